@@ -1,0 +1,41 @@
+import type { ConfigContext, ExpoConfig } from "expo/config";
+
+// Build settings come from EXPO_PUBLIC_* variables so that one source tree can be
+// pointed at any school's service; defaults suit the local reference service.
+const env = process.env;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: "Nevo School",
+  slug: "nevo-school-staff",
+  version: "1.0.0",
+  orientation: "portrait",
+  scheme: "nevoschool",
+  userInterfaceStyle: "automatic",
+  icon: "./assets/images/Merrow_Tech_Logo.png",
+  android: {
+    package: "com.nevoschool.staff",
+    permissions: ["CAMERA", "ACCESS_FINE_LOCATION", "ACCESS_COARSE_LOCATION", "POST_NOTIFICATIONS"],
+  },
+  web: {
+    output: "single",
+    bundler: "metro",
+    favicon: "./assets/images/Merrow_Tech_Logo.png",
+  },
+  plugins: [
+    ["expo-router", { root: "./routes" }],
+    ["expo-camera", { cameraPermission: "Nevo School uses the camera to scan your branch's attendance QR code." }],
+    [
+      "expo-location",
+      { locationWhenInUsePermission: "Nevo School sends your position with each attendance scan so the school can confirm you are at your branch." },
+    ],
+    ["expo-notifications", { color: "#2563EB" }],
+    "expo-secure-store",
+  ],
+  extra: {
+    apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL ?? "",
+    pushProjectId: env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? "",
+    placeholderImageUrl: env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL ?? "",
+    mapsBaseUrl: env.EXPO_PUBLIC_MAPS_BASE_URL ?? "",
+  },
+});
