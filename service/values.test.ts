@@ -1,0 +1,48 @@
+import { firstSet, isSet, numberOf, textOf } from "./values";
+
+describe("isSet", () => {
+  it.each([
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    ["", false],
+    ["0", true],
+    ["false", true],
+    [" ", true],
+    [[], true],
+    [{}, true],
+  ])("%p is %p", (value, expected) => {
+    expect(isSet(value)).toBe(expected);
+  });
+
+  it("takes the next value of a chain when one is not set", () => {
+    expect(firstSet("", 0, "x", "y")).toBe("x");
+    expect(firstSet(null, false)).toBe(false);
+  });
+});
+
+describe("textOf and numberOf", () => {
+  it.each([
+    ["a", "a"],
+    [12, "12"],
+    [true, "true"],
+    [null, ""],
+    [[" a ", null, ["b"]], "a, b"],
+    [{ k: 1 }, '{"k":1}'],
+  ])("textOf(%p) is %p", (value, expected) => {
+    expect(textOf(value)).toBe(expected);
+  });
+
+  it.each([
+    [12.5, 12.5],
+    [" 7 ", 7],
+    ["", null],
+    ["  ", null],
+    ["7a", null],
+    [NaN, null],
+    [false, null],
+  ])("numberOf(%p) is %p", (value, expected) => {
+    expect(numberOf(value)).toBe(expected);
+  });
+});
