@@ -1,0 +1,154 @@
+// What the attendance calls of the service send and answer, read defensively.
+import { apiGet, isApiNotFound } from "../service/client";
+import { API_ENDPOINTS } from "../service/endpoints";
+import type { StoredUser } from "../service/session";
+import { isSet, listOf, readMember, recordOf, textOf } from "../service/values";
+import type { BranchQrPayload } from "./qr";
+import {
+  attendanceActionFor,
+  decimalOf,
+  hoursBetween,
+  trimText,
+  type AttendanceAction,
+  type AttendanceState,
+  type AttendanceStatusFields,
+} from "./rules";
+
+/** The status answer as received; every member is optional and may be of any JSON type. */
+export type AttendanceStatus = AttendanceStatusFields & {
+  session?: unknown;
+  [member: string]: unknown;
+};
+
+/** Used when the service has no status for the user yet (HTTP 404): checked out, morning. */
+export const DEFAULT_ATTENDANCE_STATUS: Readonly<AttendanceStatus> = Object.freeze({
+  status: "out",
+  session: "morning",
+});
+
+/** The user's status; a 404 gives the default, every other failure reaches the caller. */
+export async function fetchAttendanceStatus(): Promise<AttendanceStatus> {
+  try {
+    // Screens read members of the answer, so anything but an object counts as one without members.
+    return recordOf(await apiGet<unknown>(API_ENDPOINTS.attendanceStatus));
+  } catch (error) {
+    if (isApiNotFound(error)) return { ...DEFAULT_ATTENDANCE_STATUS };
+    throw error;
+  }
+}
+
+export type ScanRequest = {
+  action: AttendanceAction;
+  staff_id: string;
+  session_token: string;
+  branch: string;
+  qr_payload: string;
+  latitude: number;
+  longitude: number;
+  session: string;
+  reason: string;
+};
+
+export type ScanRequestInput = {
+  /** The attendance state held when the scan is confirmed. */
+  state: AttendanceState;
+  user: Pick<StoredUser, "id" | "session_token"> | null | undefined;
+  payload: BranchQrPayload;
+  position: { latitude: number; longitude: number };
+  /** The last status answer. */
+  status: (AttendanceStatusFields & { session?: unknown }) | null | undefined;
+  /** What the user typed; leave it out when no reason was asked for. */
+  reason?: string | null;
+};
+
+/** The body of the scan request, members in the order the service documents. */
+export function buildScanRequest(input: ScanRequestInput): ScanRequest {
+  const session = textOf(input.status?.session);
+  return {
+    action: attendanceActionFor(input.state),
+    staff_id: textOf(input.user?.id),
+    session_token: textOf(input.user?.session_token),
+    branch: input.payload.branch,
+    qr_payload: input.payload.raw,
+    latitude: input.position.latitude,
+    longitude: input.position.longitude,
+    session: session === "" ? "morning" : session,
+    reason: trimText(input.reason ?? ""),
+  };
+}
+
+/** What the service recorded for a scan; `action` "check_out" marks a check-out. */
+export type AttendanceScanResult = {
+  action?: string;
+  date?: string;
+  time?: string;
+  work_status?: string;
+  session?: string;
+  reason?: string;
+};
+
+const SCAN_RESULT_MEMBERS = ["action", "date", "time", "work_status", "session", "reason"] as const;
+
+export function readScanResult(answer: unknown): AttendanceScanResult {
+  const attendance = recordOf(readMember(answer, "attendance"));
+  const result: AttendanceScanResult = {};
+  for (const member of SCAN_RESULT_MEMBERS) {
+    const value = readMember(attendance, member);
+    if (value !== undefined && value !== null) result[member] = textOf(value);
+  }
+  return result;
+}
+
+export type AttendanceRecord = {
+  id: string | number | null;
+  attendance_date: string;
+  clock_in: string | null;
+  clock_out: string | null;
+  status_in: string;
+  working_hours: number;
+  fullname: string;
+};
+
+/** The records of a history answer; one without a list has none. */
+export function readHistoryRecords(
+  answer: unknown,
+  user: Pick<StoredUser, "fullname"> | null | undefined,
+): AttendanceRecord[] {
+  return listOf(readMember(answer, "attendance"))
+    .filter((item) => typeof item === "object" && item !== null && !Array.isArray(item))
+    .map((item) => readHistoryRecord(item as Record<string, unknown>, user));
+}
+
+function readHistoryRecord(
+  item: Record<string, unknown>,
+  user: Pick<StoredUser, "fullname"> | null | undefined,
+): AttendanceRecord {
+  const id = readMember(item, "id");
+  const clockIn = optionalText(readMember(item, "clock_in"));
+  const clockOut = optionalText(readMember(item, "clock_out"));
+  const workStatusIn = readMember(item, "work_status_in");
+  const statusIn = readMember(item, "status_in");
+  const fullname = readMember(item, "fullname");
+  return {
+    id: typeof id === "string" || typeof id === "number" ? id : null,
+    attendance_date: textOf(readMember(item, "attendance_date")),
+    clock_in: clockIn,
+    clock_out: clockOut,
+    status_in: isSet(workStatusIn) ? textOf(workStatusIn) : isSet(statusIn) ? textOf(statusIn) : "On Time",
+    working_hours: statedHours(readMember(item, "working_hours")) ?? hoursBetween(clockIn, clockOut),
+    fullname: isSet(fullname) ? textOf(fullname) : textOf(user?.fullname),
+  };
+}
+
+function optionalText(value: unknown): string | null {
+  return isSet(value) ? textOf(value) : null;
+}
+
+// The number 0 is not set and gives way to the times; the text "0" is set and means 0 hours.
+// A set value that is not a number falls back to the times as well.
+function statedHours(value: unknown): number | null {
+  if (!isSet(value)) return null;
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value === "string") return decimalOf(value);
+  return null;
+}

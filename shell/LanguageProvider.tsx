@@ -1,0 +1,72 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+
+import { kvStore } from "../platform/storage";
+import { translate, type Language, type TranslationKey } from "./strings";
+
+export type { Language } from "./strings";
+
+export const LANGUAGE_STORAGE_KEY = "language";
+
+export type LanguageContextValue = {
+  language: Language;
+  /** Switches at once; the returned promise settles when the choice is stored (a failed write is dropped). */
+  setLanguage(language: Language): Promise<void>;
+  t(key: TranslationKey | (string & {})): string;
+};
+
+const LanguageContext = createContext<LanguageContextValue | null>(null);
+
+function isLanguage(value: unknown): value is Language {
+  return value === "en" || value === "km";
+}
+
+export function LanguageProvider({ children }: { children: ReactNode }) {
+  const [language, setCurrent] = useState<Language>("en");
+  // Once the user has chosen, a stored value that arrives later must not undo the choice.
+  const chosen = useRef(false);
+
+  useEffect(() => {
+    let active = true;
+    kvStore.getItem(LANGUAGE_STORAGE_KEY).then(
+      (stored) => {
+        if (active && !chosen.current && isLanguage(stored)) setCurrent(stored);
+      },
+      () => {
+        // Unreadable store: stay in English.
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const setLanguage = useCallback(async (next: Language) => {
+    chosen.current = true;
+    setCurrent(next);
+    try {
+      await kvStore.setItem(LANGUAGE_STORAGE_KEY, next);
+    } catch {
+      // Not stored: the language stays switched for this run only.
+    }
+  }, []);
+
+  const t = useCallback((key: TranslationKey | (string & {})) => translate(language, key), [language]);
+
+  const value = useMemo(() => ({ language, setLanguage, t }), [language, setLanguage, t]);
+  return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
+}
+
+export function useLanguage(): LanguageContextValue {
+  const value = useContext(LanguageContext);
+  if (!value) throw new Error("useLanguage must be used inside a LanguageProvider");
+  return value;
+}

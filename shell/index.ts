@@ -1,0 +1,17 @@
+export { STRINGS, translate, type Language, type TranslationKey } from "./strings";
+export {
+  LANGUAGE_STORAGE_KEY,
+  LanguageProvider,
+  useLanguage,
+  type LanguageContextValue,
+} from "./LanguageProvider";
+export {
+  Colors,
+  Fonts,
+  withAlpha,
+  type ColorRole,
+  type Palette,
+  type Theme,
+  type TintOpacity,
+} from "./palette";
+export { THEME_STORAGE_KEY, ThemeProvider, useTheme, type ThemeContextValue } from "./ThemeProvider";
