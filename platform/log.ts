@@ -3,6 +3,10 @@
 export function describeFailure(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   if (typeof error === "string") return error;
+  // Failures that are not Errors (a browser's GeolocationPositionError, say) still
+  // carry a message; the rest of such an object may hold anything.
+  const message = (error as { message?: unknown } | null)?.message;
+  if (typeof message === "string" && message) return message;
   try {
     return JSON.stringify(error) ?? String(error);
   } catch {

@@ -1,0 +1,109 @@
+// A panel that slides up from the bottom over a dimmed screen. A tap on the dimmed
+// part or the phone's back action (Escape on the web) closes it.
+import type { ReactNode } from "react";
+import { useContext } from "react";
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
+import { SafeAreaInsetsContext } from "react-native-safe-area-context";
+
+import { useTheme } from "../shell/ThemeProvider";
+
+export const DEFAULT_SHEET_HEIGHT_RATIO = 0.82;
+
+type Props = {
+  visible: boolean;
+  onClose(): void;
+  /** The tallest the panel may grow, as a share of the window's height. */
+  maxHeightRatio?: number;
+  children: ReactNode;
+  testID?: string;
+  /** What the sheet is, for screen readers. */
+  accessibilityLabel?: string;
+  /** Spoken name of the dimmed area, which closes the sheet. */
+  closeLabel?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Sheet({
+  visible,
+  onClose,
+  maxHeightRatio = DEFAULT_SHEET_HEIGHT_RATIO,
+  children,
+  testID,
+  accessibilityLabel,
+  closeLabel = "Close",
+  style,
+}: Props) {
+  const { colors } = useTheme();
+  const { height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const ratio = Math.min(Math.max(maxHeightRatio, 0.1), 1);
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+      <View style={styles.container}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+        <View
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          aria-label={accessibilityLabel}
+          style={[
+            styles.panel,
+            {
+              maxHeight: height * ratio,
+              backgroundColor: colors.card,
+              borderColor: colors.border,
+              paddingBottom: 16 + (insets?.bottom ?? 0),
+            },
+            style,
+          ]}
+          testID={testID}
+        >
+          <View style={[styles.handle, { backgroundColor: colors.border }]} />
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    justifyContent: "flex-end",
+  },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: "rgba(2, 6, 23, 0.5)",
+  },
+  panel: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: 0,
+    paddingTop: 8,
+    paddingHorizontal: 20,
+    overflow: "hidden",
+  },
+  handle: {
+    alignSelf: "center",
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginBottom: 12,
+  },
+});

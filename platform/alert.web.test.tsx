@@ -1,0 +1,33 @@
+// The web dialog host, rendered in the native test renderer: it uses only React
+// Native components, so its behaviour can be checked here.
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+
+import { AlertHost, showAlert } from "./alert.web";
+
+describe("web AlertHost", () => {
+  it("shows each alert in turn and runs the pressed button's action after closing", async () => {
+    const retry = jest.fn();
+    await render(<AlertHost />);
+
+    await act(async () => {
+      showAlert("Attendance", "Network error.", [
+        { text: "Cancel", style: "cancel" },
+        { text: "Retry", onPress: retry },
+      ]);
+      showAlert("Location");
+    });
+
+    const dialog = screen.getByTestId("alert-dialog");
+    expect(dialog.props).toMatchObject({ role: "alertdialog", "aria-label": "Attendance" });
+    expect(screen.getByText("Network error.")).toBeTruthy();
+    expect(screen.queryByText("Location")).toBeNull();
+
+    await fireEvent.press(screen.getByText("Retry"));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("alert-dialog").props["aria-label"]).toBe("Location");
+    expect(screen.getByText("OK")).toBeTruthy();
+
+    await fireEvent.press(screen.getByText("OK"));
+    expect(screen.queryByTestId("alert-dialog")).toBeNull();
+  });
+});
