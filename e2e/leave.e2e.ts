@@ -1,0 +1,170 @@
+import type { Page } from "@playwright/test";
+
+import { createStaff, expect, signIn, test } from "./fixtures";
+
+const PASSWORD = "LeaveDays#2025";
+
+function uniqueName(prefix: string): string {
+  return `${prefix}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+}
+
+async function fillForm(page: Page, form: { type?: string; start: string; end: string; reason: string }) {
+  if (form.type) await page.getByTestId(`leave-type-${form.type}`).click();
+  await page.getByTestId("leave-start-date").fill(form.start);
+  await page.getByTestId("leave-end-date").fill(form.end);
+  await page.getByTestId("leave-reason").fill(form.reason);
+}
+
+async function expectAlert(page: Page, title: string, message: string) {
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText(title);
+  await expect(page.getByTestId("alert-message")).toHaveText(message);
+  await page.getByTestId("alert-button-0").click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function openLeave(page: Page) {
+  await page.getByTestId("home-tile-leave").click();
+  await expect(page).toHaveURL(/\/leave$/);
+  await expect(page.getByTestId("leave-list-loading")).toHaveCount(0);
+}
+
+test.describe("leave requests", () => {
+  test("refuses a reversed range and a short reason, then submits and lists a request", async ({
+    page,
+    service,
+  }) => {
+    const username = uniqueName("leave");
+    await createStaff(service, { username, password: PASSWORD, fullname: "Nget Sreyleak", branch: "BKK" });
+    await signIn(page, username, PASSWORD);
+    await openLeave(page);
+    await expect(page.getByTestId("leave-empty")).toHaveText("No records found");
+
+    // The form starts on today's date in UTC.
+    const todayUtc = new Date().toISOString().slice(0, 10);
+    await expect(page.getByTestId("leave-start-date")).toHaveValue(todayUtc);
+    await expect(page.getByTestId("leave-day-count")).toHaveText("1 day(s)");
+
+    await fillForm(page, { type: "Sick", start: "2030-05-12", end: "2030-05-10", reason: "Flu and fever" });
+    await expect(page.getByTestId("leave-day-count")).toHaveText("0 day(s)");
+    await page.getByTestId("leave-submit").click();
+    await expectAlert(page, "Leave", "Please enter valid dates as YYYY-MM-DD.");
+
+    await fillForm(page, { start: "2030-05-10", end: "2030-05-12", reason: "  ab  " });
+    await expect(page.getByTestId("leave-day-count")).toHaveText("3 day(s)");
+    await page.getByTestId("leave-submit").click();
+    await expectAlert(page, "Leave", "Please enter a short reason.");
+    await expect(page.getByTestId("leave-empty")).toBeVisible();
+
+    await page.getByTestId("leave-reason").fill("  Flu and fever  ");
+    await page.getByTestId("leave-submit").click();
+    await expectAlert(page, "Successful", "Leave request submitted.");
+
+    // The form is ready for the next request; the type stays.
+    await expect(page.getByTestId("leave-reason")).toHaveValue("");
+    await expect(page.getByTestId("leave-start-date")).toHaveValue(todayUtc);
+    await expect(page.getByTestId("leave-end-date")).toHaveValue(todayUtc);
+    await expect(page.getByTestId("leave-type-Sick")).toHaveAttribute("aria-selected", "true");
+
+    const card = page.locator('[data-testid^="leave-request-"]');
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText("Sick");
+    await expect(card).toContainText("2030-05-10 to 2030-05-12");
+    await expect(card).toContainText("Pending");
+    await expect(card).toContainText("3 day(s)");
+    await expect(card).toContainText("Flu and fever");
+
+    // The detail sheet, closed by its button and by the back action.
+    await card.click();
+    const sheet = page.getByTestId("leave-sheet");
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId("leave-sheet-title")).toHaveText("Sick");
+    await expect(sheet).toContainText(/#\d+/);
+    await expect(page.getByTestId("leave-sheet-from")).toHaveText("2030-05-10");
+    await expect(page.getByTestId("leave-sheet-to")).toHaveText("2030-05-12");
+    await expect(page.getByTestId("leave-sheet-days")).toHaveText("3");
+    await expect(page.getByTestId("leave-sheet-submitted")).toHaveText(/^\d{4}-\d{2}-\d{2}/);
+    await expect(page.getByTestId("leave-sheet-reason")).toHaveText("Flu and fever");
+    await expect(sheet).toContainText("STATUS");
+    await expect(sheet).toContainText("Pending");
+    const sheetBox = await sheet.boundingBox();
+    const viewport = page.viewportSize();
+    expect(sheetBox && viewport && sheetBox.height <= viewport.height * 0.82 + 1).toBe(true);
+    await page.getByTestId("leave-sheet-close").click();
+    await expect(sheet).toHaveCount(0);
+
+    await card.click();
+    await expect(sheet).toBeVisible();
+    // The back action (Escape on the web) is heard once the sheet has slid in.
+    await expect(async () => {
+      await page.keyboard.press("Escape");
+      await expect(sheet).toHaveCount(0, { timeout: 500 });
+    }).toPass();
+  });
+
+  test("filters the list by status chip and by text", async ({ page, service }) => {
+    const username = uniqueName("filter");
+    await createStaff(service, { username, password: PASSWORD, fullname: "Mao Sovann", branch: "TOULKORK" });
+    await signIn(page, username, PASSWORD);
+    await openLeave(page);
+
+    const requests = [
+      { type: "Sick", start: "2030-05-10", end: "2030-05-10", reason: "Dentist appointment" },
+      { type: "Annual", start: "2030-06-01", end: "2030-06-05", reason: "Family trip to Kampot" },
+      { type: "Emergency", start: "2030-07-02", end: "2030-07-03", reason: "Flooded house" },
+    ];
+    for (const request of requests) {
+      await fillForm(page, request);
+      await page.getByTestId("leave-submit").click();
+      await expectAlert(page, "Successful", "Leave request submitted.");
+    }
+    const cards = page.locator('[data-testid^="leave-request-"]');
+    await expect(cards).toHaveCount(3);
+
+    // The school decides two of them outside the app; the ids come from the detail sheet.
+    const idOf = async (type: string) => {
+      await cards.filter({ hasText: type }).click();
+      const id = (await page.getByTestId("leave-sheet").innerText()).match(/#(\d+)/)?.[1];
+      await page.getByTestId("leave-sheet-close").click();
+      if (!id) throw new Error(`no id shown for the ${type} request`);
+      return id;
+    };
+    await service.school(["leave", "approve", await idOf("Annual")]);
+    await service.school(["leave", "reject", await idOf("Emergency")]);
+
+    // Switching the language loads the list again.
+    await page.getByTestId("leave-language-km").click();
+    await expect(cards.filter({ hasText: "Annual" })).toContainText("Approved");
+    await expect(cards.filter({ hasText: "Emergency" })).toContainText("Rejected");
+    await page.getByTestId("leave-language-en").click();
+
+    const shown = async () => (await cards.allInnerTexts()).map((text) => text.split("\n")[0]);
+    const chips: [string, string[]][] = [
+      ["requesting", ["Sick"]],
+      ["approved", ["Annual"]],
+      ["rejected", ["Emergency"]],
+      ["all", ["Emergency", "Annual", "Sick"]],
+    ];
+    for (const [chip, types] of chips) {
+      await page.getByTestId(`leave-filter-${chip}`).click();
+      await expect(page.getByTestId(`leave-filter-${chip}`)).toHaveAttribute("aria-selected", "true");
+      await expect(cards).toHaveCount(types.length);
+      expect(await shown()).toEqual(types);
+    }
+    await expect(page.getByTestId("leave-filter-requesting")).toHaveText("Requesting");
+
+    const search = page.getByTestId("leave-search");
+    await search.fill("  KAMPOT ");
+    await expect(cards).toHaveCount(1);
+    await expect(cards).toContainText("Annual");
+    await search.fill("2030-07");
+    await expect(cards).toHaveCount(1);
+    await expect(cards).toContainText("Emergency");
+    await page.getByTestId("leave-filter-approved").click();
+    await expect(cards).toHaveCount(0);
+    await expect(page.getByTestId("leave-empty")).toHaveText("No records found");
+    await search.fill("");
+    await expect(cards).toHaveCount(1);
+  });
+});

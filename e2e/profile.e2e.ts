@@ -1,0 +1,87 @@
+import { expect, signIn, test } from "./fixtures";
+
+const PASSWORD = "MyProfile#2025";
+
+function uniqueName(prefix: string): string {
+  return `${prefix}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+}
+
+test("shows the staff photo from the school's site and signs out back to the login screen", async ({
+  page,
+  service,
+}) => {
+  const username = uniqueName("profile");
+  // A photo path in the old relative form; the demo school keeps its staff pictures under /uploads/admin/.
+  await service.school([
+    "staff",
+    "add",
+    "--username",
+    username,
+    "--password",
+    PASSWORD,
+    "--fullname",
+    "Srey Pov",
+    "--branch",
+    "TOULKORK",
+    "--role",
+    "Teacher",
+    "--photo",
+    "../../uploads/admin/dara.png",
+  ]);
+  await signIn(page, username, PASSWORD);
+  await page.getByTestId("home-profile-button").click();
+  await expect(page).toHaveURL(/\/profiles$/);
+
+  await expect(page.getByTestId("profile-name")).toHaveText("Srey Pov");
+  await expect(page.getByTestId("profile-status")).toHaveText("Active");
+  await expect(page.getByTestId("profile-username")).toHaveText(username);
+  await expect(page.getByTestId("profile-role")).toHaveText("Teacher");
+  await expect(page.getByTestId("profile-branch")).toHaveText("TOULKORK");
+  await expect(page.getByTestId("profile-phone")).toHaveText("N/A");
+
+  const photo = page.getByTestId("profile-photo").locator("img");
+  await expect(photo).toHaveAttribute("src", `${service.baseURL}/uploads/admin/dara.png`);
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+
+  const token = await page.evaluate(() => sessionStorage.getItem("token"));
+  expect(token).toBeTruthy();
+  await page.getByTestId("profile-sign-out").click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId("login-username")).toBeVisible();
+
+  // The session is gone on the phone and at the school.
+  expect(await page.evaluate(() => [localStorage.getItem("user"), sessionStorage.getItem("token")])).toEqual([
+    null,
+    null,
+  ]);
+  const me = await page.request.get(`${service.baseURL}/api/mobile/me`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(me.status()).toBe(401);
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test("shows the maker's logo for a staff member without a photo", async ({ page, service }) => {
+  const username = uniqueName("nophoto");
+  await service.school([
+    "staff",
+    "add",
+    "--username",
+    username,
+    "--password",
+    PASSWORD,
+    "--fullname",
+    "Ros Kanha",
+    "--branch",
+    "BKK",
+  ]);
+  await signIn(page, username, PASSWORD);
+  await page.goto("/profiles");
+  await expect(page.getByTestId("profile-name")).toHaveText("Ros Kanha");
+  await expect(page.getByTestId("profile-role")).toHaveText("Staff");
+  const photo = page.getByTestId("profile-photo").locator("img");
+  await expect(photo).toHaveAttribute("src", /Merrow_Tech_Logo/);
+});

@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
+
+import { EmptyState } from "../../components/EmptyState";
+import { logError } from "../../platform/log";
+import { Ionicons } from "../../platform/ui";
+import { apiGet } from "../../service/client";
+import { API_ENDPOINTS } from "../../service/endpoints";
+import { withAlpha, type Palette } from "../../shell/palette";
+import { useTheme } from "../../shell/ThemeProvider";
+import { readNewsItems, type NewsItem } from "./newsItem";
+
+export default function NewsScreen() {
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const [items, setItems] = useState<NewsItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const fetchNews = useCallback(async () => {
+    setLoading(true);
+    try {
+      setItems(readNewsItems(await apiGet(API_ENDPOINTS.news)));
+    } catch (error) {
+      logError("Fetch news error:", error);
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    // The load is this effect's whole point, and it starts by putting the spinner up.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchNews();
+  }, [fetchNews]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void fetchNews();
+  }, [fetchNews]);
+
+  if (loading) {
+    return (
+      <View style={styles.centered} testID="news-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={items}
+      keyExtractor={(item, index) => `${item.id}-${index}`}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
+      }
+      testID="news-screen"
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            Notifications
+          </Text>
+          <Text style={styles.subtitle}>Latest school announcements.</Text>
+        </View>
+      }
+      ListEmptyComponent={
+        <EmptyState icon="notifications-off-outline" text="No new notifications" testID="news-empty" />
+      }
+      renderItem={({ item }) => (
+        <View style={styles.card} testID={`news-item-${item.id}`}>
+          <View style={styles.icon}>
+            <Ionicons name="megaphone-outline" size={22} color={colors.primary} />
+          </View>
+          <View style={styles.body}>
+            <Text style={styles.headline}>{item.headline}</Text>
+            {item.message ? <Text style={styles.message}>{item.message}</Text> : null}
+            {item.date ? <Text style={styles.date}>{item.date}</Text> : null}
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
+function makeStyles(colors: Palette) {
+  return StyleSheet.create({
+    centered: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: colors.background },
+    page: { flex: 1, backgroundColor: colors.background },
+    content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+    header: { marginBottom: 14 },
+    title: { color: colors.text, fontSize: 22, fontWeight: "900" },
+    subtitle: { color: colors.muted, fontSize: 14, marginTop: 2 },
+    card: {
+      flexDirection: "row",
+      gap: 12,
+      padding: 14,
+      borderRadius: 18,
+      backgroundColor: colors.card,
+      borderWidth: 1,
+      borderColor: colors.border,
+      marginBottom: 10,
+    },
+    icon: {
+      width: 44,
+      height: 44,
+      borderRadius: 14,
+      alignItems: "center",
+      justifyContent: "center",
+      backgroundColor: withAlpha(colors.primary, "14"),
+    },
+    body: { flex: 1, gap: 4 },
+    headline: { color: colors.text, fontSize: 15, fontWeight: "800" },
+    message: { color: colors.muted, fontSize: 14, lineHeight: 20 },
+    date: { color: colors.secondary, fontSize: 12, fontWeight: "600" },
+  });
+}

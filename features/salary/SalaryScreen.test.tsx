@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+
+import { apiGet } from "../../service/client";
+import { ThemeProvider } from "../../shell/ThemeProvider";
+import SalaryScreen from "./SalaryScreen";
+
+jest.mock("../../platform/WheelPicker", () => {
+  const { Pressable, Text, View } = jest.requireActual("react-native");
+  return {
+    WheelPicker: (props: {
+      items: { label: string; value: number }[];
+      selectedValue: number;
+      onValueChange(value: number): void;
+      testID: string;
+    }) => (
+      <View testID={props.testID} accessibilityValue={{ text: String(props.selectedValue) }}>
+        {props.items.map((item) => (
+          <Pressable
+            key={item.value}
+            testID={`${props.testID}-${item.value}`}
+            onPress={() => props.onValueChange(item.value)}
+          >
+            <Text>{item.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    ),
+  };
+});
+
+jest.mock("../../service/client", () => ({
+  ...jest.requireActual("../../service/client"),
+  apiGet: jest.fn(),
+}));
+jest.mock("../../service/session", () => ({
+  ...jest.requireActual("../../service/session"),
+  getStoredUser: jest.fn(async () => ({ fullname: "Sok Dara", username: "dara" })),
+}));
+jest.mock("../../platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const mockedGet = jest.mocked(apiGet);
+
+type Pending = { month: string; resolve(value: unknown): void };
+let pending: Pending[] = [];
+
+function answer(month: string, nets: number[]) {
+  const call = pending.find((entry) => entry.month === month);
+  if (!call) throw new Error(`no request for ${month}`);
+  pending = pending.filter((entry) => entry !== call);
+  return act(async () => {
+    call.resolve({ salary: nets.map((net_salary, i) => ({ branch: `Branch ${i + 1}`, net_salary })) });
+  });
+}
+
+const requestedMonths = () => mockedGet.mock.calls.map(([, params]) => (params as { month: string }).month);
+
+async function openChooser() {
+  await fireEvent.press(screen.getByTestId("salary-month-button"));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date("2025-03-15T10:00:00+07:00"), doNotFake: ["nextTick", "setImmediate"] });
+  pending = [];
+  mockedGet.mockReset();
+  mockedGet.mockImplementation(
+    (_path, params) =>
+      new Promise((resolve) => pending.push({ month: (params as { month: string }).month, resolve })),
+  );
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function renderLoaded() {
+  await render(
+    <ThemeProvider>
+      <SalaryScreen />
+    </ThemeProvider>,
+  );
+  await answer("2025-03", [0.1, 0.2]);
+  expect(screen.getByTestId("salary-total")).toHaveTextContent("៛0.3");
+}
+
+describe("SalaryScreen's month chooser", () => {
+  it("starts on the current month and offers this year and the four before it", async () => {
+    await renderLoaded();
+    expect(requestedMonths()).toEqual(["2025-03"]);
+    expect(screen.getByText("March 2025")).toBeTruthy();
+    await openChooser();
+    const years = [2025, 2024, 2023, 2022, 2021];
+    for (const year of years) expect(screen.getByTestId(`salary-year-picker-${year}`)).toBeTruthy();
+    expect(screen.queryByTestId("salary-year-picker-2020")).toBeNull();
+    expect(screen.queryByTestId("salary-year-picker-2026")).toBeNull();
+  });
+
+  it("close drops what was picked and the next opening starts from the month shown", async () => {
+    await renderLoaded();
+    await openChooser();
+    await fireEvent.press(screen.getByTestId("salary-month-picker-7"));
+    await fireEvent.press(screen.getByTestId("salary-year-picker-2023"));
+    await fireEvent.press(screen.getByTestId("salary-chooser-close"));
+    expect(requestedMonths()).toEqual(["2025-03"]);
+    expect(screen.getByText("March 2025")).toBeTruthy();
+    await openChooser();
+    expect(screen.getByTestId("salary-month-picker")).toHaveAccessibilityValue({ text: "3" });
+    expect(screen.getByTestId("salary-year-picker")).toHaveAccessibilityValue({ text: "2025" });
+  });
+
+  it("done on the month already shown loads nothing", async () => {
+    await renderLoaded();
+    await openChooser();
+    await fireEvent.press(screen.getByTestId("salary-month-picker-3"));
+    await fireEvent.press(screen.getByTestId("salary-chooser-done"));
+    expect(requestedMonths()).toEqual(["2025-03"]);
+    expect(screen.queryByTestId("salary-loading")).toBeNull();
+  });
+
+  it("done on another month shows the full-screen spinner, then that month", async () => {
+    await renderLoaded();
+    await openChooser();
+    await fireEvent.press(screen.getByTestId("salary-month-picker-1"));
+    await fireEvent.press(screen.getByTestId("salary-chooser-done"));
+    expect(screen.getByTestId("salary-loading")).toHaveTextContent("សូមរងចាំ...");
+    expect(requestedMonths()).toEqual(["2025-03", "2025-01"]);
+    await answer("2025-01", [1500000, 250000.5]);
+    expect(screen.getByText("January 2025")).toBeTruthy();
+    expect(screen.getByTestId("salary-total")).toHaveTextContent("៛1,750,000.5");
+    expect(screen.getByTestId("salary-card-1")).toHaveTextContent(/សាខា: Branch 2/);
+  });
+
+  it("shows the month chosen during a refresh even when the refresh answers last", async () => {
+    await renderLoaded();
+    const refreshControl = screen.getByTestId("salary-screen").props.refreshControl;
+    await act(async () => refreshControl.props.onRefresh());
+    await openChooser();
+    await fireEvent.press(screen.getByTestId("salary-month-picker-2"));
+    await fireEvent.press(screen.getByTestId("salary-chooser-done"));
+    expect(requestedMonths()).toEqual(["2025-03", "2025-03", "2025-02"]);
+    await answer("2025-02", [22]);
+    await answer("2025-03", [33]);
+    expect(screen.getByText("February 2025")).toBeTruthy();
+    expect(screen.getByTestId("salary-total")).toHaveTextContent("៛22");
+  });
+});

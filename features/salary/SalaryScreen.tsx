@@ -1,0 +1,295 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+
+import { showAlert } from "../../platform/alert";
+import { now } from "../../platform/clock";
+import { Ionicons } from "../../platform/ui";
+import { WheelPicker } from "../../platform/WheelPicker";
+import { apiGet, failureMessage } from "../../service/client";
+import { API_ENDPOINTS } from "../../service/endpoints";
+import { getStoredUser } from "../../service/session";
+import { useTheme } from "../../shell/ThemeProvider";
+import { SalaryCard } from "./SalaryCard";
+import {
+  confirmChoice,
+  formatCurrency,
+  getMonthName,
+  MONTH_NAMES,
+  monthQuery,
+  monthTotal,
+  readSalaryRecords,
+  SALARY_COLORS,
+  yearOptions,
+  type MonthChoice,
+  type SalaryColors,
+  type SalaryRecord,
+} from "./salaryRules";
+
+const MONTH_ITEMS = MONTH_NAMES.map((label, i) => ({ label, value: i + 1 }));
+
+async function fetchSalaries(choice: MonthChoice): Promise<SalaryRecord[]> {
+  const user = await getStoredUser();
+  if (!user || !user.fullname) throw new Error("User data not found");
+  const answer = await apiGet(API_ENDPOINTS.salary, { month: monthQuery(choice.year, choice.month) });
+  return readSalaryRecords(answer);
+}
+
+function currentMonth(): MonthChoice {
+  const today = now();
+  return { month: today.getMonth() + 1, year: today.getFullYear() };
+}
+
+export default function SalaryScreen() {
+  const { theme } = useTheme();
+  const isDark = theme === "dark";
+  const palette = SALARY_COLORS[isDark ? "dark" : "light"];
+  const styles = useMemo(() => makeStyles(palette), [palette]);
+
+  const [records, setRecords] = useState<SalaryRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [shown, setShown] = useState<MonthChoice>(currentMonth);
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const [picked, setPicked] = useState<MonthChoice>(shown);
+  // Loads may overlap (a refresh, then another month): only the latest may fill the screen,
+  // so an older month's answer arriving late never shows under the newer month's title.
+  const latestLoad = useRef(0);
+
+  const loadSalaries = useCallback(async (choice: MonthChoice) => {
+    const ticket = ++latestLoad.current;
+    setLoading(true);
+    let loaded: SalaryRecord[] = [];
+    try {
+      loaded = await fetchSalaries(choice);
+    } catch (error) {
+      if (ticket === latestLoad.current)
+        showAlert("Error", failureMessage(error, "Failed to fetch salaries"));
+    }
+    if (ticket !== latestLoad.current) return;
+    setRecords(loaded);
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    // Loading each chosen month is this effect's whole point, and it starts with the spinner.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadSalaries({ month: shown.month, year: shown.year });
+  }, [loadSalaries, shown.month, shown.year]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void loadSalaries(shown);
+  }, [loadSalaries, shown]);
+
+  const openChooser = () => {
+    setPicked(shown);
+    setChooserOpen(true);
+  };
+  const closeChooser = () => {
+    setPicked(shown);
+    setChooserOpen(false);
+  };
+  const confirmChooser = () => {
+    const { next, changed } = confirmChoice(shown, picked);
+    setChooserOpen(false);
+    if (changed) setShown(next);
+  };
+
+  const total = monthTotal(records);
+  const monthLabel = `${getMonthName(shown.month)} ${shown.year}`;
+  const years = useMemo(
+    () => yearOptions(now().getFullYear()).map((y) => ({ label: String(y), value: y })),
+    [],
+  );
+
+  const chooser = (
+    <Modal visible={chooserOpen} transparent animationType="slide" onRequestClose={closeChooser}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="salary-chooser" role="dialog" aria-label="សូមជ្រើសរើសខែ និង ឆ្នាំ">
+          <Text style={styles.dialogTitle}>សូមជ្រើសរើសខែ និង ឆ្នាំ</Text>
+          <View style={styles.pickers}>
+            <View style={styles.picker}>
+              <WheelPicker
+                selectedValue={picked.month}
+                onValueChange={(value) => setPicked((current) => ({ ...current, month: Number(value) }))}
+                items={MONTH_ITEMS}
+                color={palette.text}
+                style={styles.pickerControl}
+                accessibilityLabel="Month"
+                testID="salary-month-picker"
+              />
+            </View>
+            <View style={styles.picker}>
+              <WheelPicker
+                selectedValue={picked.year}
+                onValueChange={(value) => setPicked((current) => ({ ...current, year: Number(value) }))}
+                items={years}
+                color={palette.text}
+                style={styles.pickerControl}
+                accessibilityLabel="Year"
+                testID="salary-year-picker"
+              />
+            </View>
+          </View>
+          <View style={styles.dialogButtons}>
+            <Pressable
+              onPress={closeChooser}
+              style={[styles.dialogButton, styles.closeButton]}
+              accessibilityRole="button"
+              accessibilityLabel="បិទ"
+              testID="salary-chooser-close"
+            >
+              <Text style={[styles.dialogButtonText, { color: palette.text }]}>បិទ</Text>
+            </Pressable>
+            <Pressable
+              onPress={confirmChooser}
+              style={[styles.dialogButton, { backgroundColor: palette.button }]}
+              accessibilityRole="button"
+              accessibilityLabel="រួចរាល់"
+              testID="salary-chooser-done"
+            >
+              <Text style={[styles.dialogButtonText, { color: palette.buttonText }]}>រួចរាល់</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+
+  if (loading && !refreshing) {
+    return (
+      <View style={styles.centered} testID="salary-loading">
+        <ActivityIndicator size="large" color={palette.base} />
+        <Text style={styles.waitText}>សូមរងចាំ...</Text>
+        {chooser}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.base} />
+        }
+        testID="salary-screen"
+      >
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            ព័ត៌មានប្រាក់ខែសម្រាប់ខែ
+          </Text>
+          <Pressable
+            onPress={openChooser}
+            style={styles.monthButton}
+            accessibilityRole="button"
+            accessibilityLabel={monthLabel}
+            testID="salary-month-button"
+          >
+            <Ionicons name="calendar-outline" size={16} color={palette.buttonText} />
+            <Text style={styles.monthButtonText} testID="salary-month-label">
+              {monthLabel}
+            </Text>
+          </Pressable>
+        </View>
+
+        <View style={styles.totalBox} testID="salary-total-box">
+          <Text style={styles.totalLabel}>{`ប្រាក់ខែទទួលបាន ${monthLabel}`}</Text>
+          <Text style={styles.totalAmount} testID="salary-total">{`៛${formatCurrency(total)}`}</Text>
+        </View>
+
+        {records.length === 0 ? (
+          <Text style={styles.empty} testID="salary-empty">
+            មិនមានទិន្នន័យប្រាក់ខែសម្រាប់ខែនេះទេ
+          </Text>
+        ) : (
+          records.map((record, i) => (
+            <SalaryCard key={i} record={record} isDark={isDark} testID={`salary-card-${i}`} />
+          ))
+        )}
+      </ScrollView>
+      {chooser}
+    </View>
+  );
+}
+
+function makeStyles(palette: SalaryColors) {
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.background },
+    centered: {
+      flex: 1,
+      alignItems: "center",
+      justifyContent: "center",
+      gap: 12,
+      backgroundColor: palette.background,
+    },
+    waitText: { color: palette.muted, fontSize: 15 },
+    content: { padding: 16, paddingBottom: 40 },
+    header: { alignItems: "center", gap: 10, marginBottom: 16 },
+    title: { color: palette.text, fontSize: 19, fontWeight: "800", textAlign: "center" },
+    monthButton: {
+      flexDirection: "row",
+      alignItems: "center",
+      gap: 8,
+      backgroundColor: palette.button,
+      paddingHorizontal: 18,
+      paddingVertical: 10,
+      borderRadius: 999,
+    },
+    monthButtonText: { color: palette.buttonText, fontSize: 15, fontWeight: "800" },
+    totalBox: {
+      backgroundColor: palette.card,
+      borderRadius: 18,
+      borderWidth: 1,
+      borderColor: palette.border,
+      padding: 18,
+      alignItems: "center",
+      gap: 6,
+      marginBottom: 16,
+    },
+    totalLabel: { color: palette.muted, fontSize: 14, textAlign: "center" },
+    totalAmount: { color: palette.net, fontSize: 28, fontWeight: "900" },
+    empty: { color: palette.muted, fontSize: 15, textAlign: "center", marginTop: 24 },
+    backdrop: { flex: 1, backgroundColor: palette.backdrop, justifyContent: "center", padding: 20 },
+    dialog: {
+      backgroundColor: palette.card,
+      borderRadius: 20,
+      padding: 18,
+      gap: 14,
+      borderWidth: 1,
+      borderColor: palette.border,
+    },
+    dialogTitle: { color: palette.text, fontSize: 17, fontWeight: "800", textAlign: "center" },
+    pickers: { flexDirection: "row", gap: 10 },
+    picker: {
+      flex: 1,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: palette.border,
+      overflow: "hidden",
+      justifyContent: "center",
+    },
+    pickerControl: {
+      backgroundColor: palette.card,
+      color: palette.text,
+      minHeight: 48,
+      borderWidth: 0,
+      paddingHorizontal: 8,
+      fontSize: 15,
+    },
+    dialogButtons: { flexDirection: "row", gap: 10 },
+    dialogButton: { flex: 1, alignItems: "center", paddingVertical: 12, borderRadius: 12 },
+    closeButton: { borderWidth: 1, borderColor: palette.border },
+    dialogButtonText: { fontSize: 15, fontWeight: "800" },
+  });
+}
