@@ -1,0 +1,79 @@
+// Withdrawing a staff member's mobile access from the admin CLI while they use the web app.
+import type { Page } from "@playwright/test";
+
+import { createStaff, expect, signIn, test, type Service } from "./fixtures";
+
+const PASSWORD = "Welcome-2025!";
+const LOCK_MESSAGE = "Your phone access is paused for the audit. Please see IT.";
+// The shell probes the service every 10 s; the lock must show within one probe and a margin.
+const PROBE_BOUND_MS = 12_000;
+
+let serial = 0;
+async function newStaff(service: Service): Promise<string> {
+  serial += 1;
+  const username = `lock${test.info().workerIndex}${Date.now().toString(36)}${serial}`;
+  await createStaff(service, { username, password: PASSWORD, fullname: `Chan ${username}`, branch: "BKK" });
+  return username;
+}
+
+async function expectAlert(page: Page, title: string, message: string) {
+  const dialog = page.getByRole("alertdialog", { name: title });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole("heading")).toHaveText(title);
+  await expect(dialog.getByTestId("alert-message")).toHaveText(message);
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+function storedSession(page: Page) {
+  return page.evaluate(() => ({
+    user: localStorage.getItem("user"),
+    token: sessionStorage.getItem("token"),
+    lock: localStorage.getItem("mobile_lock"),
+  }));
+}
+
+test("a lock reaches a signed-in user, survives a reload, and Try Login Again leads to sign-in", async ({
+  page,
+  service,
+}) => {
+  const username = await newStaff(service);
+  await signIn(page, username, PASSWORD);
+  await expect(page.getByTestId("tab-index")).toBeVisible();
+
+  await service.school(["lock", username, "--message", LOCK_MESSAGE]);
+  const locked = page.getByTestId("locked-screen");
+  await expect(locked).toBeVisible({ timeout: PROBE_BOUND_MS });
+  await expectAlert(page, "Mobile Access Locked", LOCK_MESSAGE);
+  await expect(locked).toContainText(LOCK_MESSAGE);
+  await expect(page.getByTestId("tab-index")).toHaveCount(0);
+  const wiped = await storedSession(page);
+  expect(wiped.user).toBeNull();
+  expect(wiped.token).toBeNull();
+
+  // Still locked after a restart, with the alert raised again.
+  await page.reload();
+  await expect(locked).toBeVisible();
+  await expectAlert(page, "Mobile Access Locked", LOCK_MESSAGE);
+
+  await page.getByTestId("try-login-again").click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId("login-username")).toBeVisible();
+  expect(await storedSession(page)).toEqual({ user: null, token: null, lock: null });
+
+  // Still locked on the service: the sign-in fails with the lock's message, and the lock
+  // screen is straight back.
+  await page.getByTestId("login-username").fill(username);
+  await page.getByTestId("login-password").fill(PASSWORD);
+  await page.getByTestId("login-submit").click();
+  await expect(locked).toBeVisible();
+  await expectAlert(page, "Invalid username or password.", LOCK_MESSAGE);
+  await expectAlert(page, "Mobile Access Locked", LOCK_MESSAGE);
+
+  // Once IT lifts the lock, the same user signs in again.
+  await service.school(["unlock", username]);
+  await page.getByTestId("try-login-again").click();
+  await signIn(page, username, PASSWORD);
+  await expect(page.getByTestId("tab-index")).toBeVisible();
+  await expect(locked).toHaveCount(0);
+});

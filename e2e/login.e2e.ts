@@ -1,0 +1,119 @@
+// Signing in through the web app against the reference service, in English and in Khmer.
+import type { Page } from "@playwright/test";
+
+import { translate } from "../shell/strings";
+import { createStaff, expect, test, type Service } from "./fixtures";
+
+const PASSWORD = "Welcome-2025!";
+
+let serial = 0;
+function uniqueUsername(prefix: string): string {
+  serial += 1;
+  return `${prefix}${test.info().workerIndex}${Date.now().toString(36)}${serial}`;
+}
+
+async function newStaff(service: Service, prefix: string): Promise<string> {
+  const username = uniqueUsername(prefix);
+  await createStaff(service, { username, password: PASSWORD, fullname: `Sok ${username}`, branch: "BKK" });
+  return username;
+}
+
+/** Counts the sign-in requests the page sends. */
+function countLoginRequests(page: Page): () => number {
+  let count = 0;
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === "/api/mobile/login") count += 1;
+  });
+  return () => count;
+}
+
+async function fillLogin(page: Page, username: string, password: string) {
+  await page.getByTestId("login-username").fill(username);
+  await page.getByTestId("login-password").fill(password);
+}
+
+async function expectAlert(page: Page, title: string, message: string) {
+  const dialog = page.getByRole("alertdialog", { name: title });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole("heading")).toHaveText(title);
+  await expect(dialog.getByTestId("alert-message")).toHaveText(message);
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto("/login");
+  await expect(page.getByTestId("login-username")).toBeVisible();
+});
+
+test("a staff member signs in in English and lands on the dashboard", async ({ page, service }) => {
+  const username = await newStaff(service, "en");
+  await fillLogin(page, `  ${username} `, PASSWORD);
+  await page.getByRole("button", { name: "Sign In" }).click();
+
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId("tab-index")).toBeVisible();
+  await expect(page.getByTestId("tab-notification")).toContainText("Notifications");
+  const stored = await page.evaluate(() => ({
+    user: JSON.parse(localStorage.getItem("user") ?? "null"),
+    token: sessionStorage.getItem("token"),
+    password: sessionStorage.getItem("password") ?? localStorage.getItem("password"),
+  }));
+  expect(stored.user).toMatchObject({ username, token: "", session_token: "" });
+  expect(stored.token).toBeTruthy();
+  // The web build never keeps the password.
+  expect(stored.password).toBeNull();
+});
+
+test("a wrong password shows the service's message and keeps what was typed", async ({ page, service }) => {
+  const username = await newStaff(service, "wrong");
+  await fillLogin(page, username, "not-the-password");
+  await page.getByTestId("login-submit").click();
+  await expectAlert(page, "Invalid username or password.", "Invalid username or password.");
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId("login-username")).toHaveValue(username);
+  expect(await page.evaluate(() => localStorage.getItem("user"))).toBeNull();
+});
+
+for (const [label, username, password] of [
+  ["an empty user name", "", PASSWORD],
+  ["a password of spaces", "dara", "   "],
+]) {
+  test(`${label} shows the missing-login alert and sends nothing`, async ({ page }) => {
+    const sent = countLoginRequests(page);
+    await fillLogin(page, username, password);
+    await page.getByTestId("login-submit").click();
+    await expectAlert(page, "Invalid username or password.", "Please enter username and password.");
+    expect(sent()).toBe(0);
+  });
+}
+
+test("in Khmer every alert title is Khmer, and signing in works", async ({ page, service }) => {
+  const username = await newStaff(service, "km");
+  await page.getByRole("button", { name: "ខ្មែរ" }).click();
+  await expect(page.getByText(translate("km", "loginTitle"))).toBeVisible();
+  await expect(page.getByPlaceholder(translate("km", "usernamePlaceholder"))).toBeVisible();
+
+  await page.getByTestId("login-submit").click();
+  await expectAlert(page, translate("km", "loginFailed"), translate("km", "missingLogin"));
+
+  await fillLogin(page, username, "wrong-password");
+  await page.getByTestId("login-submit").click();
+  // The service's own message, under the Khmer title.
+  await expectAlert(page, translate("km", "loginFailed"), "Invalid username or password.");
+
+  await page.getByTestId("login-password").fill(PASSWORD);
+  await page.getByTestId("login-password").press("Enter");
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId("tab-settings")).toContainText(translate("km", "settings"));
+});
+
+test("the eye button shows the password in clear and hides it again", async ({ page }) => {
+  const field = page.getByTestId("login-password");
+  await field.fill("secret-1");
+  await expect(field).toHaveAttribute("type", "password");
+  await page.getByRole("button", { name: "Show password" }).click();
+  await expect(field).not.toHaveAttribute("type", "password");
+  await page.getByRole("button", { name: "Hide password" }).click();
+  await expect(field).toHaveAttribute("type", "password");
+});

@@ -1,0 +1,101 @@
+// The tab shell in the browser: the guard on every route, the announcement poll with its
+// toast and badge, and push staying off on the web.
+import type { Page } from "@playwright/test";
+
+import { createStaff, expect, signIn, test, type Service } from "./fixtures";
+
+const PASSWORD = "Welcome-2025!";
+// Announcements are polled every 15 s; the toast must show within one poll and a margin.
+const POLL_BOUND_MS = 16_000;
+
+let serial = 0;
+async function newStaff(service: Service): Promise<string> {
+  serial += 1;
+  const username = `shell${test.info().workerIndex}${Date.now().toString(36)}${serial}`;
+  await createStaff(service, { username, password: PASSWORD, fullname: `Keo ${username}`, branch: "BKK" });
+  return username;
+}
+
+/** The badge's number, 0 when there is none; waits for the first load to end. */
+async function badgeCount(page: Page): Promise<number> {
+  const tab = page.getByTestId("tab-notification");
+  await expect(tab.getByTestId("unread-badge-loading")).toHaveCount(0);
+  const badge = tab.getByTestId("unread-badge");
+  if ((await badge.count()) === 0) return 0;
+  const text = (await badge.textContent())?.trim() ?? "";
+  return text === "99+" ? 100 : Number(text);
+}
+
+function badgeTextFor(count: number): string {
+  return count > 99 ? "99+" : String(count);
+}
+
+for (const path of ["/", "/salary", "/notification", "/find_us"]) {
+  test(`opening ${path} without a session lands on sign-in`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId("login-username")).toBeVisible();
+  });
+}
+
+test("a new announcement brings the toast and the badge count; tapping the toast opens the news", async ({
+  page,
+  service,
+}) => {
+  const username = await newStaff(service);
+  await signIn(page, username, PASSWORD);
+  const before = await badgeCount(page);
+
+  const title = `Staff meeting ${serial}${Date.now().toString(36)}`;
+  const message = "All teachers meet in the library at 15:00.";
+  await service.school(["announce", "--title", title, "--message", message]);
+
+  const toast = page.getByText(title, { exact: true });
+  await expect(toast).toBeVisible({ timeout: POLL_BOUND_MS });
+  await expect(page.getByText(message, { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId("tab-notification").getByTestId("unread-badge")).toHaveText(
+    badgeTextFor(Math.min(before + 1, 100)),
+  );
+
+  await toast.click();
+  await expect(page).toHaveURL(/\/notification$/);
+  await expect(page.getByTestId("tab-notification")).toHaveAttribute("aria-selected", "true");
+});
+
+test("the bar shows five tabs, and a hidden route keeps it with its own header", async ({
+  page,
+  service,
+}) => {
+  const username = await newStaff(service);
+  await signIn(page, username, PASSWORD);
+  for (const [name, label] of [
+    ["index", "Dashboard"],
+    ["search", "Students"],
+    ["checkin", "Check In"],
+    ["notification", "Notifications"],
+    ["settings", "Settings"],
+  ]) {
+    await expect(page.getByTestId(`tab-${name}`)).toContainText(label);
+  }
+  for (const hidden of ["about", "leave", "profiles", "salary", "schedule", "find_us", "checkin_report"]) {
+    await expect(page.getByTestId(`tab-${hidden}`)).toHaveCount(0);
+  }
+
+  await page.goto("/find_us");
+  await expect(page).toHaveURL(/\/find_us$/);
+  await expect(page.getByRole("heading", { name: "Find Us" }).first()).toBeVisible();
+  await expect(page.getByTestId("tab-index")).toBeVisible();
+});
+
+test("on the web push stays off: no permission prompt and no token upload", async ({ page, service }) => {
+  const pushUploads: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === "/api/mobile/push-token") pushUploads.push(request.url());
+  });
+  const username = await newStaff(service);
+  await signIn(page, username, PASSWORD);
+  // The first load has ended, so the start-up sequence is over.
+  await badgeCount(page);
+  expect(await page.evaluate(() => Notification.permission)).toBe("default");
+  expect(pushUploads).toEqual([]);
+});

@@ -1,0 +1,72 @@
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+
+import { Ionicons } from "../../platform/ui";
+import { useTheme } from "../../shell";
+import { badgeText, type TabIconName } from "./tabs";
+
+// The focused square is the same blue in both themes.
+export const FOCUSED_TAB_FILL = "#2563EB";
+const WHITE = "#FFFFFF";
+
+type Props = {
+  name: TabIconName;
+  focused: boolean;
+  /** The label's colour, which the icon takes when not focused. */
+  color: string;
+  /** Only the notifications tab carries the unread badge. */
+  badge?: { count: number; loading: boolean };
+};
+
+export function TabIcon({ name, focused, color, badge }: Props) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.square, focused && { backgroundColor: FOCUSED_TAB_FILL }]}>
+      <Ionicons name={name} size={21} color={focused ? WHITE : color} />
+      {badge?.loading ? (
+        <ActivityIndicator
+          size="small"
+          color={focused ? WHITE : color}
+          style={styles.corner}
+          testID="unread-badge-loading"
+          accessibilityLabel="Loading notifications"
+        />
+      ) : badge && badge.count > 0 ? (
+        <View
+          style={[styles.corner, styles.pill, { backgroundColor: colors.error }]}
+          testID="unread-badge"
+          accessibilityLabel={`${badge.count} unread`}
+        >
+          <Text style={styles.pillText}>{badgeText(badge.count)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: {
+    width: 42,
+    height: 42,
+    borderRadius: 8,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  corner: {
+    position: "absolute",
+    top: -2,
+    right: -6,
+  },
+  pill: {
+    minWidth: 17,
+    height: 17,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  pillText: {
+    color: WHITE,
+    fontSize: 10,
+    fontWeight: "900",
+  },
+});

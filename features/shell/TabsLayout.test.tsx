@@ -1,0 +1,172 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
+import { Pressable, Text } from "react-native";
+
+import { httpRequest } from "../../platform/http";
+import { logError } from "../../platform/log";
+import { showToast } from "../../platform/toast";
+import { saveStoredUser } from "../../service";
+import { useLanguage } from "../../shell";
+import { createFakeService, notificationList } from "./fakeService";
+import { appRoutes } from "./testRoutes";
+
+jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
+jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
+jest.mock("../../platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock("../../platform/toast", () => ({
+  showToast: jest.fn(),
+  hideToast: jest.fn(),
+  ToastHost: () => null,
+}));
+jest.mock("../../platform/push", () => ({
+  push: {
+    remoteAvailable: false,
+    isInDevelopmentHost: () => false,
+    setForegroundPresentation: jest.fn(),
+    ensureChannel: jest.fn(),
+    requestPermission: jest.fn(),
+    getDevicePushToken: jest.fn(),
+    onNotificationTap: jest.fn(() => () => {}),
+  },
+}));
+
+const toast = showToast as jest.Mock;
+let service: ReturnType<typeof createFakeService>;
+
+async function settle(ms = 0) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+function notificationsTab() {
+  return within(screen.getByTestId("tab-notification"));
+}
+
+/** A settings stand-in with the one control these tests need. */
+function KhmerButton() {
+  const { setLanguage } = useLanguage();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void setLanguage("km")}>
+      <Text>to-khmer</Text>
+    </Pressable>
+  );
+}
+
+async function openShell(path = "/") {
+  const view = await renderRouter({ ...appRoutes(), "(tabs)/settings": KhmerButton }, { initialUrl: path });
+  await settle();
+  return view;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  service = createFakeService(httpRequest as jest.Mock);
+  await saveStoredUser({ username: "dara", fullname: "Dara", token: "tok" });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe("the tab bar", () => {
+  it("shows the five tabs in order with their titles; the other routes have no button", async () => {
+    await openShell();
+    const buttons = screen.getAllByTestId(/^tab-/);
+    expect(buttons.map((button) => button.props.testID)).toEqual([
+      "tab-index",
+      "tab-search",
+      "tab-checkin",
+      "tab-notification",
+      "tab-settings",
+    ]);
+    ["Dashboard", "Students", "Check In", "Notifications", "Settings"].forEach((label, index) => {
+      expect(within(buttons[index]).getByText(label)).toBeTruthy();
+    });
+  });
+
+  it("opens a hidden route by its path with its header title and keeps the bar", async () => {
+    const view = await openShell("/find_us");
+    expect(view.getPathname()).toBe("/find_us");
+    expect(screen.getByText("screen:find_us")).toBeTruthy();
+    expect(screen.getAllByText("Find Us").length).toBeGreaterThan(0);
+    expect(screen.getByTestId("tab-index")).toBeTruthy();
+  });
+});
+
+describe("the unread badge", () => {
+  it("shows a spinner until the first load ends, then the count", async () => {
+    const release = service.hold("/notifications");
+    await openShell();
+    expect(notificationsTab().getByTestId("unread-badge-loading")).toBeTruthy();
+    expect(notificationsTab().queryByTestId("unread-badge")).toBeNull();
+    await act(async () => release(notificationList(3, 30)));
+    await settle();
+    expect(notificationsTab().queryByTestId("unread-badge-loading")).toBeNull();
+    expect(notificationsTab().getByTestId("unread-badge")).toHaveTextContent("3");
+  });
+
+  it.each([
+    [100, "99+"],
+    [99, "99"],
+    [1, "1"],
+  ])("a list of %i items reads %s", async (count, text) => {
+    service.answer("/notifications", notificationList(count, 500));
+    await openShell();
+    expect(notificationsTab().getByTestId("unread-badge")).toHaveTextContent(text, { exact: true });
+  });
+
+  it("an empty list shows no badge", async () => {
+    service.answer("/notifications", notificationList(0));
+    await openShell();
+    expect(notificationsTab().queryByTestId("unread-badge")).toBeNull();
+    expect(notificationsTab().queryByTestId("unread-badge-loading")).toBeNull();
+  });
+
+  it("a failed start logs the unread count error and shows no badge", async () => {
+    service.answer("/me", { status: 500, text: "<html>down</html>" });
+    await openShell();
+    expect(logError).toHaveBeenCalledWith("Unread count error:", expect.anything());
+    expect(notificationsTab().queryByTestId("unread-badge")).toBeNull();
+    expect(notificationsTab().queryByTestId("unread-badge-loading")).toBeNull();
+  });
+});
+
+describe("polling", () => {
+  it("a newer announcement toasts once, and tapping the toast opens the notifications tab", async () => {
+    service.answer("/notifications", notificationList(2, 42));
+    const view = await openShell();
+    expect(toast).not.toHaveBeenCalled();
+    service.answer("/notifications", notificationList(3, 43));
+    await settle(15000);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(notificationsTab().getByTestId("unread-badge")).toHaveTextContent("3");
+    await act(async () => toast.mock.calls[0][0].onPress());
+    expect(view.getPathname()).toBe("/notification");
+    expect(screen.getByText("screen:notification")).toBeTruthy();
+    // Opening the news does not change the badge, and it still shows once on the focused tab.
+    expect(notificationsTab().getByTestId("unread-badge")).toHaveTextContent("3");
+  });
+
+  it("a language switch starts a new run at once, in Khmer, without toasting what was seen", async () => {
+    service.answer("/notifications", notificationList(2, 42));
+    await openShell("/settings");
+    expect(service.count("/me")).toBe(1);
+    await fireEvent.press(screen.getByText("to-khmer"));
+    await settle();
+    expect(service.count("/me")).toBe(2);
+    expect(within(screen.getByTestId("tab-settings")).getByText("ការកំណត់")).toBeTruthy();
+    await settle(15000);
+    expect(toast).not.toHaveBeenCalled();
+    // One timer pair only: the old run's were stopped.
+    expect(service.count("/notifications")).toBe(3);
+  });
+
+  it("leaving for /login when nobody is signed in makes no service call", async () => {
+    await AsyncStorage.removeItem("user");
+    const view = await openShell("/checkin");
+    expect(view.getPathname()).toBe("/login");
+    await settle(30000);
+    expect(service.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,83 @@
+import type { ColorValue } from "react-native";
+
+import { Tabs, usePathname } from "../../platform/navigation";
+import { StatusBar, useSafeAreaInsets } from "../../platform/ui";
+import { useLanguage, useTheme } from "../../shell";
+import { TabIcon } from "./TabIcon";
+import { TABS, tabTitle } from "./tabs";
+import { useShellRun } from "./useShellRun";
+
+const MIN_BOTTOM_CLEARANCE = 12;
+
+/** The frame of every signed-in screen: the tab bar, the headers and the background work. */
+export function TabsLayout() {
+  const { t } = useLanguage();
+  const { theme, colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { unreadCount, badgeLoading } = useShellRun();
+  const bottom = Math.max(insets.bottom, MIN_BOTTOM_CLEARANCE);
+  // The bar draws each icon twice, a focused and a plain copy, and shows one of them:
+  // the badge goes on the copy that is shown, so that there is only ever one.
+  const onNotifications = usePathname() === "/notification";
+
+  return (
+    <>
+      <StatusBar style={theme === "dark" ? "light" : "dark"} />
+      <Tabs
+        screenOptions={{
+          headerTitleAlign: "center",
+          headerShadowVisible: false,
+          headerStyle: { backgroundColor: colors.background },
+          headerTintColor: colors.text,
+          headerTitleStyle: { color: colors.text, fontWeight: "900", fontSize: 17 },
+          sceneStyle: { backgroundColor: colors.background },
+          tabBarShowLabel: true,
+          tabBarLabelPosition: "below-icon",
+          tabBarActiveTintColor: colors.primary,
+          tabBarInactiveTintColor: colors.muted,
+          tabBarLabelStyle: { fontSize: 11, fontWeight: "700" },
+          tabBarIconStyle: { width: 42, height: 42 },
+          tabBarStyle: {
+            backgroundColor: colors.card,
+            borderTopColor: colors.border,
+            borderTopWidth: 1,
+            height: 76 + bottom,
+            paddingTop: 6,
+            paddingBottom: bottom,
+          },
+        }}
+      >
+        {TABS.map((tab) => {
+          const icon = tab.icon;
+          const withBadge = tab.name === "notification";
+          const renderIcon = ({ focused, color }: { focused: boolean; color: ColorValue }) =>
+            icon ? (
+              <TabIcon
+                name={icon}
+                focused={focused}
+                color={typeof color === "string" ? color : colors.muted}
+                badge={
+                  withBadge && focused === onNotifications
+                    ? { count: unreadCount, loading: badgeLoading }
+                    : undefined
+                }
+              />
+            ) : null;
+          return (
+            <Tabs.Screen
+              key={tab.name}
+              name={tab.name}
+              options={{
+                title: tabTitle(tab, t),
+                headerShown: tab.headerShown,
+                tabBarButtonTestID: `tab-${tab.name}`,
+                // Routes without an icon have no button; other screens open them by path.
+                ...(icon ? { tabBarIcon: renderIcon } : { href: null }),
+              }}
+            />
+          );
+        })}
+      </Tabs>
+    </>
+  );
+}

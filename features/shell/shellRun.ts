@@ -1,0 +1,159 @@
+// The tab shell's background work: the start-up sequence, the access probe, the
+// announcement poll and the push registration. One call of startShellRun is one
+// run; the shell tears it down and starts another when the language changes.
+import { subscribeAppState } from "../../platform/appState";
+import { every } from "../../platform/clock";
+import { logError } from "../../platform/log";
+import { push } from "../../platform/push";
+import { showToast } from "../../platform/toast";
+import {
+  API_ENDPOINTS,
+  apiGet,
+  apiPostJson,
+  getStoredUser,
+  isSet,
+  listOf,
+  numberOf,
+  PUSH_PROJECT_ID,
+  readMember,
+  recordOf,
+  textOf,
+} from "../../service";
+import type { TranslationKey } from "../../shell";
+
+export const ACCESS_PROBE_INTERVAL_MS = 10000;
+export const NOTIFICATION_POLL_INTERVAL_MS = 15000;
+export const NOTIFICATION_TOAST_MS = 6000;
+
+export const ANNOUNCEMENT_CHANNEL = {
+  id: "default",
+  name: "Announcements",
+  importance: "max",
+  vibrationPattern: [0, 250, 250, 250],
+  lightColor: "#2563EB",
+  lockscreenVisibility: "public",
+} as const;
+
+export type ShellRunHost = {
+  /** Texts in the language of this run. */
+  t(key: TranslationKey): string;
+  /** Highest announcement id seen; shared by all runs so nothing toasts twice. */
+  lastSeenNotificationId: { current: number | null };
+  setUnreadCount(count: number): void;
+  /** The first load of the list has ended (with or without success). */
+  endBadgeLoading(): void;
+  replaceRoute(path: "/login"): void;
+  openRoute(path: "/notification"): void;
+};
+
+export function canUseRemotePush(): boolean {
+  return push.remoteAvailable && !push.isInDevelopmentHost();
+}
+
+/** A lock probe: a lock answer is stored by the service client; the result is not read. */
+export async function checkMobileAccess(): Promise<void> {
+  await apiGet(API_ENDPOINTS.me);
+}
+
+function firstText(...values: unknown[]): string {
+  const found = values.find(isSet);
+  return found === undefined ? "" : textOf(found);
+}
+
+/** Starts one run and yields its teardown. */
+export function startShellRun(host: ShellRunHost): () => void {
+  let active = true;
+  let unsubscribeTap: (() => void) | null = null;
+
+  const refreshNotifications = async (isPoll = false): Promise<void> => {
+    const result = await apiGet(API_ENDPOINTS.news);
+    const list = listOf(readMember(result, "notifications"));
+    // Newest first; an id that does not read as a number counts as 0.
+    const newest = recordOf(list[0]);
+    const newestId = numberOf(newest.id) ?? 0;
+
+    if (active) {
+      host.setUnreadCount(list.length);
+      host.endBadgeLoading();
+    }
+    // The baseline and the toast are not tied to the run.
+    if (newestId === 0) return;
+    const lastSeen = host.lastSeenNotificationId;
+    if (lastSeen.current === null) {
+      lastSeen.current = newestId;
+      return;
+    }
+    if (isPoll && newestId > lastSeen.current) {
+      showToast({
+        type: "info",
+        text1: firstText(newest.title) || host.t("notifications"),
+        text2: firstText(newest.news_message, newest.body, newest.message),
+        visibilityTime: NOTIFICATION_TOAST_MS,
+        onPress: () => host.openRoute("/notification"),
+      });
+    }
+    lastSeen.current = Math.max(lastSeen.current, newestId);
+  };
+
+  const registerPush = async (): Promise<void> => {
+    push.setForegroundPresentation();
+    await push.ensureChannel(ANNOUNCEMENT_CHANNEL);
+    const granted = await push.requestPermission();
+    if (granted) {
+      const token = await push.getDevicePushToken(PUSH_PROJECT_ID || undefined);
+      try {
+        await apiPostJson(API_ENDPOINTS.pushToken, { expo_push_token: token, platform: "android" });
+      } catch (error) {
+        logError("Push token registration error:", error);
+      }
+    }
+    if (active) {
+      unsubscribeTap = push.onNotificationTap((data) => {
+        if (data.screen === "notification") host.openRoute("/notification");
+      });
+    }
+  };
+
+  const boot = async (): Promise<void> => {
+    try {
+      const user = await getStoredUser();
+      if (!user || !user.username) {
+        host.replaceRoute("/login");
+        return;
+      }
+      await checkMobileAccess();
+      if (canUseRemotePush()) await registerPush();
+      await refreshNotifications(false);
+    } catch (error) {
+      logError("Unread count error:", error);
+      if (active) host.setUnreadCount(0);
+    } finally {
+      if (active) host.endBadgeLoading();
+    }
+  };
+
+  const probe = () => {
+    checkMobileAccess().catch((error) => logError("Mobile status check error:", error));
+  };
+  const poll = () => {
+    refreshNotifications(true).catch((error) => logError("Notification polling error:", error));
+  };
+
+  void boot();
+  const stopProbe = every(ACCESS_PROBE_INTERVAL_MS, probe);
+  const stopPoll = every(NOTIFICATION_POLL_INTERVAL_MS, poll);
+  const unsubscribeAppState = subscribeAppState((state) => {
+    if (state !== "active") return;
+    probe();
+    poll();
+  });
+
+  return () => {
+    active = false;
+    stopProbe();
+    stopPoll();
+    unsubscribeAppState();
+    unsubscribeTap?.();
+    unsubscribeTap = null;
+  };
+}
