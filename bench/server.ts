@@ -1,0 +1,148 @@
+// The reference service under load on loopback: latency of 200 simultaneous attendance scans
+// and of 200 simultaneous status reads, each in several rounds, against a real server process.
+// Run alone with `node bench/server.ts`; bench/run.ts calls benchServer().
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { openDatabase } from "../server/db.ts";
+import { qrPayloadText } from "../server/qr.ts";
+import { addBranch, addStaff, createSession, setSchedule } from "../server/school.ts";
+import { hashPasswordSync } from "../server/security.ts";
+import { parseNow } from "../server/clock.ts";
+
+const CONCURRENCY = 200;
+const ROUNDS = 5;
+const TZ = "Asia/Phnom_Penh";
+const NOW = "2025-03-05T07:58";
+const BRANCH = { code: "MAIN", name: "Bench Campus", latitude: 11.5564, longitude: 104.9282, radius: 150 };
+const SERVER = join(import.meta.dirname, "..", "server", "main.ts");
+
+type Person = { id: number; token: string };
+
+function percentile(sorted: number[], p: number): number {
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return Math.round(sorted[index] * 100) / 100;
+}
+
+function prepare(dbPath: string): { people: Person[]; payload: string } {
+  const now = parseNow(NOW, TZ)!;
+  const db = openDatabase(dbPath);
+  try {
+    const branch = addBranch(db, BRANCH, now, TZ);
+    // One hash for everyone: the bench measures scans, not password checks.
+    const hash = hashPasswordSync("bench-password", { N: 1024, r: 8, p: 1 });
+    const people = db.transaction(() =>
+      Array.from({ length: CONCURRENCY * ROUNDS }, (_, i) => {
+        const staff = addStaff(
+          db,
+          { username: `bench${i}`, passwordHash: hash, fullname: `Bench ${i}`, branch: "MAIN" },
+          now,
+          TZ,
+        );
+        setSchedule(db, staff.id, ["wednesday"], { morning: ["08:00", "12:00"], afternoon: null });
+        return { id: staff.id, token: createSession(db, staff.id, now.getTime()).token };
+      }),
+    );
+    return { people, payload: qrPayloadText(branch.code, branch.qr_token) };
+  } finally {
+    db.close();
+  }
+}
+
+function start(dbPath: string): Promise<{ child: ChildProcess; base: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [SERVER, "--port", "0", "--db", dbPath, "--no-seed", "--quiet", "--now", NOW],
+      {
+        stdio: ["ignore", "pipe", "pipe"],
+      },
+    );
+    let out = "";
+    child.stdout!.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(out);
+      if (match) resolve({ child, base: match[1] });
+    });
+    child.stderr!.on("data", (chunk: Buffer) => (out += chunk.toString()));
+    child.once("exit", (code) => reject(new Error(`the service exited with ${code}: ${out}`)));
+  });
+}
+
+async function timed(request: () => Promise<Response>): Promise<number> {
+  const started = performance.now();
+  const response = await request();
+  await response.arrayBuffer();
+  if (response.status !== 200) throw new Error(`the service answered ${response.status}`);
+  return performance.now() - started;
+}
+
+export async function benchServer(): Promise<Record<string, number>> {
+  const dir = mkdtempSync(join(tmpdir(), "nevo-bench-"));
+  let child: ChildProcess | null = null;
+  try {
+    const dbPath = join(dir, "school.db");
+    const { people, payload } = prepare(dbPath);
+    const server = await start(dbPath);
+    child = server.child;
+    const url = (path: string) => `${server.base}/api/mobile${path}`;
+    const auth = (token: string) => ({ authorization: `Bearer ${token}`, accept: "application/json" });
+    const status = (person: Person) => () =>
+      fetch(url("/attendance/status"), { headers: auth(person.token) });
+    const scan = (person: Person) => () =>
+      fetch(url("/attendance/scan"), {
+        method: "POST",
+        headers: { ...auth(person.token), "content-type": "application/json" },
+        body: JSON.stringify({
+          action: "check_in",
+          staff_id: String(person.id),
+          session_token: "",
+          branch: BRANCH.code,
+          qr_payload: payload,
+          latitude: BRANCH.latitude,
+          longitude: BRANCH.longitude,
+          session: "morning",
+          reason: "",
+        }),
+      });
+
+    // Opens the connections and warms the service up before anything is measured.
+    await Promise.all(people.slice(0, CONCURRENCY).map((person) => timed(status(person))));
+
+    const statusTimes: number[] = [];
+    const scanTimes: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const group = people.slice(round * CONCURRENCY, (round + 1) * CONCURRENCY);
+      statusTimes.push(...(await Promise.all(group.map((person) => timed(status(person))))));
+      scanTimes.push(...(await Promise.all(group.map((person) => timed(scan(person))))));
+    }
+    statusTimes.sort((a, b) => a - b);
+    scanTimes.sort((a, b) => a - b);
+    return {
+      concurrency: CONCURRENCY,
+      rounds: ROUNDS,
+      scanP50Ms: percentile(scanTimes, 50),
+      scanP99Ms: percentile(scanTimes, 99),
+      statusP50Ms: percentile(statusTimes, 50),
+      statusP99Ms: percentile(statusTimes, 99),
+    };
+  } finally {
+    if (child && child.exitCode === null) {
+      const exited = new Promise((resolve) => child!.once("exit", resolve));
+      child.kill("SIGTERM");
+      await exited;
+    }
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.filename === process.argv[1]) {
+  benchServer().then(
+    (numbers) => console.log(JSON.stringify(numbers, null, 2)),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exitCode = 1;
+    },
+  );
+}

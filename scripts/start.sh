@@ -1,0 +1,48 @@
+#!/usr/bin/env bash
+# npm start: the whole school on this machine. Seeds the demo school on the first run, builds
+# the web app when it is missing, then serves both on one origin. Extra arguments go to the
+# service (npm start -- --now 08:20, say). PORT, HOST, SCHOOL_DB and SCHOOL_NOW are honoured.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+# shellcheck source=scripts/node22.sh
+source scripts/node22.sh
+
+PORT="${PORT:-8080}"
+HOST="${HOST:-127.0.0.1}"
+DB="${SCHOOL_DB:-server/data/school.db}"
+DATA_DIR="$(dirname "$DB")"
+LOGINS="$DATA_DIR/demo-logins.txt"
+
+mkdir -p "$DATA_DIR"
+if [ ! -f "$DB" ]; then
+  echo "First run: seeding the demo school into $DB ..."
+  # Written only for this machine's demo accounts, readable by you alone.
+  (umask 077 && node server/cli.ts seed --db "$DB" >"$LOGINS.tmp" 2>&1) || {
+    cat "$LOGINS.tmp" >&2
+    rm -f "$LOGINS.tmp"
+    exit 1
+  }
+  mv "$LOGINS.tmp" "$LOGINS"
+fi
+
+if [ ! -f dist/index.html ]; then
+  echo "Building the web app into dist/ (about ten seconds) ..."
+  EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
+fi
+
+SHOWN_HOST="$HOST"
+case "$HOST" in *:*) SHOWN_HOST="[$HOST]" ;; esac
+echo
+echo "Nevo School: http://$SHOWN_HOST:$PORT"
+echo
+if [ -f "$LOGINS" ]; then
+  cat "$LOGINS"
+else
+  echo "Demo logins: $LOGINS is missing; reset them with npm run school -- staff password USER --db $DB"
+fi
+echo
+echo "The QR posters are in $DATA_DIR/posters/ (print one per branch)."
+echo "Admin commands: npm run school -- help"
+echo
+
+exec node server/main.ts --port "$PORT" --host "$HOST" --db "$DB" --web dist --no-seed "$@"

@@ -1,0 +1,434 @@
+// The school's mobile service on one origin: the API under /api/mobile, pictures under
+// /uploads/, and the app's web build at / with index.html for every deep link.
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { currentStatus, history, recordScan } from "./attendance.ts";
+import {
+  branchRecord,
+  leaveRecord,
+  notificationRecord,
+  salaryRecord,
+  studentRecord,
+  userRecord,
+  workingDays,
+} from "./answers.ts";
+import { type Clock, DEFAULT_TIME_ZONE, localTime, minutesOf, systemClock } from "./clock.ts";
+import type { SchoolDb } from "./db.ts";
+import { badRequest, forbidden, HttpError, mobileLocked, unauthorized } from "./errors.ts";
+import { AttemptLimiter, type LimiterOptions } from "./limiter.ts";
+import { type AttendanceRules, DEFAULT_RULES } from "./rules.ts";
+import { placeholderPng } from "./scripts/photos.ts";
+import {
+  addLeave,
+  allStudents,
+  branchesOfStaff,
+  createSession,
+  deleteSession,
+  findSession,
+  findStaff,
+  LEAVE_TYPES,
+  latestAnnouncements,
+  leaveOf,
+  listBranches,
+  loginWindowOf,
+  salaryOf,
+  savePushToken,
+  type SessionRow,
+  type Staff,
+  staffById,
+  touchSession,
+} from "./school.ts";
+import { verifyPassword } from "./security.ts";
+import { bodyObject, coordinate, dateText, monthText, oneOf, queryText, text } from "./validate.ts";
+
+export const API_PREFIX = "/api/mobile";
+
+export type AppOptions = {
+  db: SchoolDb;
+  /** Folder of the pictures served under /uploads/. */
+  uploadsDir: string;
+  /** The app's web build; without one, "/" explains how to make it. */
+  webDir?: string | null;
+  timeZone?: string;
+  clock?: Clock;
+  rules?: AttendanceRules;
+  loginLimit?: LimiterOptions;
+  /** One line per answer: method, path without query, status, time. Never headers or bodies. */
+  log?: (line: string) => void;
+  /** Browser origins besides loopback ones allowed to call the API (a development server, say). */
+  corsOrigins?: string[];
+};
+
+export const DEFAULT_LOGIN_LIMIT: LimiterOptions = { max: 10, windowMs: 15 * 60 * 1000 };
+const SESSION_TOUCH_MS = 60_000;
+const INVALID_CREDENTIALS = "Invalid username or password.";
+
+type Auth = { staff: Staff; session: SessionRow };
+
+function ok(data: unknown, message?: string) {
+  return message === undefined ? { success: true, data } : { success: true, message, data };
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (
+      (url.protocol === "http:" || url.protocol === "https:") &&
+      (url.hostname === "localhost" || url.hostname === "[::1]" || /^127\.\d+\.\d+\.\d+$/.test(url.hostname))
+    );
+  } catch {
+    return false;
+  }
+}
+
+function frameworkError(error: { code?: string; statusCode?: number; message: string }): HttpError {
+  switch (error.code) {
+    case "FST_ERR_CTP_EMPTY_JSON_BODY":
+      return badRequest("The request body is empty: send a JSON object.");
+    case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
+      return badRequest("The request body must be JSON, sent with Content-Type: application/json.");
+    case "FST_ERR_CTP_BODY_TOO_LARGE":
+      return new HttpError(413, "The request body is too large.");
+    case "FST_ERR_CTP_INVALID_CONTENT_LENGTH":
+      return badRequest("The Content-Length header does not match the body.");
+    case "FST_ERR_CTP_INVALID_JSON_BODY":
+      return badRequest("The request body is not valid JSON.");
+    default:
+      break;
+  }
+  const status = error.statusCode ?? 500;
+  if (status === 400 && /JSON|Unexpected|token/i.test(error.message))
+    return badRequest("The request body is not valid JSON.");
+  if (status >= 400 && status < 500) return new HttpError(status, error.message);
+  return new HttpError(500, "The service could not complete this request. Please try again.");
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const db = options.db;
+  const timeZone = options.timeZone ?? DEFAULT_TIME_ZONE;
+  const clock = options.clock ?? systemClock;
+  const rules = options.rules ?? DEFAULT_RULES;
+  const log = options.log ?? (() => {});
+  const limiter = new AttemptLimiter(options.loginLimit ?? DEFAULT_LOGIN_LIMIT);
+  const corsOrigins = new Set(options.corsOrigins ?? []);
+  const auths = new WeakMap<FastifyRequest, Auth>();
+  const webDir = options.webDir && existsSync(join(options.webDir, "index.html")) ? options.webDir : null;
+  // The app's default picture for a student without a photo lives here, so it shows offline too.
+  const placeholder = join(options.uploadsDir, "placeholder", "student.png");
+  if (!existsSync(placeholder)) {
+    mkdirSync(dirname(placeholder), { recursive: true });
+    writeFileSync(placeholder, placeholderPng(300));
+  }
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    trustProxy: false,
+    // Malformed addresses and headers are answered before any route is found.
+    frameworkErrors: (error, _request, reply) => {
+      const failure =
+        error.code === "FST_ERR_BAD_URL"
+          ? badRequest("The address is not a valid URL.")
+          : frameworkError(error);
+      void (reply as FastifyReply).code(failure.status).send({ success: false, message: failure.message });
+    },
+  });
+
+  app.addHook("onRequest", async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin && (isLoopbackOrigin(origin) || corsOrigins.has(origin))) {
+      reply.header("Access-Control-Allow-Origin", origin);
+      reply.header("Vary", "Origin");
+      if (request.method === "OPTIONS") {
+        reply.header("Access-Control-Allow-Methods", "GET, POST");
+        reply.header("Access-Control-Allow-Headers", "Authorization, Content-Type, Accept");
+        reply.header("Access-Control-Max-Age", "600");
+        return reply.code(204).send();
+      }
+    }
+  });
+
+  app.addHook("onSend", async (request, reply, payload) => {
+    reply.header("X-Content-Type-Options", "nosniff");
+    if (request.url.startsWith(API_PREFIX)) reply.header("Cache-Control", "no-store");
+    return payload;
+  });
+
+  app.addHook("onResponse", async (request, reply) => {
+    const path = request.url.split("?")[0];
+    if (path.startsWith(API_PREFIX) || reply.statusCode >= 400) {
+      log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    }
+  });
+
+  app.setErrorHandler((error: unknown, request, reply) => {
+    const failure =
+      error instanceof HttpError
+        ? error
+        : frameworkError(
+            typeof error === "object" && error !== null
+              ? (error as { code?: string; statusCode?: number; message: string })
+              : { message: String(error) },
+          );
+    if (failure.status >= 500) {
+      log(
+        `error ${request.method} ${request.url.split("?")[0]}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    const body: Record<string, unknown> = { success: false, message: failure.message };
+    if (failure.status === 423 && failure.code) body.code = failure.code;
+    return reply.code(failure.status).send(body);
+  });
+
+  await app.register(fastifyStatic, {
+    root: options.uploadsDir,
+    prefix: "/uploads/",
+    index: false,
+    dotfiles: "deny",
+  });
+
+  if (webDir) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: "/",
+      decorateReply: false,
+      index: "index.html",
+      dotfiles: "ignore",
+      setHeaders(res, path) {
+        res.header("Cache-Control", path.endsWith(".html") ? "no-cache" : "public, max-age=3600");
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split("?")[0];
+    const isPage =
+      (request.method === "GET" || request.method === "HEAD") &&
+      !path.startsWith("/api/") &&
+      !path.startsWith("/uploads/") &&
+      !/\.[A-Za-z0-9]+$/.test(path);
+    if (isPage && webDir) {
+      reply.header("Cache-Control", "no-cache");
+      return reply.sendFile("index.html", webDir);
+    }
+    if (isPage) {
+      return reply
+        .code(404)
+        .type("text/html; charset=utf-8")
+        .send(
+          "<!doctype html><title>Nevo School</title><p>The web app has not been built yet. " +
+            "Run <code>npm run build:web</code> and start the service with <code>--web dist</code>.</p>",
+        );
+    }
+    return reply.code(404).send({ success: false, message: `Not found: ${request.method} ${path}` });
+  });
+
+  app.get("/healthz", async () => ({ ok: true }));
+
+  await app.register(
+    async (api) => {
+      api.addHook("preHandler", async (request) => {
+        if (request.routeOptions.url === `${API_PREFIX}/login`) return;
+        auths.set(request, authenticate(request));
+      });
+
+      function authenticate(request: FastifyRequest): Auth {
+        const header = request.headers.authorization;
+        if (header === undefined)
+          throw unauthorized("Sign in first: this call needs the token that /login gives.");
+        const match = /^Bearer +(\S+)$/i.exec(header.trim());
+        if (!match) throw badRequest("The Authorization header must read: Bearer <token>.");
+        const session = findSession(db, match[1]);
+        const nowMs = clock().getTime();
+        const staff = session && session.expires_at_ms > nowMs ? staffById(db, session.staff_id) : undefined;
+        if (!session || !staff) throw unauthorized("Your session has ended. Please sign in again.");
+        if (staff.mobile_access_enabled !== 1) {
+          if (request.routeOptions.url === `${API_PREFIX}/logout`) deleteSession(db, session.id);
+          throw mobileLocked(staff.lock_message);
+        }
+        if (nowMs - session.last_used_at_ms > SESSION_TOUCH_MS) touchSession(db, session.id, nowMs);
+        return { staff, session };
+      }
+
+      const who = (request: FastifyRequest): Auth => {
+        const auth = auths.get(request);
+        if (!auth) throw unauthorized("Sign in first: this call needs the token that /login gives.");
+        return auth;
+      };
+      const ctx = () => ({ db, now: clock(), timeZone, rules });
+
+      api.post("/login", async (request, reply) => {
+        const body = bodyObject(request.body);
+        const username = text(body, "username", { required: true, max: 200 }).trim();
+        const password = text(body, "password", { required: true, max: 1024 });
+        const key = `${username.toLowerCase()}\n${request.ip}`;
+        const wait = limiter.retryAfter(key, Date.now());
+        if (wait > 0) {
+          const minutes = Math.max(1, Math.ceil(wait / 60000));
+          reply.header("Retry-After", String(Math.ceil(wait / 1000)));
+          throw new HttpError(
+            429,
+            `Too many failed sign-ins. Please wait ${minutes} minute${minutes === 1 ? "" : "s"} and try again.`,
+          );
+        }
+        const staff = findStaff(db, username);
+        if (!(await verifyPassword(password, staff?.password_hash ?? null)) || !staff) {
+          limiter.fail(key, Date.now());
+          throw unauthorized(INVALID_CREDENTIALS);
+        }
+        limiter.succeed(key);
+        // Only someone who knows the password learns that access is withdrawn.
+        if (staff.mobile_access_enabled !== 1) throw mobileLocked(staff.lock_message);
+        checkLoginWindow(staff, clock(), timeZone);
+        const session = createSession(db, staff.id, clock().getTime());
+        return ok({ token: session.token, user: userRecord(db, staff, session.sessionToken) }, "Signed in.");
+      });
+
+      api.post("/logout", async (request) => {
+        deleteSession(db, who(request).session.id);
+        return ok(null, "Signed out.");
+      });
+
+      api.get("/me", async (request) => ok({ user: userRecord(db, who(request).staff) }));
+
+      api.get("/dashboard", async (request) => {
+        const { staff } = who(request);
+        let attendance: unknown = null;
+        try {
+          attendance = currentStatus(ctx(), staff);
+        } catch (error) {
+          if (!(error instanceof HttpError && error.status === 404)) throw error;
+        }
+        return ok({ user: userRecord(db, staff), attendance, notifications: latestAnnouncements(db).length });
+      });
+
+      api.get("/notifications", async () =>
+        ok({ notifications: latestAnnouncements(db).map(notificationRecord) }),
+      );
+
+      api.post("/push-token", async (request) => {
+        const { staff } = who(request);
+        const body = bodyObject(request.body);
+        const token = text(body, "expo_push_token", { required: true, max: 255 }).trim();
+        if (/\s/.test(token)) throw badRequest("expo_push_token must not contain white space.");
+        const platform = text(body, "platform", { max: 20 }).trim() || "android";
+        savePushToken(db, staff.id, token, platform, clock(), timeZone);
+        return ok(null, "Push token registered.");
+      });
+
+      api.get("/attendance/status", async (request) => ok(currentStatus(ctx(), who(request).staff)));
+
+      api.get("/attendance/branches", async (request) =>
+        ok({ branches: branchesOfStaff(db, who(request).staff).map(branchRecord) }),
+      );
+
+      api.post("/attendance/scan", async (request) => {
+        const { staff, session } = who(request);
+        const body = bodyObject(request.body);
+        const action = oneOf(text(body, "action", { required: true, max: 20 }), "action", [
+          "check_in",
+          "check_out",
+        ]);
+        const staffId = body.staff_id;
+        if (staffId === undefined || staffId === null || staffId === "")
+          throw badRequest("staff_id is required.");
+        if (typeof staffId !== "string" && typeof staffId !== "number")
+          throw badRequest("staff_id must be a text.");
+        text(body, "session", { max: 32 });
+        const outcome = recordScan(ctx(), staff, session.session_token_hash, {
+          action,
+          staffId: String(staffId),
+          sessionToken: text(body, "session_token", { max: 200 }),
+          branch: text(body, "branch", { max: 64 }),
+          qrPayload: text(body, "qr_payload", { required: true, max: 2000 }),
+          latitude: coordinate(body, "latitude", 90),
+          longitude: coordinate(body, "longitude", 180),
+          reason: text(body, "reason", { max: 500 }),
+        });
+        const message = outcome.repeated
+          ? "This scan was recorded already."
+          : action === "check_in"
+            ? "Checked in."
+            : "Checked out.";
+        return ok(outcome.answer, message);
+      });
+
+      api.get("/attendance/history", async (request) => {
+        const from = dateText(queryText(request.query, "from", true), "from");
+        const to = dateText(queryText(request.query, "to", true), "to");
+        return ok({ attendance: from <= to ? history(db, who(request).staff, from, to) : [] });
+      });
+
+      api.get("/working-days", async (request) => ok(workingDays(db, who(request).staff)));
+
+      api.get("/branch-locations", async () => ok({ branches: listBranches(db).map(branchRecord) }));
+
+      api.get("/leave-requests", async (request) =>
+        ok({ leave_requests: leaveOf(db, who(request).staff.id).map(leaveRecord) }),
+      );
+
+      api.post("/leave-requests", async (request, reply) => {
+        const { staff } = who(request);
+        const body = bodyObject(request.body);
+        const leaveType = oneOf(
+          text(body, "leave_type", { required: true, max: 40 }),
+          "leave_type",
+          LEAVE_TYPES,
+        );
+        const startDate = dateText(text(body, "start_date", { required: true, max: 10 }), "start_date");
+        const endDate = dateText(text(body, "end_date", { required: true, max: 10 }), "end_date");
+        if (endDate < startDate) throw badRequest("end_date must not be before start_date.");
+        const reason = text(body, "reason", { required: true, max: 1000 });
+        if (reason.trim().length < 3) throw badRequest("reason must have at least 3 characters.");
+        const row = addLeave(db, staff.id, { leaveType, startDate, endDate, reason }, clock(), timeZone);
+        reply.code(201);
+        return ok({ leave_request: leaveRecord(row) }, "Leave request submitted.");
+      });
+
+      api.get("/salary", async (request) => {
+        const month = monthText(queryText(request.query, "month", true), "month");
+        return ok({ salary: salaryOf(db, who(request).staff.id, month).map(salaryRecord) });
+      });
+
+      api.get("/students", async () => ok({ students: allStudents(db).map(studentRecord) }));
+    },
+    { prefix: API_PREFIX },
+  );
+
+  return app;
+}
+
+const DAY_NAMES: Record<string, string> = {
+  monday: "Monday",
+  tuesday: "Tuesday",
+  wednesday: "Wednesday",
+  thursday: "Thursday",
+  friday: "Friday",
+  saturday: "Saturday",
+  sunday: "Sunday",
+};
+
+/** Sign-in happens only on the allowed days and within the daily window, on the school's clocks. */
+export function checkLoginWindow(staff: Staff, now: Date, timeZone: string): void {
+  const window = loginWindowOf(staff);
+  const local = localTime(now, timeZone);
+  const dayAllowed = window.days.length === 0 || window.days.includes(local.weekday);
+  const start = minutesOf(window.start);
+  const end = minutesOf(window.end);
+  let timeAllowed = true;
+  if (start !== null && end !== null) {
+    timeAllowed =
+      start <= end
+        ? local.minutes >= start && local.minutes <= end
+        : local.minutes >= start || local.minutes <= end;
+  }
+  if (dayAllowed && timeAllowed) return;
+  const days = window.days.length === 0 ? "any day" : window.days.map((day) => DAY_NAMES[day]).join(", ");
+  const hours =
+    start !== null && end !== null
+      ? ` between ${window.start!.slice(0, 5)} and ${window.end!.slice(0, 5)}`
+      : "";
+  throw forbidden(`You can sign in on ${days}${hours} only (school time). Please try again then.`);
+}

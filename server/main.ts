@@ -1,0 +1,95 @@
+// Starts the school's service:
+//   node server/main.ts [--port N] [--host H] [--db FILE] [--web DIR] [--tz ZONE] [--now TIME] [--no-seed]
+// A new database gets the demo school; its logins go to demo-logins.txt beside the database.
+import { chmodSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { parseArgs } from "node:util";
+import { buildApp } from "./app.ts";
+import { localStamp } from "./clock.ts";
+import { openDatabase } from "./db.ts";
+import { formatSummary, seedDemoSchool } from "./seed.ts";
+import { commonSettings, portOf, SettingsError } from "./settings.ts";
+
+const USAGE = `usage: node server/main.ts [--port N] [--host H] [--db FILE] [--web DIR] [--uploads DIR]
+       [--tz ZONE] [--now TIME] [--students N] [--no-seed] [--quiet] [--cors ORIGIN]...`;
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: "string" },
+      host: { type: "string" },
+      db: { type: "string" },
+      web: { type: "string" },
+      uploads: { type: "string" },
+      tz: { type: "string" },
+      now: { type: "string" },
+      students: { type: "string" },
+      "no-seed": { type: "boolean" },
+      quiet: { type: "boolean" },
+      cors: { type: "string", multiple: true },
+      help: { type: "boolean" },
+    },
+    strict: true,
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const env = process.env;
+  const settings = commonSettings(values);
+  const port = portOf(values.port ?? env.PORT, 8080);
+  const host = values.host ?? env.HOST ?? "127.0.0.1";
+  const webDir = resolve(values.web ?? env.SCHOOL_WEB_DIR ?? join(import.meta.dirname, "..", "dist"));
+
+  const db = openDatabase(settings.dbPath);
+  if (db.created && !values["no-seed"]) {
+    const students = values.students === undefined ? 300 : Number(values.students);
+    if (!Number.isInteger(students) || students < 0)
+      throw new SettingsError(`--students ${values.students} is not a count.`);
+    const now = settings.clock();
+    const summary = await seedDemoSchool(db, { ...settings, now, students });
+    const file = join(dirname(settings.dbPath), "demo-logins.txt");
+    writeFileSync(file, formatSummary(summary, now, settings.timeZone) + "\n", { mode: 0o600 });
+    chmodSync(file, 0o600);
+    console.log(`Seeded the demo school into ${settings.dbPath}; its logins are in ${file}`);
+  }
+
+  const app = await buildApp({
+    db,
+    uploadsDir: settings.uploadsDir,
+    webDir,
+    timeZone: settings.timeZone,
+    clock: settings.clock,
+    corsOrigins: values.cors,
+    log: values.quiet ? undefined : (line) => console.log(`${new Date().toISOString()} ${line}`),
+  });
+
+  let closing = false;
+  const shutdown = async () => {
+    if (closing) return;
+    closing = true;
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.on("SIGINT", () => void shutdown());
+  process.on("SIGTERM", () => void shutdown());
+
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === "object" && address ? address.port : port;
+  const shownHost = host.includes(":") ? `[${host}]` : host;
+  if (settings.fixedNow) {
+    console.log(`Clock fixed at ${localStamp(settings.fixedNow, settings.timeZone)} (${settings.timeZone}).`);
+  }
+  console.log(`Nevo School service listening on http://${shownHost}:${actualPort}`);
+}
+
+main().catch((error: unknown) => {
+  const code = (error as { code?: unknown }).code;
+  const usage =
+    error instanceof SettingsError || (typeof code === "string" && code.startsWith("ERR_PARSE_ARGS"));
+  console.error(`error: ${error instanceof Error ? error.message : String(error)}`);
+  if (usage) console.error(USAGE);
+  process.exit(usage ? 2 : 1);
+});

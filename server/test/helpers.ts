@@ -1,0 +1,218 @@
+// A small school for the service's tests: one or two branches, staff made on demand with a
+// cheap password hash, and a clock the test moves.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance, InjectOptions } from "fastify";
+import { buildApp } from "../app.ts";
+import { type DayKey, parseNow } from "../clock.ts";
+import { openDatabase, type SchoolDb } from "../db.ts";
+import type { LimiterOptions } from "../limiter.ts";
+import { qrPayloadText } from "../qr.ts";
+import {
+  addBranch,
+  addStaff,
+  type Branch,
+  createSession,
+  findBranch,
+  setSchedule,
+  type Staff,
+} from "../school.ts";
+import { hashPasswordSync } from "../security.ts";
+
+export const TZ = "Asia/Phnom_Penh";
+export const CHEAP = { N: 1024, r: 8, p: 1 };
+export const PASSWORD = "correct horse 1";
+
+export const MAIN = {
+  code: "MAIN",
+  name: "Nevo School Main Campus",
+  latitude: 11.5564,
+  longitude: 104.9282,
+  radius: 100,
+};
+export const NORTH = {
+  code: "NORTH",
+  name: "Nevo School North",
+  latitude: 11.6027,
+  longitude: 104.8872,
+  radius: 150,
+};
+
+export function tempDir(prefix = "nevo-server-"): { dir: string; remove(): void } {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+export function at(text: string): Date {
+  const instant = parseNow(text, TZ);
+  if (!instant) throw new Error(`bad time ${text}`);
+  return instant;
+}
+
+export type StaffSpec = {
+  username: string;
+  branch?: string;
+  assigned?: string[];
+  days?: DayKey[];
+  morning?: [string, string] | null;
+  afternoon?: [string, string] | null;
+  fullname?: string;
+};
+
+export type TestSchool = {
+  app: FastifyInstance;
+  db: SchoolDb;
+  dir: string;
+  main: Branch;
+  north: Branch;
+  /** Moves the school's clock; takes what --now takes. */
+  setNow(text: string): void;
+  now(): Date;
+  addStaff(spec: StaffSpec): Staff;
+  /** A session made directly, without going through /login. */
+  tokenFor(staff: Staff): { token: string; sessionToken: string };
+  payload(branch?: Branch): string;
+  close(): Promise<void>;
+};
+
+// 2025-03-05 is a Wednesday.
+export const WEEKDAY = "2025-03-05";
+
+export async function testSchool(
+  options: { now?: string; loginLimit?: LimiterOptions; webDir?: string; log?: (line: string) => void } = {},
+): Promise<TestSchool> {
+  const temp = tempDir();
+  const db = openDatabase(join(temp.dir, "school.db"));
+  let current = at(options.now ?? `${WEEKDAY}T07:55`);
+  const clock = () => new Date(current.getTime());
+  const main = addBranch(db, MAIN, current, TZ);
+  const north = addBranch(db, NORTH, current, TZ);
+  const app = await buildApp({
+    db,
+    uploadsDir: join(temp.dir, "uploads"),
+    webDir: options.webDir ?? null,
+    timeZone: TZ,
+    clock,
+    loginLimit: options.loginLimit,
+    log: options.log,
+  });
+  return {
+    app,
+    db,
+    dir: temp.dir,
+    main,
+    north,
+    setNow(text) {
+      current = at(text);
+    },
+    now: clock,
+    addStaff(spec) {
+      const staff = addStaff(
+        db,
+        {
+          username: spec.username,
+          passwordHash: hashPasswordSync(PASSWORD, CHEAP),
+          fullname: spec.fullname ?? `Staff ${spec.username}`,
+          branch: spec.branch ?? "MAIN",
+          role: "Teacher",
+          assigned: spec.assigned,
+        },
+        current,
+        TZ,
+      );
+      const morning = spec.morning === undefined ? (["08:00", "12:00"] as [string, string]) : spec.morning;
+      const afternoon =
+        spec.afternoon === undefined ? (["13:00", "17:00"] as [string, string]) : spec.afternoon;
+      const days = spec.days ?? ["monday", "tuesday", "wednesday", "thursday", "friday"];
+      if (days.length > 0 && (morning || afternoon)) setSchedule(db, staff.id, days, { morning, afternoon });
+      return staff;
+    },
+    tokenFor(staff) {
+      return createSession(db, staff.id, current.getTime());
+    },
+    payload(branch = main) {
+      const current = findBranch(db, branch.code)!;
+      return qrPayloadText(current.code, current.qr_token);
+    },
+    async close() {
+      await app.close();
+      db.close();
+      temp.remove();
+    },
+  };
+}
+
+export type Answer = { status: number; body: Record<string, unknown>; headers: Record<string, unknown> };
+
+export async function call(
+  app: FastifyInstance,
+  method: "GET" | "POST",
+  path: string,
+  options: {
+    token?: string;
+    body?: unknown;
+    headers?: Record<string, string>;
+    query?: Record<string, string>;
+  } = {},
+): Promise<Answer> {
+  const request: InjectOptions = {
+    method,
+    url: `/api/mobile${path}`,
+    headers: { accept: "application/json", ...(options.headers ?? {}) },
+    query: options.query,
+  };
+  if (options.token) request.headers = { ...request.headers, authorization: `Bearer ${options.token}` };
+  if (options.body !== undefined) {
+    request.headers = { "content-type": "application/json", ...request.headers };
+    request.payload = typeof options.body === "string" ? options.body : JSON.stringify(options.body);
+  }
+  const response = await app.inject(request);
+  let body: Record<string, unknown> = {};
+  try {
+    body = JSON.parse(response.body) as Record<string, unknown>;
+  } catch {
+    body = { raw: response.body };
+  }
+  return { status: response.statusCode, body, headers: response.headers };
+}
+
+export function data(answer: Answer): Record<string, unknown> {
+  return answer.body.data as Record<string, unknown>;
+}
+
+export async function signIn(app: FastifyInstance, username: string, password = PASSWORD) {
+  const answer = await call(app, "POST", "/login", { body: { username, password } });
+  if (answer.status !== 200)
+    throw new Error(`sign-in of ${username} failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+  const result = data(answer) as { token: string; user: Record<string, unknown> };
+  return { token: result.token, user: result.user };
+}
+
+export type ScanBody = {
+  action: "check_in" | "check_out";
+  staff_id: string;
+  session_token: string;
+  branch: string;
+  qr_payload: string;
+  latitude: number;
+  longitude: number;
+  session: string;
+  reason: string;
+};
+
+/** The nine members the app sends, in its order, standing at the branch. */
+export function scanBody(school: TestSchool, staff: Staff, overrides: Partial<ScanBody> = {}): ScanBody {
+  return {
+    action: "check_in",
+    staff_id: String(staff.id),
+    session_token: "",
+    branch: school.main.code,
+    qr_payload: school.payload(),
+    latitude: MAIN.latitude + 0.0002,
+    longitude: MAIN.longitude - 0.0002,
+    session: "morning",
+    reason: "",
+    ...overrides,
+  };
+}
