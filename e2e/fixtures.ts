@@ -1,0 +1,251 @@
+// The browser tests' world: each worker gets its own reference service with a fresh database,
+// serving the web build, plus helpers to drive the app as staff would.
+import { type ChildProcess, spawn } from "node:child_process";
+import { createWriteStream, existsSync, mkdirSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type BrowserType,
+  type Page,
+} from "@playwright/test";
+import { chromiumLaunchOptions } from "./chromium";
+import { ROOT, webBuildDir } from "./globalSetup";
+import { writeQrVideo } from "./qrVideo";
+import { startStaticServer } from "./staticServer";
+
+export type Service = {
+  /** Origin of the service, e.g. http://127.0.0.1:41234 (the app at "/", the API under "/api/mobile"). */
+  baseURL: string;
+  /** The worker's own database file. */
+  dbPath: string;
+  /**
+   * Runs the school's admin CLI (`npm run school -- ARGS`) against this database and resolves with
+   * what it printed; rejects with its error output when it fails. `input` goes to its standard input.
+   */
+  school(args: string[], input?: string): Promise<string>;
+};
+
+export type StaffOptions = {
+  username: string;
+  password: string;
+  fullname: string;
+  branch: string;
+  role?: string;
+};
+
+const SERVER_MAIN = join(ROOT, "server", "main.ts");
+const SERVER_CLI = join(ROOT, "server", "cli.ts");
+const LOG_DIR = join(ROOT, "test-results");
+const STARTUP_LIMIT_MS = 30_000;
+const START_ATTEMPTS = 3;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === "object" && address ? resolve(address.port) : reject()));
+    });
+  });
+}
+
+function delay(ms: number) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+const hasExited = (child: ChildProcess) => child.exitCode !== null || child.signalCode !== null;
+
+// Ready once it answers anything over HTTP. False when the process died first
+// (most often because another process took the port in the meantime).
+async function waitUntilServing(url: string, child: ChildProcess, logFile: string): Promise<boolean> {
+  const deadline = Date.now() + STARTUP_LIMIT_MS;
+  while (Date.now() < deadline) {
+    if (hasExited(child)) return false;
+    try {
+      await fetch(url);
+      return true;
+    } catch {
+      await delay(100);
+    }
+  }
+  throw new Error(
+    `The reference service did not answer at ${url} within ${STARTUP_LIMIT_MS} ms; see ${logFile}.`,
+  );
+}
+
+async function startReferenceService(dbPath: string, extraArgs: string[], logFile: string) {
+  const log = createWriteStream(logFile);
+  for (let attempt = 1; attempt <= START_ATTEMPTS; attempt++) {
+    const port = await freePort();
+    const args = [
+      SERVER_MAIN,
+      "--port",
+      String(port),
+      "--host",
+      "127.0.0.1",
+      "--db",
+      dbPath,
+      "--web",
+      webBuildDir(),
+    ];
+    const child = spawn(process.execPath, [...args, ...extraArgs], {
+      cwd: ROOT,
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    child.stdout?.pipe(log, { end: false });
+    child.stderr?.pipe(log, { end: false });
+    const stop = async () => {
+      if (!hasExited(child)) {
+        const exited = new Promise((resolve) => child.once("exit", resolve));
+        child.kill("SIGTERM");
+        await exited;
+      }
+    };
+    const baseURL = `http://127.0.0.1:${port}`;
+    try {
+      if (await waitUntilServing(baseURL, child, logFile)) {
+        return {
+          baseURL,
+          stop: async () => {
+            await stop();
+            log.end();
+          },
+        };
+      }
+    } catch (error) {
+      await stop();
+      log.end();
+      throw error;
+    }
+  }
+  log.end();
+  throw new Error(`The reference service stopped at start ${START_ATTEMPTS} times; see ${logFile}.`);
+}
+
+function runSchoolCli(dbPath: string, args: string[], input?: string): Promise<string> {
+  if (!existsSync(SERVER_CLI)) {
+    return Promise.reject(new Error(`The admin CLI ${SERVER_CLI} does not exist yet.`));
+  }
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [SERVER_CLI, ...args, "--db", dbPath], { cwd: ROOT });
+    let stdout = "";
+    let stderr = "";
+    child.stdout.setEncoding("utf8").on("data", (chunk: string) => (stdout += chunk));
+    child.stderr.setEncoding("utf8").on("data", (chunk: string) => (stderr += chunk));
+    child.once("error", reject);
+    child.once("close", (code, signal) => {
+      if (code === 0) resolve(stdout);
+      else
+        reject(
+          new Error(`school ${args.join(" ")} failed (${code ?? signal}): ${(stderr || stdout).trim()}`),
+        );
+    });
+    // Nothing waits on a prompt: the input, if any, then end of input.
+    child.stdin.end(input ?? "");
+  });
+}
+
+export type ServiceOptions = {
+  /** Extra arguments for the worker's service, e.g. ["--now", "2025-03-05T09:00:00+07:00"]. */
+  serviceArgs: string[];
+};
+
+export const test = base.extend<object, { service: Service } & ServiceOptions>({
+  serviceArgs: [[], { scope: "worker", option: true }],
+  service: [
+    async ({ serviceArgs }, provide, workerInfo) => {
+      const dir = await mkdtemp(join(tmpdir(), "nevo-e2e-"));
+      const dbPath = join(dir, "school.db");
+      mkdirSync(LOG_DIR, { recursive: true });
+      const logFile = join(LOG_DIR, `service-worker-${workerInfo.workerIndex}.log`);
+      // Until the reference service exists, the web build alone still lets the app open.
+      const running = existsSync(SERVER_MAIN)
+        ? await startReferenceService(dbPath, serviceArgs, logFile)
+        : await startStaticServer(webBuildDir()).then((server) => ({
+            baseURL: server.baseURL,
+            stop: server.close,
+          }));
+      try {
+        await provide({
+          baseURL: running.baseURL,
+          dbPath,
+          school: (args, input) => runSchoolCli(dbPath, args, input),
+        });
+      } finally {
+        await running.stop();
+        await rm(dir, { recursive: true, force: true });
+      }
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ service }, provide) => {
+    await provide(service.baseURL);
+  },
+});
+
+export { expect };
+
+/** Signs in through the login screen and waits until the app has left it. */
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.goto("/login");
+  await page.getByTestId("login-username").fill(username);
+  await page.getByTestId("login-password").fill(password);
+  await page.getByTestId("login-submit").click();
+  await expect(page).not.toHaveURL(/\/login(\?|#|$)/);
+}
+
+/** Adds a staff member through the admin CLI (the password goes on standard input); returns its output. */
+export function createStaff(service: Service, staff: StaffOptions): Promise<string> {
+  const args = [
+    "staff",
+    "add",
+    "--username",
+    staff.username,
+    "--fullname",
+    staff.fullname,
+    "--branch",
+    staff.branch,
+  ];
+  if (staff.role) args.push("--role", staff.role);
+  return service.school(args, `${staff.password}\n`);
+}
+
+/**
+ * A Chromium whose camera sees `qrText` as a QR code. Permission prompts are answered yes.
+ * Close it when done; the video file goes with it.
+ */
+export async function launchWithCamera(launcher: BrowserType, qrText: string): Promise<Browser> {
+  const dir = await mkdtemp(join(tmpdir(), "nevo-camera-"));
+  const video = join(dir, "qr.y4m");
+  await writeQrVideo(qrText, video);
+  const removeVideo = () => rm(dir, { recursive: true, force: true });
+  try {
+    const browser = await launcher.launch(
+      chromiumLaunchOptions([
+        "--use-fake-device-for-media-stream",
+        "--use-fake-ui-for-media-stream",
+        `--use-file-for-fake-video-capture=${video}`,
+      ]),
+    );
+    browser.on("disconnected", () => void removeVideo());
+    return browser;
+  } catch (error) {
+    await removeVideo();
+    throw error;
+  }
+}
+
+export type Position = { latitude: number; longitude: number };
+
+/** Lets the pages of `context` read `position` as the device's location. */
+export async function setPosition(context: BrowserContext, position: Position): Promise<void> {
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ ...position, accuracy: 5 });
+}
