@@ -7,6 +7,11 @@ cd "$(dirname "$0")/.."
 # shellcheck source=scripts/node22.sh
 source scripts/node22.sh
 
+if [ ! -d node_modules ]; then
+  echo "Installing dependencies (npm ci) ..."
+  npm ci --no-audit --no-fund
+fi
+
 PORT="${PORT:-8080}"
 HOST="${HOST:-127.0.0.1}"
 DB="${SCHOOL_DB:-server/data/school.db}"
@@ -25,7 +30,13 @@ if [ ! -f "$DB" ]; then
   mv "$LOGINS.tmp" "$LOGINS"
 fi
 
-if [ ! -f dist/index.html ]; then
+# Rebuild when the app's sources are newer than the last build, so edits are never served stale.
+stale_sources() {
+  [ ! -f dist/index.html ] && return 0
+  [ -n "$(find routes features components service shell attendance platform config assets app.config.ts package.json \
+    -newer dist/index.html -type f -print -quit 2>/dev/null)" ]
+}
+if stale_sources; then
   echo "Building the web app into dist/ (about ten seconds) ..."
   EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
 fi
