@@ -1,0 +1,231 @@
+// Checking in and out through the browser's fake camera, which plays a branch poster's QR code,
+// against the reference service with its clock fixed on a Wednesday at 09:00 in Phnom Penh.
+import { chromium, type Browser, type Page } from "@playwright/test";
+
+import { createStaff, expect, launchWithCamera, setPosition, signIn, test, type Service } from "./fixtures";
+
+const NOW = "2025-03-05T09:00:00+07:00";
+const TODAY = "2025-03-05";
+const WEEKDAY = "wednesday";
+const SITE = { latitude: 11.5564, longitude: 104.9282 };
+// About 2.2 km north of the branch, well outside its 150 m fence.
+const ELSEWHERE = { latitude: 11.5764, longitude: 104.9282 };
+const PASSWORD = "Attend-2025!";
+
+test.use({ serviceArgs: ["--now", NOW] });
+
+let serial = 0;
+function unique(prefix: string): string {
+  serial += 1;
+  return `${prefix}${test.info().workerIndex}${Date.now().toString(36)}${serial}`.toUpperCase();
+}
+
+type Staff = { username: string; fullname: string; branch: string; qr: string };
+
+async function addBranch(service: Service, code: string): Promise<string> {
+  await service.school([
+    "branch",
+    "add",
+    "--code",
+    code,
+    "--name",
+    `Campus ${code}`,
+    "--lat",
+    String(SITE.latitude),
+    "--lng",
+    String(SITE.longitude),
+    "--radius",
+    "150",
+  ]);
+  // The poster's payload is the first line the CLI prints.
+  return (await service.school(["qr", code])).split("\n")[0].trim();
+}
+
+/** A staff member of a new branch whose morning session today runs as given. */
+async function staffWithMorning(service: Service, morning: string): Promise<Staff> {
+  const branch = unique("B");
+  const qr = await addBranch(service, branch);
+  const username = unique("u").toLowerCase();
+  const fullname = `Dara ${username}`;
+  await createStaff(service, { username, password: PASSWORD, fullname, branch });
+  await service.school([
+    "staff",
+    "schedule",
+    username,
+    "--day",
+    WEEKDAY,
+    "--morning",
+    morning,
+    "--afternoon",
+    "13:00-17:00",
+  ]);
+  return { username, fullname, branch, qr };
+}
+
+const browsers: Browser[] = [];
+test.afterEach(async () => {
+  await Promise.all(browsers.splice(0).map((browser) => browser.close()));
+});
+
+/** A browser whose camera sees `qrText`, signed in as `staff` and showing the check-in screen. */
+async function checkInPage(service: Service, staff: Staff, qrText: string, position = SITE): Promise<Page> {
+  const browser = await launchWithCamera(chromium, qrText);
+  browsers.push(browser);
+  const context = await browser.newContext({
+    baseURL: service.baseURL,
+    viewport: { width: 412, height: 860 },
+    locale: "en-US",
+    timezoneId: "Asia/Phnom_Penh",
+  });
+  await context.grantPermissions(["camera"]);
+  await setPosition(context, position);
+  const page = await context.newPage();
+  await signIn(page, staff.username, PASSWORD);
+  await page.goto("/checkin");
+  await expect(page.getByTestId("checkin-button")).toBeEnabled();
+  return page;
+}
+
+/** Opens the scanner; it closes by itself once the camera has read the poster. */
+async function scanPoster(page: Page) {
+  await page.getByTestId("checkin-button").click();
+  await expect(page.getByTestId("checkin-confirm-card").or(page.getByRole("alertdialog"))).toBeVisible();
+  await expect(page.getByTestId("checkin-scanner")).toHaveCount(0);
+}
+
+async function expectAlert(page: Page, title: string, message: string) {
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog.getByRole("heading")).toHaveText(title);
+  await expect(dialog.getByTestId("alert-message")).toHaveText(message);
+  await dialog.getByRole("button").first().click();
+  await expect(dialog).toBeHidden();
+}
+
+test("an on-time check-in shows the receipt with its Khmer labels", async ({ service }) => {
+  const staff = await staffWithMorning(service, "09:00-12:00");
+  const page = await checkInPage(service, staff, staff.qr);
+  const wasm: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes(".wasm")) wasm.push(request.url());
+  });
+  await expect(page.getByTestId("checkin-title")).toHaveText("Ready to start your day?");
+  await expect(page.getByTestId("checkin-session")).toHaveText("morning");
+  await expect(page.getByTestId("checkin-employee-name")).toHaveText(staff.fullname);
+  await expect(page.getByTestId("checkin-branches")).toHaveText(staff.branch);
+
+  // The QR decoder is fetched from the app's own origin, and only once the scanner opens.
+  expect(wasm).toEqual([]);
+  await scanPoster(page);
+  expect(wasm.length).toBeGreaterThan(0);
+  expect(wasm.every((url) => url.startsWith(service.baseURL))).toBe(true);
+  const card = page.getByTestId("checkin-confirm-card");
+  await expect(card).toContainText("CONFIRM ATTENDANCE");
+  await expect(page.getByTestId("checkin-reason")).toHaveCount(0);
+  await page.getByTestId("checkin-confirm").click();
+
+  const receipt = page.getByTestId("checkin-receipt");
+  await expect(receipt.getByTestId("checkin-receipt-title")).toHaveText(`🟢 Check In ${staff.fullname}`);
+  await expect(receipt.getByTestId("checkin-receipt-time")).toHaveText(`ម៉ោងចូល: ${TODAY} 09:00:00`);
+  await expect(receipt.getByTestId("checkin-receipt-status")).toHaveText("ស្ថានភាពចូល: On Time");
+  await expect(receipt.getByTestId("checkin-receipt-session")).toHaveText("វេន: ព្រឹក");
+  await expect(receipt.getByTestId("checkin-receipt-reason")).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("receipt.png") });
+
+  await receipt.getByTestId("checkin-receipt-close").click();
+  await expect(receipt).toBeHidden();
+  await expect(page.getByTestId("checkin-title")).toHaveText("You are checked in");
+  await expect(page.getByTestId("checkin-button")).toHaveText(/Check Out/);
+});
+
+test("a late check-in asks for a reason, refuses two letters and accepts a real one", async ({ service }) => {
+  const staff = await staffWithMorning(service, "08:00-12:00");
+  const page = await checkInPage(service, staff, staff.qr);
+  await scanPoster(page);
+
+  await expect(page.getByTestId("checkin-reason-title")).toHaveText("LATE CHECK IN");
+  const reason = page.getByTestId("checkin-reason");
+  await expect(reason).toHaveAttribute("placeholder", "Enter reason for late check-in");
+  await reason.fill("ok  ");
+  await page.getByTestId("checkin-confirm").click();
+  await expectAlert(page, "Late Check In", "Enter reason for late check-in");
+  await expect(reason).toHaveValue("ok  ");
+
+  await reason.fill("Flooded road at Russian Market");
+  await page.getByTestId("checkin-confirm").click();
+  const receipt = page.getByTestId("checkin-receipt");
+  await expect(receipt.getByTestId("checkin-receipt-status")).toHaveText("ស្ថានភាពចូល: Late");
+  await expect(receipt.getByTestId("checkin-receipt-reason")).toHaveText(
+    "មូលហេតុ: Flooded road at Russian Market",
+  );
+});
+
+test("a check-out after checking in asks why it is early and gives an exit receipt", async ({ service }) => {
+  const staff = await staffWithMorning(service, "09:00-12:00");
+  const page = await checkInPage(service, staff, staff.qr);
+  await scanPoster(page);
+  await page.getByTestId("checkin-confirm").click();
+  await page.getByTestId("checkin-receipt-close").click();
+
+  await expect(page.getByTestId("checkin-button")).toHaveText(/Check Out/);
+  await scanPoster(page);
+  await expect(page.getByTestId("checkin-reason-title")).toHaveText("EARLY CHECK OUT");
+  await page.getByTestId("checkin-reason").fill("Parent meeting at my child's school");
+  await page.getByTestId("checkin-confirm").click();
+
+  const receipt = page.getByTestId("checkin-receipt");
+  await expect(receipt.getByTestId("checkin-receipt-title")).toHaveText(`🔴 Check Out ${staff.fullname}`);
+  await expect(receipt.getByTestId("checkin-receipt-time")).toHaveText(`ម៉ោងចេញ: ${TODAY} 09:00:00`);
+  await expect(receipt.getByTestId("checkin-receipt-status")).toHaveText("ស្ថានភាពចេញ: Early Leave");
+  await expect(receipt.getByTestId("checkin-receipt-reason")).toHaveText(
+    "មូលហេតុ: Parent meeting at my child's school",
+  );
+  await receipt.getByTestId("checkin-receipt-close").click();
+  await expect(page.getByTestId("checkin-title")).toHaveText("Ready to start your day?");
+  // The afternoon session does not open before 12:00.
+  await expect(page.getByTestId("checkin-session")).toHaveText("afternoon");
+  await expect(page.getByTestId("checkin-button")).toBeDisabled();
+});
+
+test("a poster of another branch is refused before anything is sent", async ({ service }) => {
+  const staff = await staffWithMorning(service, "09:00-12:00");
+  const other = unique("X");
+  const otherQr = await addBranch(service, other);
+  const page = await checkInPage(service, staff, otherQr);
+  await scanPoster(page);
+  await expectAlert(
+    page,
+    "Branch Not Assigned",
+    `This QR code is for ${other}. Please contact IT if you need access.`,
+  );
+  await expect(page.getByTestId("checkin-confirm-card")).toHaveCount(0);
+  await expect(page.getByTestId("checkin-button")).toBeEnabled();
+});
+
+test("a code that is no branch code is refused", async ({ service }) => {
+  const staff = await staffWithMorning(service, "09:00-12:00");
+  const page = await checkInPage(service, staff, "https://example.com/menu?table=4");
+  await scanPoster(page);
+  await expectAlert(page, "Invalid QR", "Please scan a valid school branch QR code.");
+  await expect(page.getByTestId("checkin-confirm-card")).toHaveCount(0);
+});
+
+test("a position outside the fence is refused with the service's message and the scan is kept", async ({
+  service,
+}) => {
+  const staff = await staffWithMorning(service, "09:00-12:00");
+  const page = await checkInPage(service, staff, staff.qr, ELSEWHERE);
+  await scanPoster(page);
+  await page.getByTestId("checkin-confirm").click();
+
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog.getByRole("heading")).toHaveText("Attendance");
+  await expect(dialog.getByTestId("alert-message")).toHaveText(
+    /^You are 2\.2 km away from Campus .+\. Attendance is recorded within 150 m of the branch\.$/,
+  );
+  await dialog.getByRole("button").first().click();
+  await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
+
+  await setPosition(page.context(), SITE);
+  await page.getByTestId("checkin-confirm").click();
+  await expect(page.getByTestId("checkin-receipt-title")).toHaveText(`🟢 Check In ${staff.fullname}`);
+});

@@ -1,0 +1,207 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import { showAlert } from "../../platform/alert";
+import { getCurrentPosition } from "../../platform/location";
+import { router } from "../../platform/navigation";
+import CheckInScreen from "./CheckInScreen";
+import { fakeService, json, ok, renderScreen, storeUser } from "./screenTesting";
+
+jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
+jest.mock("../../platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock("../../platform/navigation", () => ({ router: { replace: jest.fn() } }));
+jest.mock("../../platform/location", () => ({
+  requestLocationPermission: jest.fn(async () => true),
+  getCurrentPosition: jest.fn(async () => ({ latitude: 11.5564, longitude: 104.9282 })),
+}));
+// 00:30 on 6 March in Phnom Penh, still 5 March in UTC.
+jest.mock("../../platform/clock", () => ({ now: () => new Date("2025-03-05T17:30:00Z") }));
+
+const mockScanner: { onScanned?: (data: string) => void } = {};
+jest.mock("../../platform/camera", () => ({
+  requestCameraPermission: jest.fn(async () => true),
+  QrScanner: (props: { onScanned(data: string): void }) => {
+    mockScanner.onScanned = props.onScanned;
+    return null;
+  },
+}));
+
+const { httpRequest } = jest.requireMock("../../platform/http") as { httpRequest: jest.Mock };
+const alert = showAlert as jest.Mock;
+
+const STATUS = "/attendance/status";
+const BRANCHES = "/attendance/branches";
+const SCAN = "/attendance/scan";
+const QR = JSON.stringify({ branch: "PP01", token: "poster-token" });
+
+let service: ReturnType<typeof fakeService>;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  service = fakeService(httpRequest);
+  service.answer(BRANCHES, ok({ branches: [{ branch: "PP01" }] }));
+  service.answer(STATUS, ok({ status: "out", session: "morning" }));
+  await storeUser();
+});
+
+async function showScreen() {
+  await renderScreen(<CheckInScreen />);
+  await screen.findByTestId("checkin-button");
+}
+
+/** Opens the scanner and lets the camera read `text`, as many times as given. */
+async function scan(text = QR, times = 1) {
+  await fireEvent.press(screen.getByTestId("checkin-button"));
+  await screen.findByTestId("checkin-scanner");
+  await act(async () => {
+    for (let i = 0; i < times; i += 1) mockScanner.onScanned?.(text);
+  });
+}
+
+function scanBodies() {
+  return service.callsTo(SCAN, "POST").map((call) => call.body as Record<string, unknown>);
+}
+
+it("falls back to the morning default when the service has no status", async () => {
+  service.answer(STATUS, json({ success: false, message: "No attendance yet" }, 404));
+  await showScreen();
+  expect(screen.getByTestId("checkin-session")).toHaveTextContent("morning");
+  expect(screen.getByTestId("checkin-title")).toHaveTextContent("Ready to start your day?");
+
+  await scan();
+  await screen.findByTestId("checkin-confirm-card");
+  expect(screen.queryByTestId("checkin-reason")).toBeNull();
+  await fireEvent.press(screen.getByTestId("checkin-confirm"));
+
+  await waitFor(() => expect(scanBodies()).toHaveLength(1));
+  expect(scanBodies()[0]).toEqual({
+    action: "check_in",
+    staff_id: "7",
+    session_token: "session-7",
+    branch: "PP01",
+    qr_payload: QR,
+    latitude: 11.5564,
+    longitude: 104.9282,
+    session: "morning",
+    reason: "",
+  });
+});
+
+it("disables the button when the load forbids a scan", async () => {
+  service.answer(STATUS, ok({ status: "out", session: "afternoon", can_scan: false }));
+  await showScreen();
+  expect(screen.getByTestId("checkin-button")).toBeDisabled();
+});
+
+it("still confirms when the status fetched after the scan forbids scanning", async () => {
+  await showScreen();
+  service.next(STATUS, ok({ status: "in", session: "afternoon", can_scan: false }));
+  // Many reads of one code: only the first is taken.
+  await scan(QR, 3);
+  await screen.findByTestId("checkin-confirm-card");
+  expect(service.callsTo(STATUS)).toHaveLength(2);
+
+  service.answer(SCAN, ok({ attendance: { action: "check_out", date: "2025-03-06", time: "14:05:00" } }));
+  await fireEvent.press(screen.getByTestId("checkin-confirm"));
+  await screen.findByTestId("checkin-receipt-title");
+  expect(scanBodies()).toEqual([expect.objectContaining({ action: "check_out", session: "afternoon" })]);
+  expect(screen.getByTestId("checkin-receipt-title")).toHaveTextContent("🔴 Check Out Sokha Chan");
+  expect(screen.getByTestId("checkin-receipt-time")).toHaveTextContent("ម៉ោងចេញ: 2025-03-06 14:05:00");
+});
+
+it("keeps the card and the reason when the send fails, and sends afresh on the next press", async () => {
+  await showScreen();
+  service.next(STATUS, ok({ status: "out", session: "morning", requires_reason: true, reason_type: "late" }));
+  await scan();
+  await fireEvent.changeText(await screen.findByTestId("checkin-reason"), "Flat tyre on the way");
+
+  service.next(SCAN, json({ success: false, message: "You are 420 m from PP01." }, 400));
+  await fireEvent.press(screen.getByTestId("checkin-confirm"));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith("Attendance", "You are 420 m from PP01."));
+
+  expect(await screen.findByTestId("checkin-confirm-card")).toBeOnTheScreen();
+  expect(screen.getByTestId("checkin-reason")).toHaveDisplayValue("Flat tyre on the way");
+
+  service.next(SCAN, ok({ attendance: { action: "check_in", work_status: "Late" } }));
+  await fireEvent.press(screen.getByTestId("checkin-confirm"));
+  await screen.findByTestId("checkin-receipt-title");
+  expect(getCurrentPosition).toHaveBeenCalledTimes(2);
+  expect(scanBodies().map((body) => body.reason)).toEqual(["Flat tyre on the way", "Flat tyre on the way"]);
+  expect(screen.getByTestId("checkin-receipt-reason")).toHaveTextContent("មូលហេតុ: Flat tyre on the way");
+});
+
+it("refuses a reason too short after reading the position, and sends nothing", async () => {
+  await showScreen();
+  service.next(STATUS, ok({ status: "out", session: "morning", requires_reason: true, work_status: "Late" }));
+  await scan();
+  await fireEvent.changeText(await screen.findByTestId("checkin-reason"), "ab   ");
+  await fireEvent.press(screen.getByTestId("checkin-confirm"));
+
+  await waitFor(() => expect(alert).toHaveBeenCalledWith("Late Check In", "Enter reason for late check-in"));
+  expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+  expect(scanBodies()).toEqual([]);
+  expect(screen.getByTestId("checkin-confirm-card")).toBeOnTheScreen();
+});
+
+it("gives a receipt with the phone's UTC date when the answer has no attendance", async () => {
+  await showScreen();
+  service.next(STATUS, ok({ status: "out", session: "afternoon" }));
+  await scan();
+  await screen.findByTestId("checkin-confirm-card");
+  service.answer(SCAN, ok({ recorded: true }));
+  // After the check-in the service reports the user as in.
+  service.answer(STATUS, ok({ status: "in", session: "afternoon" }));
+  await fireEvent.press(screen.getByTestId("checkin-confirm"));
+
+  expect(await screen.findByTestId("checkin-receipt-title")).toHaveTextContent("🟢 Check In Sokha Chan");
+  expect(screen.getByTestId("checkin-receipt-time")).toHaveTextContent(/^ម៉ោងចូល: 2025-03-05$/);
+  expect(screen.getByTestId("checkin-receipt-status")).toHaveTextContent("ស្ថានភាពចូល: N/A");
+  expect(screen.getByTestId("checkin-receipt-session")).toHaveTextContent("វេន: រសៀល");
+  expect(screen.queryByTestId("checkin-receipt-reason")).toBeNull();
+  expect(screen.getByTestId("checkin-title")).toHaveTextContent("You are checked in");
+
+  await fireEvent.press(screen.getByTestId("checkin-receipt-close"));
+  expect(screen.queryByTestId("checkin-receipt-title")).toBeNull();
+});
+
+it("runs one confirmation at a time", async () => {
+  await showScreen();
+  await scan();
+  await screen.findByTestId("checkin-confirm-card");
+  let giveFix: (position: { latitude: number; longitude: number }) => void = () => undefined;
+  (getCurrentPosition as jest.Mock).mockImplementationOnce(
+    () => new Promise((resolve) => (giveFix = resolve)),
+  );
+  await fireEvent.press(screen.getByTestId("checkin-confirm"));
+  await fireEvent.press(screen.getByTestId("checkin-confirm"));
+  await act(async () => giveFix({ latitude: 1, longitude: 2 }));
+
+  await screen.findByTestId("checkin-receipt-title");
+  expect(scanBodies()).toHaveLength(1);
+  expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ["a text that is no branch code", "hello", "Invalid QR", "Please scan a valid school branch QR code."],
+  [
+    "another branch's code",
+    JSON.stringify({ branch: " SR02", token: "t" }),
+    "Branch Not Assigned",
+    "This QR code is for  SR02. Please contact IT if you need access.",
+  ],
+])("closes the scanner on %s", async (_case, text, title, message) => {
+  await showScreen();
+  await scan(text);
+  expect(alert).toHaveBeenCalledWith(title, message);
+  expect(screen.getByTestId("checkin-button")).toBeOnTheScreen();
+  expect(service.callsTo(STATUS)).toHaveLength(1);
+});
+
+it("sends a user without a user name to the login screen", async () => {
+  await storeUser({ id: 7, fullname: "Nobody" });
+  await renderScreen(<CheckInScreen />);
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+  const [title, message, buttons] = alert.mock.calls[0];
+  expect([title, message]).toEqual(["Invalid username or password.", "Please enter username and password."]);
+  buttons[0].onPress();
+  expect(router.replace).toHaveBeenCalledWith("/login");
+});

@@ -1,0 +1,350 @@
+import { useMemo } from "react";
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from "react-native";
+
+import { Sheet } from "../../components/Sheet";
+import { QrScanner } from "../../platform/camera";
+import { Ionicons } from "../../platform/ui";
+import { useLanguage } from "../../shell/LanguageProvider";
+import { withAlpha, type Palette } from "../../shell/palette";
+import { useTheme } from "../../shell/ThemeProvider";
+import type { AttendanceReceipt } from "./receipt";
+import { useCheckIn } from "./useCheckIn";
+
+const SHADE = "rgba(0, 0, 0, 0.58)";
+
+export default function CheckInScreen() {
+  const { colors } = useTheme();
+  const { t } = useLanguage();
+  const screen = useCheckIn();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+
+  if (screen.loading) {
+    return (
+      <View style={styles.centre} testID="checkin-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+        <Text style={styles.muted}>{t("loading")}</Text>
+      </View>
+    );
+  }
+
+  if (screen.cameraShown) {
+    return (
+      <ScannerView
+        onScanned={(data) => void screen.handleBarcodeScanned(data)}
+        onError={screen.handleCameraError}
+        onClose={screen.closeCamera}
+        hint={t("scanBranchQr")}
+        closeLabel={t("close")}
+      />
+    );
+  }
+
+  const checkedIn = screen.attendanceState === "checked_in";
+  const actionColor = checkedIn ? colors.accent : colors.emerald;
+  const actionLabel = checkedIn ? t("checkOut") : t("checkIn");
+  const user = screen.user;
+  const branchText =
+    screen.branches.length > 0 ? screen.branches.join(", ") : user?.branch ? user.branch : "N/A";
+  const buttonDisabled = screen.busy || !screen.canScan;
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card} testID="checkin-header">
+          <View
+            style={[
+              styles.iconBubble,
+              { backgroundColor: withAlpha(checkedIn ? colors.emerald : colors.accent, "16") },
+            ]}
+          >
+            <Ionicons
+              name={checkedIn ? "enter-outline" : "time-outline"}
+              size={28}
+              color={checkedIn ? colors.emerald : colors.accent}
+            />
+          </View>
+          <Text style={styles.title} testID="checkin-title" accessibilityRole="header">
+            {checkedIn ? t("currentlyIn") : t("readyForWork")}
+          </Text>
+          <Text style={styles.muted}>{t("scanBranchQr")}</Text>
+          {screen.session !== "" ? (
+            <View style={[styles.pill, { backgroundColor: withAlpha(colors.primary, "14") }]}>
+              <Text style={[styles.pillText, { color: colors.primary }]} testID="checkin-session">
+                {screen.session}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+
+        <View style={styles.card} testID="checkin-employee">
+          <Text style={styles.label}>{t("profile").toUpperCase()}</Text>
+          <Text style={styles.name} numberOfLines={1} testID="checkin-employee-name">
+            {user?.fullname ?? ""}
+          </Text>
+          <View style={styles.row}>
+            <Ionicons name="business-outline" size={16} color={colors.muted} />
+            <Text style={[styles.muted, styles.grow]} numberOfLines={2} testID="checkin-branches">
+              {branchText}
+            </Text>
+          </View>
+        </View>
+
+        {screen.heldStatus === null ? (
+          <Pressable
+            testID="checkin-button"
+            accessibilityRole="button"
+            accessibilityLabel={actionLabel}
+            accessibilityState={{ disabled: buttonDisabled, busy: screen.busy }}
+            disabled={buttonDisabled}
+            onPress={() => void screen.openCamera()}
+            style={[styles.actionButton, { backgroundColor: actionColor }, buttonDisabled && styles.disabled]}
+          >
+            {screen.busy ? (
+              <ActivityIndicator color="#FFFFFF" />
+            ) : (
+              <>
+                <Ionicons name="qr-code-outline" size={22} color="#FFFFFF" />
+                <Text style={styles.actionText}>{actionLabel}</Text>
+              </>
+            )}
+          </Pressable>
+        ) : (
+          <View style={styles.card} testID="checkin-confirm-card">
+            <Text style={styles.label}>{t("confirmAttendance").toUpperCase()}</Text>
+            <Text style={styles.title}>{actionLabel}</Text>
+            {screen.requirement.required ? (
+              <>
+                <Text style={styles.label} testID="checkin-reason-title">
+                  {screen.requirement.title.toUpperCase()}
+                </Text>
+                <TextInput
+                  testID="checkin-reason"
+                  accessibilityLabel={screen.requirement.title}
+                  multiline
+                  value={screen.reasonText}
+                  onChangeText={screen.setReasonText}
+                  placeholder={screen.requirement.placeholder}
+                  placeholderTextColor={colors.muted}
+                  style={styles.reason}
+                />
+              </>
+            ) : null}
+            <Pressable
+              testID="checkin-confirm"
+              accessibilityRole="button"
+              accessibilityLabel={actionLabel}
+              accessibilityState={{ disabled: screen.busy, busy: screen.busy }}
+              disabled={screen.busy}
+              onPress={() => void screen.confirmAttendance()}
+              style={[styles.actionButton, { backgroundColor: actionColor }, screen.busy && styles.disabled]}
+            >
+              {screen.busy ? (
+                <ActivityIndicator color="#FFFFFF" />
+              ) : (
+                <>
+                  <Ionicons name={checkedIn ? "exit-outline" : "enter-outline"} size={22} color="#FFFFFF" />
+                  <Text style={styles.actionText}>{actionLabel}</Text>
+                </>
+              )}
+            </Pressable>
+          </View>
+        )}
+      </ScrollView>
+
+      <Sheet
+        visible={screen.receipt !== null}
+        onClose={screen.closeReceipt}
+        testID="checkin-receipt"
+        accessibilityLabel={screen.receipt?.action ?? ""}
+        closeLabel={t("close")}
+      >
+        {screen.receipt ? (
+          <ReceiptView
+            receipt={screen.receipt}
+            closeLabel={t("close")}
+            onClose={screen.closeReceipt}
+            styles={styles}
+            colors={colors}
+          />
+        ) : null}
+      </Sheet>
+    </View>
+  );
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+// Receipt labels are the same in both languages; only the button follows the language.
+function ReceiptView(props: {
+  receipt: AttendanceReceipt;
+  closeLabel: string;
+  onClose(): void;
+  styles: Styles;
+  colors: Palette;
+}) {
+  const { receipt, styles, colors } = props;
+  const checkIn = receipt.action === "Check In";
+  return (
+    <View style={styles.receipt}>
+      <Text style={styles.receiptTitle} testID="checkin-receipt-title">
+        {`${checkIn ? "🟢 Check In" : "🔴 Check Out"} ${receipt.employeeName}`}
+      </Text>
+      <Text style={styles.receiptLine} testID="checkin-receipt-time">
+        {`${checkIn ? "ម៉ោងចូល" : "ម៉ោងចេញ"}: ${receipt.dateTime}`}
+      </Text>
+      <Text style={styles.receiptLine} testID="checkin-receipt-status">
+        {`${checkIn ? "ស្ថានភាពចូល" : "ស្ថានភាពចេញ"}: ${receipt.status}`}
+      </Text>
+      <Text style={styles.receiptLine} testID="checkin-receipt-session">
+        {`វេន: ${receipt.session}`}
+      </Text>
+      {receipt.reason !== "" ? (
+        <Text style={styles.receiptLine} testID="checkin-receipt-reason">
+          {`មូលហេតុ: ${receipt.reason}`}
+        </Text>
+      ) : null}
+      <Pressable
+        testID="checkin-receipt-close"
+        accessibilityRole="button"
+        accessibilityLabel={props.closeLabel}
+        onPress={props.onClose}
+        style={[styles.actionButton, { backgroundColor: colors.primary }]}
+      >
+        <Text style={styles.actionText}>{props.closeLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function ScannerView(props: {
+  onScanned(data: string): void;
+  onError(message: string): void;
+  onClose(): void;
+  hint: string;
+  closeLabel: string;
+}) {
+  const { width } = useWindowDimensions();
+  const side = Math.round(width * 0.72);
+  return (
+    <View style={scanner.page} testID="checkin-scanner">
+      <QrScanner
+        active
+        onScanned={props.onScanned}
+        onError={props.onError}
+        style={StyleSheet.absoluteFill}
+        testID="checkin-camera"
+      />
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <View style={scanner.shade} />
+        <View style={[scanner.middle, { height: side }]}>
+          <View style={scanner.shade} />
+          <View style={[scanner.window, { width: side, height: side }]}>
+            <Ionicons name="scan-outline" size={56} color="#FFFFFF" />
+          </View>
+          <View style={scanner.shade} />
+        </View>
+        <View style={[scanner.shade, scanner.foot]}>
+          <Text style={scanner.hint}>{props.hint}</Text>
+          <Pressable
+            testID="checkin-scanner-close"
+            accessibilityRole="button"
+            accessibilityLabel={props.closeLabel}
+            onPress={props.onClose}
+            style={scanner.close}
+          >
+            <Text style={scanner.closeText}>{props.closeLabel}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const scanner = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#000000" },
+  shade: { flex: 1, backgroundColor: SHADE },
+  middle: { flexDirection: "row" },
+  // Square corners: the shade around the window is made of rectangles.
+  window: {
+    borderWidth: 2,
+    borderColor: "#FFFFFF",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  foot: { alignItems: "center", justifyContent: "center", gap: 16, padding: 16 },
+  hint: { color: "#FFFFFF", fontSize: 15, fontWeight: "700", textAlign: "center" },
+  close: {
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 14,
+    backgroundColor: "rgba(255, 255, 255, 0.18)",
+    borderWidth: 1,
+    borderColor: "#FFFFFF",
+  },
+  closeText: { color: "#FFFFFF", fontSize: 16, fontWeight: "800" },
+});
+
+function makeStyles(colors: Palette) {
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    centre: {
+      flex: 1,
+      alignItems: "center",
+      justifyContent: "center",
+      gap: 10,
+      backgroundColor: colors.background,
+    },
+    content: { padding: 16, gap: 14, paddingBottom: 32 },
+    card: {
+      backgroundColor: colors.card,
+      borderRadius: 18,
+      borderWidth: 1,
+      borderColor: colors.border,
+      padding: 16,
+      gap: 8,
+    },
+    iconBubble: { width: 52, height: 52, borderRadius: 26, alignItems: "center", justifyContent: "center" },
+    title: { fontSize: 20, fontWeight: "900", color: colors.text },
+    muted: { fontSize: 14, color: colors.muted },
+    pill: { alignSelf: "flex-start", borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+    pillText: { fontSize: 13, fontWeight: "800" },
+    label: { fontSize: 11, fontWeight: "800", letterSpacing: 0.8, color: colors.muted },
+    name: { fontSize: 18, fontWeight: "800", color: colors.text },
+    row: { flexDirection: "row", alignItems: "center", gap: 8 },
+    grow: { flex: 1 },
+    actionButton: {
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "center",
+      gap: 10,
+      minHeight: 52,
+      borderRadius: 16,
+      paddingHorizontal: 20,
+    },
+    disabled: { opacity: 0.5 },
+    actionText: { color: "#FFFFFF", fontSize: 17, fontWeight: "900" },
+    reason: {
+      minHeight: 90,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      color: colors.text,
+      padding: 12,
+      fontSize: 15,
+      textAlignVertical: "top",
+    },
+    receipt: { gap: 10, padding: 4 },
+    receiptTitle: { fontSize: 20, fontWeight: "900", color: colors.text },
+    receiptLine: { fontSize: 15, color: colors.text },
+  });
+}

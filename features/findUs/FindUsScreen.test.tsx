@@ -1,0 +1,47 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+
+import { openURL } from "../../platform/links";
+import { fakeService, ok, renderScreen } from "../checkin/screenTesting";
+import FindUsScreen from "./FindUsScreen";
+
+jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
+jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
+jest.mock("../../platform/links", () => ({ openURL: jest.fn(async () => undefined) }));
+
+const { httpRequest } = jest.requireMock("../../platform/http") as { httpRequest: jest.Mock };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  const service = fakeService(httpRequest);
+  service.answer(
+    "/branch-locations",
+    ok({
+      branches: [
+        {
+          branch: "PP01",
+          company_name: "Main Campus",
+          address: "St 271",
+          map_url: " https://maps.example/pp01 ",
+        },
+        { company_name: "Annex" },
+      ],
+    }),
+  );
+});
+
+it("opens a branch's link, does nothing for one without, and filters as the user types", async () => {
+  await renderScreen(<FindUsScreen />);
+  const maps = await screen.findAllByTestId("findus-map");
+  await fireEvent.press(maps[1]);
+  expect(openURL).not.toHaveBeenCalled();
+  await fireEvent.press(maps[0]);
+  expect(openURL).toHaveBeenCalledWith("https://maps.example/pp01");
+
+  await fireEvent.changeText(screen.getByTestId("findus-search"), " ANNEX ");
+  expect(screen.getAllByTestId("findus-branch")).toHaveLength(1);
+  expect(screen.getByText("Annex")).toBeOnTheScreen();
+  expect(screen.getByText("-")).toBeOnTheScreen();
+
+  await fireEvent.changeText(screen.getByTestId("findus-search"), "nowhere");
+  expect(screen.getByText("No branch location found.")).toBeOnTheScreen();
+});

@@ -1,0 +1,209 @@
+import { useCallback, useEffect, useMemo, useState } from "react";
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from "react-native";
+
+import { openURL } from "../../platform/links";
+import { logError } from "../../platform/log";
+import { Ionicons } from "../../platform/ui";
+import { apiGet } from "../../service/client";
+import { API_ENDPOINTS } from "../../service/endpoints";
+import { withAlpha, type Palette } from "../../shell/palette";
+import { useTheme } from "../../shell/ThemeProvider";
+import {
+  branchAddress,
+  branchCode,
+  branchMapUrl,
+  branchTitle,
+  coordinatesText,
+  filterBranches,
+  readBranchLocations,
+  type BranchLocation,
+} from "./branchLocations";
+
+export function openMap(branch: BranchLocation): void {
+  const link = branchMapUrl(branch);
+  if (link === "") return;
+  // A link the phone cannot open is dropped silently.
+  openURL(link).catch(() => undefined);
+}
+
+/** The branches, or none when the load failed (logged, never shown). */
+async function fetchBranchLocations(): Promise<BranchLocation[]> {
+  try {
+    return readBranchLocations(await apiGet(API_ENDPOINTS.branchLocations));
+  } catch (error) {
+    logError("Branch location load error:", error);
+    return [];
+  }
+}
+
+export default function FindUsScreen() {
+  const { colors } = useTheme();
+  const [branches, setBranches] = useState<BranchLocation[]>([]);
+  const [search, setSearch] = useState("");
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const loadBranchLocations = useCallback(
+    () =>
+      fetchBranchLocations().then((loaded) => {
+        setBranches(loaded);
+        setLoading(false);
+        setRefreshing(false);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    void loadBranchLocations();
+  }, [loadBranchLocations]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void loadBranchLocations();
+  };
+
+  const shown = useMemo(() => filterBranches(branches, search), [branches, search]);
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+
+  return (
+    <ScrollView
+      testID="findus-screen"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
+      }
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Find Us
+      </Text>
+      <Text style={styles.subtitle}>Branch locations from company setup.</Text>
+
+      <View style={styles.searchBox}>
+        <Ionicons name="search-outline" size={18} color={colors.muted} />
+        <TextInput
+          testID="findus-search"
+          accessibilityLabel="Search branch"
+          placeholder="Search branch"
+          placeholderTextColor={colors.muted}
+          value={search}
+          onChangeText={setSearch}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={styles.searchInput}
+        />
+      </View>
+
+      {loading ? (
+        <ActivityIndicator testID="findus-loading" color={colors.primary} style={styles.spinner} />
+      ) : shown.length === 0 ? (
+        <View style={styles.emptyBox} testID="findus-empty">
+          <Ionicons name="location-outline" size={28} color={colors.muted} />
+          <Text style={styles.muted}>No branch location found.</Text>
+        </View>
+      ) : (
+        shown.map((branch, index) => (
+          <BranchCard key={index} branch={branch} colors={colors} styles={styles} />
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+function BranchCard({ branch, colors, styles }: { branch: BranchLocation; colors: Palette; styles: Styles }) {
+  const title = branchTitle(branch);
+  const address = branchAddress(branch);
+  return (
+    <View style={styles.card} testID="findus-branch">
+      <View style={styles.row}>
+        <View style={[styles.iconBubble, { backgroundColor: withAlpha(colors.primary, "14") }]}>
+          <Ionicons name="business-outline" size={20} color={colors.primary} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={styles.name} numberOfLines={2}>
+            {title}
+          </Text>
+          <Text style={styles.muted}>{branchCode(branch)}</Text>
+        </View>
+      </View>
+      {address !== null ? <Text style={styles.address}>{address}</Text> : null}
+      <View style={styles.row}>
+        <Text style={[styles.muted, styles.grow]}>{coordinatesText(branch)}</Text>
+        <Pressable
+          testID="findus-map"
+          accessibilityRole="button"
+          accessibilityLabel={`Map of ${title}`}
+          onPress={() => openMap(branch)}
+          style={[styles.mapButton, { backgroundColor: colors.primary }]}
+        >
+          <Ionicons name="map-outline" size={16} color="#FFFFFF" />
+          <Text style={styles.mapText}>Map</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function makeStyles(colors: Palette) {
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    content: { padding: 16, gap: 12, paddingBottom: 32 },
+    title: { fontSize: 24, fontWeight: "900", color: colors.text },
+    subtitle: { fontSize: 14, color: colors.muted, marginBottom: 4 },
+    searchBox: {
+      flexDirection: "row",
+      alignItems: "center",
+      gap: 8,
+      backgroundColor: colors.surface,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: colors.border,
+      paddingHorizontal: 12,
+    },
+    searchInput: { flex: 1, paddingVertical: 12, fontSize: 15, color: colors.text },
+    spinner: { marginTop: 24 },
+    emptyBox: {
+      alignItems: "center",
+      gap: 8,
+      padding: 24,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
+    card: {
+      backgroundColor: colors.card,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      padding: 14,
+      gap: 10,
+    },
+    row: { flexDirection: "row", alignItems: "center", gap: 10 },
+    grow: { flex: 1 },
+    iconBubble: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
+    name: { fontSize: 16, fontWeight: "800", color: colors.text },
+    muted: { fontSize: 13, color: colors.muted },
+    address: { fontSize: 14, color: colors.text },
+    mapButton: {
+      flexDirection: "row",
+      alignItems: "center",
+      gap: 6,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+      borderRadius: 12,
+    },
+    mapText: { color: "#FFFFFF", fontWeight: "800" },
+  });
+}

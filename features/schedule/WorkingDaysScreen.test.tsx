@@ -1,0 +1,60 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { logError } from "../../platform/log";
+import { fakeService, json, ok, renderScreen } from "../checkin/screenTesting";
+import WorkingDaysScreen from "./WorkingDaysScreen";
+
+jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
+jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
+
+const { httpRequest } = jest.requireMock("../../platform/http") as { httpRequest: jest.Mock };
+const WORKING_DAYS = "/working-days";
+
+let service: ReturnType<typeof fakeService>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  service = fakeService(httpRequest);
+});
+
+it("shows the access card while loading and after a failure, and retries without a spinner", async () => {
+  const firstAnswer = service.defer(WORKING_DAYS);
+  await renderScreen(<WorkingDaysScreen />);
+  expect(screen.getByTestId("schedule-loading")).toBeOnTheScreen();
+  expect(screen.getByTestId("schedule-access-title")).toHaveTextContent("Mobile access enabled");
+  expect(screen.getByTestId("schedule-access-line")).toHaveTextContent("All login days | --:-- - --:--");
+
+  await act(async () => firstAnswer(json({ message: "Service down" }, 503)));
+  expect(logError).toHaveBeenCalledWith(
+    "Working day load error:",
+    expect.objectContaining({ message: "Service down" }),
+  );
+  expect(screen.getByText("No working day assigned.")).toBeOnTheScreen();
+
+  const retryAnswer = service.defer(WORKING_DAYS);
+  await fireEvent.press(screen.getByTestId("schedule-retry"));
+  expect(screen.queryByTestId("schedule-loading")).toBeNull();
+  expect(screen.getByText("No working day assigned.")).toBeOnTheScreen();
+
+  await act(async () =>
+    retryAnswer(
+      ok({
+        schedule: [
+          { day: "sunday", morning_in: "07:30:00" },
+          { day: "Mon", is_working: 1, morning_in: "07:00", morning_out: "11:00", afternoon_in: "13:00" },
+        ],
+        access: {
+          mobile_access_enabled: false,
+          login_allowed_days: ["monday", "friday"],
+          login_time_start: "07:00",
+        },
+      }),
+    ),
+  );
+  expect(screen.getByTestId("schedule-access-title")).toHaveTextContent("Mobile access disabled");
+  expect(screen.getByTestId("schedule-access-line")).toHaveTextContent("Monday, Friday | 07:00 - --:--");
+  expect(screen.getByTestId("schedule-day-0")).toHaveTextContent(/Day off.*Sunday.*MORNING.*07:30 - --:--/);
+  expect(screen.getByTestId("schedule-day-1")).toHaveTextContent(
+    /Working day.*Mon.*07:00 - 11:00.*13:00 - --:--/,
+  );
+});

@@ -1,0 +1,221 @@
+import { useCallback, useEffect, useMemo, useState } from "react";
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+
+import { logError } from "../../platform/log";
+import { Ionicons } from "../../platform/ui";
+import { apiGet } from "../../service/client";
+import { API_ENDPOINTS } from "../../service/endpoints";
+import { withAlpha, type Palette } from "../../shell/palette";
+import { useTheme } from "../../shell/ThemeProvider";
+import {
+  accessLine,
+  isMobileAccessEnabled,
+  isWorkingDay,
+  readWorkingDays,
+  timeText,
+  weekdayLabel,
+  type MobileAccess,
+  type WorkingDay,
+  type WorkingDaysAnswer,
+} from "./workingDays";
+
+/** The working days, or nothing at all when the load failed (logged, never shown). */
+async function fetchWorkingDays(): Promise<WorkingDaysAnswer> {
+  try {
+    return readWorkingDays(await apiGet(API_ENDPOINTS.workingDays));
+  } catch (error) {
+    logError("Working day load error:", error);
+    return { schedule: [], access: {} };
+  }
+}
+
+export default function WorkingDaysScreen() {
+  const { colors } = useTheme();
+  const [schedule, setSchedule] = useState<WorkingDay[]>([]);
+  const [access, setAccess] = useState<MobileAccess>({});
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const loadWorkingDays = useCallback(
+    () =>
+      fetchWorkingDays().then((answer) => {
+        setSchedule(answer.schedule);
+        setAccess(answer.access);
+        setLoading(false);
+        setRefreshing(false);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    void loadWorkingDays();
+  }, [loadWorkingDays]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void loadWorkingDays();
+  };
+
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const enabled = isMobileAccessEnabled(access);
+
+  return (
+    <ScrollView
+      testID="schedule-screen"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
+      }
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Day Work
+      </Text>
+      <Text style={styles.subtitle}>Staff working day, assigned time, and system access.</Text>
+
+      <View style={styles.card} testID="schedule-access">
+        <View style={styles.row}>
+          <View
+            style={[
+              styles.iconBubble,
+              { backgroundColor: withAlpha(enabled ? colors.emerald : colors.error, "16") },
+            ]}
+          >
+            <Ionicons
+              name={enabled ? "phone-portrait-outline" : "lock-closed-outline"}
+              size={20}
+              color={enabled ? colors.emerald : colors.error}
+            />
+          </View>
+          <View style={styles.grow}>
+            <Text style={styles.cardTitle} testID="schedule-access-title">
+              {enabled ? "Mobile access enabled" : "Mobile access disabled"}
+            </Text>
+            <Text style={styles.muted} testID="schedule-access-line">
+              {accessLine(access)}
+            </Text>
+          </View>
+        </View>
+      </View>
+
+      {loading ? (
+        <ActivityIndicator testID="schedule-loading" color={colors.primary} style={styles.spinner} />
+      ) : schedule.length === 0 ? (
+        <View style={styles.emptyBox} testID="schedule-empty">
+          <Text style={styles.muted}>No working day assigned.</Text>
+          <Pressable
+            testID="schedule-retry"
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+            onPress={() => void loadWorkingDays()}
+            style={[styles.retry, { backgroundColor: colors.primary }]}
+          >
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        </View>
+      ) : (
+        schedule.map((day, index) => (
+          <DayCard key={index} day={day} index={index} colors={colors} styles={styles} />
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+function DayCard({
+  day,
+  index,
+  colors,
+  styles,
+}: {
+  day: WorkingDay;
+  index: number;
+  colors: Palette;
+  styles: Styles;
+}) {
+  const working = isWorkingDay(day);
+  const tone = working ? colors.emerald : colors.muted;
+  return (
+    <View style={styles.card} testID={`schedule-day-${index}`}>
+      <View style={styles.row}>
+        <Ionicons
+          name={working ? "checkmark-circle-outline" : "remove-circle-outline"}
+          size={18}
+          color={tone}
+        />
+        <Text style={[styles.status, { color: tone }]}>{working ? "Working day" : "Day off"}</Text>
+      </View>
+      <Text style={styles.dayName}>{weekdayLabel(day.day)}</Text>
+      <View style={styles.row}>
+        <TimeBox
+          label="Morning"
+          value={`${timeText(day.morning_in)} - ${timeText(day.morning_out)}`}
+          styles={styles}
+        />
+        <TimeBox
+          label="Afternoon"
+          value={`${timeText(day.afternoon_in)} - ${timeText(day.afternoon_out)}`}
+          styles={styles}
+        />
+      </View>
+    </View>
+  );
+}
+
+function TimeBox({ label, value, styles }: { label: string; value: string; styles: Styles }) {
+  return (
+    <View style={styles.timeBox}>
+      <Text style={styles.timeLabel}>{label.toUpperCase()}</Text>
+      <Text style={styles.timeValue}>{value}</Text>
+    </View>
+  );
+}
+
+function makeStyles(colors: Palette) {
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    content: { padding: 16, gap: 12, paddingBottom: 32 },
+    title: { fontSize: 24, fontWeight: "900", color: colors.text },
+    subtitle: { fontSize: 14, color: colors.muted, marginBottom: 4 },
+    card: {
+      backgroundColor: colors.card,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      padding: 14,
+      gap: 10,
+    },
+    row: { flexDirection: "row", alignItems: "center", gap: 10 },
+    grow: { flex: 1, gap: 2 },
+    iconBubble: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
+    cardTitle: { fontSize: 16, fontWeight: "800", color: colors.text },
+    muted: { fontSize: 13, color: colors.muted },
+    spinner: { marginTop: 24 },
+    emptyBox: {
+      alignItems: "center",
+      gap: 12,
+      padding: 24,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderStyle: "dashed",
+      borderColor: colors.border,
+    },
+    retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 12 },
+    retryText: { color: "#FFFFFF", fontWeight: "800" },
+    status: { fontSize: 13, fontWeight: "700" },
+    dayName: { fontSize: 18, fontWeight: "900", color: colors.text },
+    timeBox: { flex: 1, backgroundColor: colors.backgroundSoft, borderRadius: 12, padding: 10, gap: 4 },
+    timeLabel: { fontSize: 11, fontWeight: "800", letterSpacing: 0.6, color: colors.muted },
+    timeValue: { fontSize: 15, fontWeight: "800", color: colors.text },
+  });
+}

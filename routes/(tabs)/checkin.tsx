@@ -1,0 +1,2 @@
+// The attendance check-in tab.
+export { default } from "../../features/checkin/CheckInScreen";

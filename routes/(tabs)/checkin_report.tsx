@@ -1,0 +1,2 @@
+// The attendance history over a range of dates.
+export { default } from "../../features/report/CheckInReportScreen";

@@ -1,0 +1,2 @@
+// The school's branches and their map links.
+export { default } from "../../features/findUs/FindUsScreen";

@@ -1,0 +1,2 @@
+// Working days and mobile access.
+export { default } from "../../features/schedule/WorkingDaysScreen";
