@@ -85,20 +85,20 @@ describe("settings at start", () => {
       API_BASE_URL: "https://school.example/api/mobile",
       SITE_BASE_URL: "https://school.example",
       MAPS_BASE_URL: "https://www.google.com",
-      PLACEHOLDER_IMAGE_URL: "https://school.example/uploads/placeholder/student.png",
+      PLACEHOLDER_IMAGE_URL: "https://school.example/placeholder",
       PUSH_PROJECT_ID: "p-1",
     });
   });
 
   it("serves a web build from its own origin and honours given addresses", () => {
     const settings = loadWith(
-      { mapsBaseUrl: "https://maps.example/", placeholderImageUrl: "https://img.example/p.png" },
+      { mapsBaseUrl: "https://maps.example/", placeholderImageUrl: "https://img.example/" },
       "https://app.example",
     );
     expect(settings).toMatchObject({
       API_BASE_URL: "https://app.example/api/mobile",
       MAPS_BASE_URL: "https://maps.example",
-      PLACEHOLDER_IMAGE_URL: "https://img.example/p.png",
+      PLACEHOLDER_IMAGE_URL: "https://img.example",
     });
   });
 

@@ -70,7 +70,8 @@ const settings = buildSettings();
 export const API_BASE_URL = validateApiBaseUrl(resolveApiBaseUrl(settings.apiBaseUrl, appOrigin()));
 export const SITE_BASE_URL = siteBaseUrlOf(API_BASE_URL);
 export const MAPS_BASE_URL = withoutTrailingSlashes(settings.mapsBaseUrl) || DEFAULT_MAPS_BASE_URL;
-// The reference service serves this picture, so students without a photo show one offline too.
+// The placeholder-image service's base address; the reference service answers there too, so
+// students without a photo show one offline.
 export const PLACEHOLDER_IMAGE_URL =
-  settings.placeholderImageUrl || `${SITE_BASE_URL}/uploads/placeholder/student.png`;
+  withoutTrailingSlashes(settings.placeholderImageUrl) || `${SITE_BASE_URL}/placeholder`;
 export const PUSH_PROJECT_ID = settings.pushProjectId;

@@ -50,7 +50,7 @@ export function at(text: string): Date {
   return instant;
 }
 
-export type StaffSpec = {
+export type NewStaff = {
   username: string;
   branch?: string;
   assigned?: string[];
@@ -69,7 +69,7 @@ export type TestSchool = {
   /** Moves the school's clock; takes what --now takes. */
   setNow(text: string): void;
   now(): Date;
-  addStaff(spec: StaffSpec): Staff;
+  addStaff(wanted: NewStaff): Staff;
   /** A session made directly, without going through /login. */
   tokenFor(staff: Staff): { token: string; sessionToken: string };
   payload(branch?: Branch): string;
@@ -107,24 +107,25 @@ export async function testSchool(
       current = at(text);
     },
     now: clock,
-    addStaff(spec) {
+    addStaff(wanted) {
       const staff = addStaff(
         db,
         {
-          username: spec.username,
+          username: wanted.username,
           passwordHash: hashPasswordSync(PASSWORD, CHEAP),
-          fullname: spec.fullname ?? `Staff ${spec.username}`,
-          branch: spec.branch ?? "MAIN",
+          fullname: wanted.fullname ?? `Staff ${wanted.username}`,
+          branch: wanted.branch ?? "MAIN",
           role: "Teacher",
-          assigned: spec.assigned,
+          assigned: wanted.assigned,
         },
         current,
         TZ,
       );
-      const morning = spec.morning === undefined ? (["08:00", "12:00"] as [string, string]) : spec.morning;
+      const morning =
+        wanted.morning === undefined ? (["08:00", "12:00"] as [string, string]) : wanted.morning;
       const afternoon =
-        spec.afternoon === undefined ? (["13:00", "17:00"] as [string, string]) : spec.afternoon;
-      const days = spec.days ?? ["monday", "tuesday", "wednesday", "thursday", "friday"];
+        wanted.afternoon === undefined ? (["13:00", "17:00"] as [string, string]) : wanted.afternoon;
+      const days = wanted.days ?? ["monday", "tuesday", "wednesday", "thursday", "friday"];
       if (days.length > 0 && (morning || afternoon)) setSchedule(db, staff.id, days, { morning, afternoon });
       return staff;
     },
