@@ -18,6 +18,7 @@ import { type Clock, DEFAULT_TIME_ZONE, localTime, minutesOf, systemClock } from
 import type { SchoolDb } from "./db.ts";
 import { badRequest, forbidden, HttpError, mobileLocked, unauthorized } from "./errors.ts";
 import { AttemptLimiter, type LimiterOptions } from "./limiter.ts";
+import { registerPlaceholder } from "./placeholder.ts";
 import { type AttendanceRules, DEFAULT_RULES } from "./rules.ts";
 import { placeholderPng } from "./scripts/photos.ts";
 import {
@@ -201,6 +202,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       },
     });
   }
+
+  registerPlaceholder(app);
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split("?")[0];

@@ -1,0 +1,153 @@
+// The student search against the reference service and its demo school: the students come from the
+// service's own answer, which the test reads as the app receives it.
+import type { BrowserContext, Page } from "@playwright/test";
+import { createStaff, expect, signIn, test, type Service } from "./fixtures";
+
+const PASSWORD = "Search-2025";
+const MAPS = "https://www.google.com";
+const PLACEHOLDER_PATH = "/placeholder/300x300/2563EB/FFFFFF?text=Student";
+
+type Student = Record<string, unknown> & { StudentId: number; StudentName: string };
+
+function isActive(student: Student): boolean {
+  const status = student.Status ?? student.status ?? "";
+  return ["1", "active"].includes(String(status).trim().toLowerCase());
+}
+
+const has = (student: Student, ...keys: string[]) =>
+  keys.some((key) => student[key] !== undefined && student[key] !== null && student[key] !== "");
+
+/** Signs a new staff member of the BKK branch in, opens the search and hands back the students answer. */
+async function openSearch(service: Service, page: Page): Promise<Student[]> {
+  const username = `search${test.info().workerIndex}${Date.now().toString(36)}`;
+  await createStaff(service, { username, password: PASSWORD, fullname: "Keo Malis", branch: "BKK" });
+  await signIn(page, username, PASSWORD);
+  const answer = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === "/api/mobile/students",
+  );
+  await page.goto("/search");
+  const body = (await (await answer).json()) as { data: { students: Student[] } };
+  await expect(page.getByTestId("student-row").first()).toBeVisible();
+  return body.data.students;
+}
+
+/** An active student the search finds alone by full name, that passes `test`. */
+function pick(students: Student[], test: (student: Student) => boolean): Student {
+  const found = students.find(
+    (student) =>
+      isActive(student) &&
+      test(student) &&
+      students.filter((other) => other.StudentName.toLowerCase().includes(student.StudentName.toLowerCase()))
+        .length === 1,
+  );
+  if (!found) throw new Error("The demo school has no such student.");
+  return found;
+}
+
+async function searchFor(page: Page, text: string) {
+  await page.getByTestId("search-input").fill(text);
+}
+
+// The network is closed: outside sites answer with an empty page, so a new tab's address can be read.
+async function answerOutsideSites(context: BrowserContext) {
+  await context.route(/^https:\/\//, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<title>outside</title>" }),
+  );
+}
+
+test("finds active students by part of their name in any case", async ({ service, page }) => {
+  const students = await openSearch(service, page);
+  const activeNamed = (part: string) =>
+    students
+      .filter((student) => isActive(student) && student.StudentName.toLowerCase().includes(part))
+      .map((student) => student.StudentName);
+  // A given name that a few active students share, so that every one of them is drawn at once.
+  const fragment = students
+    .map((student) => student.StudentName.split(" ")[1].toLowerCase().slice(1))
+    .find((part) => activeNamed(part).length >= 2 && activeNamed(part).length <= 6);
+  if (!fragment) throw new Error("The demo school has no given name that a few students share.");
+  const mixedCase = [...fragment].map((char, index) => (index % 2 ? char.toUpperCase() : char)).join("");
+
+  await searchFor(page, `  ${mixedCase} `);
+  const names = page.getByTestId("student-details");
+  await expect(names).toHaveCount(activeNamed(fragment).length);
+  for (const [index, name] of activeNamed(fragment).entries()) {
+    await expect(names.nth(index)).toHaveAttribute("aria-label", name);
+  }
+
+  const inactive = students.find(
+    (student) =>
+      !isActive(student) &&
+      !students.some((other) => isActive(other) && other.StudentName.includes(student.StudentName)),
+  );
+  if (!inactive) throw new Error("The demo school has no inactive student of a name of their own.");
+  await searchFor(page, inactive.StudentName);
+  await expect(page.getByText("No students found")).toBeVisible();
+  await expect(page.getByTestId("student-row")).toHaveCount(0);
+});
+
+test("shows a student's saved position and opens it in Google Maps", async ({ service, page, context }) => {
+  const students = await openSearch(service, page);
+  const student = pick(
+    students,
+    (s) =>
+      typeof s.latitude === "string" &&
+      typeof s.longitude === "string" &&
+      !has(s, "GoogleMapLink", "map_url"),
+  );
+  const link = `${MAPS}/maps/search/?api=1&query=${Number(student.latitude)},${Number(student.longitude)}`;
+  await answerOutsideSites(context);
+
+  await searchFor(page, student.StudentName.toUpperCase());
+  const row = page.getByTestId("student-row");
+  await expect(row).toHaveCount(1);
+  await expect(row.getByTestId("student-map")).toBeEnabled();
+  await row.getByTestId("student-details").click();
+
+  const sheet = page.getByTestId("student-sheet");
+  await expect(sheet.getByText(student.StudentName, { exact: true })).toBeVisible();
+  await expect(sheet.getByText("GPS Location")).toBeVisible();
+  await expect(sheet.getByTestId("student-location-link")).toHaveText(link);
+  await expect(sheet.getByText(`Roll ID: ${String(student.RollId ?? "N/A")}`)).toBeVisible();
+  await expect(sheet.getByText("Status: Active")).toBeVisible();
+  const openMap = sheet.getByTestId("student-open-map");
+  await expect(openMap).toContainText("Open Google Maps");
+  await expect(openMap).toBeEnabled();
+
+  const tab = context.waitForEvent("page");
+  await openMap.click();
+  await expect.poll(async () => (await tab).url()).toBe(link);
+
+  await sheet.getByTestId("student-sheet-close").click();
+  await expect(page.getByTestId("student-sheet")).toHaveCount(0);
+});
+
+test("a student without a saved position has both map buttons disabled", async ({ service, page }) => {
+  const students = await openSearch(service, page);
+  const student = pick(
+    students,
+    (s) => !has(s, "GoogleMapLink", "map_url", "latitude", "longitude", "lat", "lng"),
+  );
+
+  await searchFor(page, student.StudentName.toLowerCase());
+  const row = page.getByTestId("student-row");
+  await expect(row).toHaveCount(1);
+  await expect(row.getByTestId("student-map")).toBeDisabled();
+  await row.getByTestId("student-details").click();
+
+  const sheet = page.getByTestId("student-sheet");
+  await expect(sheet.getByText("No GPS location saved")).toBeVisible();
+  await expect(sheet.getByTestId("student-open-map")).toBeDisabled();
+});
+
+test("a student without a photo shows the placeholder picture", async ({ service, page }) => {
+  const students = await openSearch(service, page);
+  const student = pick(students, (s) => !has(s, "Photo", "photo_url", "StudentImage"));
+
+  await searchFor(page, student.StudentName);
+  await expect(page.getByTestId("student-row")).toHaveCount(1);
+  const thumbnail = page.getByTestId("student-thumbnail").locator("img");
+  await expect(thumbnail).toHaveAttribute("src", `${service.baseURL}${PLACEHOLDER_PATH}`);
+  // The reference service draws it: a 300 by 300 picture.
+  await expect.poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(300);
+});

@@ -1,0 +1,91 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+
+import { router } from "../../platform/navigation";
+import { renderScreen } from "../../testing/screen";
+import { NOTIFICATIONS_STORAGE_KEY } from "./notificationsSetting";
+import SettingsScreen from "./SettingsScreen";
+
+jest.mock("../../platform/navigation", () => ({ router: { push: jest.fn() } }));
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
+
+async function showScreen() {
+  await renderScreen(<SettingsScreen />);
+  await act(async () => undefined);
+}
+
+const notificationsSwitch = () => screen.getByTestId("settings-notifications-switch");
+
+it("starts with notifications on and stores nothing until the switch is flipped", async () => {
+  await showScreen();
+  expect(notificationsSwitch()).toHaveProp("value", true);
+  expect(await AsyncStorage.getItem(NOTIFICATIONS_STORAGE_KEY)).toBeNull();
+
+  await fireEvent(notificationsSwitch(), "valueChange", false);
+  expect(notificationsSwitch()).toHaveProp("value", false);
+  expect(await AsyncStorage.getItem(NOTIFICATIONS_STORAGE_KEY)).toBe("false");
+
+  await fireEvent(notificationsSwitch(), "valueChange", true);
+  expect(await AsyncStorage.getItem(NOTIFICATIONS_STORAGE_KEY)).toBe("true");
+});
+
+it.each([
+  ["false", false],
+  ["TRUE", false],
+  ["true", true],
+])("shows a stored %j as %j", async (stored, on) => {
+  await AsyncStorage.setItem(NOTIFICATIONS_STORAGE_KEY, stored);
+  await showScreen();
+  expect(notificationsSwitch()).toHaveProp("value", on);
+});
+
+it("re-reads only the notifications setting on pull-to-refresh", async () => {
+  await showScreen();
+  await AsyncStorage.setItem(NOTIFICATIONS_STORAGE_KEY, "false");
+  const refreshControl = () => screen.getByTestId("settings-screen").props.refreshControl;
+  await act(async () => refreshControl().props.onRefresh());
+  expect(notificationsSwitch()).toHaveProp("value", false);
+  expect(refreshControl().props.refreshing).toBe(false);
+});
+
+it("turns dark mode on and off through the theme, with the moon or the sun", async () => {
+  await showScreen();
+  const darkSwitch = () => screen.getByTestId("settings-dark-mode-switch");
+  expect(darkSwitch()).toHaveProp("value", false);
+
+  await fireEvent(darkSwitch(), "valueChange", true);
+  expect(darkSwitch()).toHaveProp("value", true);
+  expect(await AsyncStorage.getItem("theme")).toBe("dark");
+  expect(screen.getByTestId("settings-screen")).toHaveStyle({ backgroundColor: "#08111F" });
+
+  await fireEvent(darkSwitch(), "valueChange", false);
+  expect(await AsyncStorage.getItem("theme")).toBe("light");
+});
+
+it("switches to Khmer, keeping the fixed English rows and the English leave text", async () => {
+  await showScreen();
+  await fireEvent.press(screen.getByTestId("settings-language-choice-km"));
+  expect(await AsyncStorage.getItem("language")).toBe("km");
+  expect(screen.getByText("ការកំណត់")).toBeTruthy();
+  expect(screen.getByText("ចំណូលចិត្ត")).toBeTruthy();
+  for (const fixed of ["Day Work", "BRANCH", "Find Us", "Leave"])
+    expect(screen.getByText(fixed)).toBeTruthy();
+  expect(within(screen.getByTestId("settings-about")).getByText("សាលា")).toBeTruthy();
+});
+
+it.each([
+  ["settings-profile", "/profiles"],
+  ["settings-attendance", "/checkin_report"],
+  ["settings-leave", "/leave"],
+  ["settings-schedule", "/schedule"],
+  ["settings-find-us", "/find_us"],
+  ["settings-about", "/about"],
+])("%s opens %s", async (row, path) => {
+  await showScreen();
+  await fireEvent.press(screen.getByTestId(row));
+  expect(router.push).toHaveBeenCalledWith(path);
+});

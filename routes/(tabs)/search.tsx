@@ -1,0 +1,2 @@
+// Active students by name, with their photos and saved locations.
+export { default } from "../../features/search/SearchScreen";
