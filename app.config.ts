@@ -24,10 +24,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ["expo-router", { root: "./routes" }],
-    ["expo-camera", { cameraPermission: "Nevo School uses the camera to scan your branch's attendance QR code." }],
+    [
+      "expo-camera",
+      { cameraPermission: "Nevo School uses the camera to scan your branch's attendance QR code." },
+    ],
     [
       "expo-location",
-      { locationWhenInUsePermission: "Nevo School sends your position with each attendance scan so the school can confirm you are at your branch." },
+      {
+        locationWhenInUsePermission:
+          "Nevo School sends your position with each attendance scan so the school can confirm you are at your branch.",
+      },
     ],
     ["expo-notifications", { color: "#2563EB" }],
     "expo-secure-store",

@@ -2,7 +2,7 @@
 import { apiGet, isApiNotFound } from "../service/client";
 import { API_ENDPOINTS } from "../service/endpoints";
 import type { StoredUser } from "../service/session";
-import { isSet, listOf, readMember, recordOf, textOf } from "../service/values";
+import { isRecord, isSet, listOf, readMember, recordOf, textOf, textOr } from "../service/values";
 import type { BranchQrPayload } from "./qr";
 import {
   attendanceActionFor,
@@ -115,8 +115,8 @@ export function readHistoryRecords(
   user: Pick<StoredUser, "fullname"> | null | undefined,
 ): AttendanceRecord[] {
   return listOf(readMember(answer, "attendance"))
-    .filter((item) => typeof item === "object" && item !== null && !Array.isArray(item))
-    .map((item) => readHistoryRecord(item as Record<string, unknown>, user));
+    .filter(isRecord)
+    .map((item) => readHistoryRecord(item, user));
 }
 
 function readHistoryRecord(
@@ -124,8 +124,8 @@ function readHistoryRecord(
   user: Pick<StoredUser, "fullname"> | null | undefined,
 ): AttendanceRecord {
   const id = readMember(item, "id");
-  const clockIn = optionalText(readMember(item, "clock_in"));
-  const clockOut = optionalText(readMember(item, "clock_out"));
+  const clockIn = textOr(readMember(item, "clock_in"), null);
+  const clockOut = textOr(readMember(item, "clock_out"), null);
   const workStatusIn = readMember(item, "work_status_in");
   const statusIn = readMember(item, "status_in");
   const fullname = readMember(item, "fullname");
@@ -134,14 +134,10 @@ function readHistoryRecord(
     attendance_date: textOf(readMember(item, "attendance_date")),
     clock_in: clockIn,
     clock_out: clockOut,
-    status_in: isSet(workStatusIn) ? textOf(workStatusIn) : isSet(statusIn) ? textOf(statusIn) : "On Time",
+    status_in: textOr(workStatusIn, textOr(statusIn, "On Time")),
     working_hours: statedHours(readMember(item, "working_hours")) ?? hoursBetween(clockIn, clockOut),
-    fullname: isSet(fullname) ? textOf(fullname) : textOf(user?.fullname),
+    fullname: textOr(fullname, textOf(user?.fullname)),
   };
-}
-
-function optionalText(value: unknown): string | null {
-  return isSet(value) ? textOf(value) : null;
 }
 
 // The number 0 is not set and gives way to the times; the text "0" is set and means 0 hours.

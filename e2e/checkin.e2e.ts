@@ -2,7 +2,16 @@
 // against the reference service with its clock fixed on a Wednesday at 09:00 in Phnom Penh.
 import { chromium, type Browser, type Page } from "@playwright/test";
 
-import { createStaff, expect, launchWithCamera, setPosition, signIn, test, type Service } from "./fixtures";
+import {
+  createStaff,
+  expect,
+  launchWithCamera,
+  setPosition,
+  signIn,
+  test,
+  uniqueName,
+  type Service,
+} from "./fixtures";
 
 const NOW = "2025-03-05T09:00:00+07:00";
 const TODAY = "2025-03-05";
@@ -13,12 +22,6 @@ const ELSEWHERE = { latitude: 11.5764, longitude: 104.9282 };
 const PASSWORD = "Attend-2025!";
 
 test.use({ serviceArgs: ["--now", NOW] });
-
-let serial = 0;
-function unique(prefix: string): string {
-  serial += 1;
-  return `${prefix}${test.info().workerIndex}${Date.now().toString(36)}${serial}`.toUpperCase();
-}
 
 type Staff = { username: string; fullname: string; branch: string; qr: string };
 
@@ -43,9 +46,9 @@ async function addBranch(service: Service, code: string): Promise<string> {
 
 /** A staff member of a new branch whose morning session today runs as given. */
 async function staffWithMorning(service: Service, morning: string): Promise<Staff> {
-  const branch = unique("B");
+  const branch = uniqueName("B").toUpperCase();
   const qr = await addBranch(service, branch);
-  const username = unique("u").toLowerCase();
+  const username = uniqueName("u");
   const fullname = `Dara ${username}`;
   await createStaff(service, { username, password: PASSWORD, fullname, branch });
   await service.school([
@@ -188,7 +191,7 @@ test("a check-out after checking in asks why it is early and gives an exit recei
 
 test("a poster of another branch is refused before anything is sent", async ({ service }) => {
   const staff = await staffWithMorning(service, "09:00-12:00");
-  const other = unique("X");
+  const other = uniqueName("X").toUpperCase();
   const otherQr = await addBranch(service, other);
   const page = await checkInPage(service, staff, otherQr);
   await scanPoster(page);

@@ -1,6 +1,6 @@
 // The branch list against the reference service: the search, and the map link handed to the link
 // opener (on the web, a new tab; here window.open is stubbed to record it).
-import { expect, signIn, test, type Service } from "./fixtures";
+import { createStaff, expect, signIn, test, uniqueName, type Service } from "./fixtures";
 
 test.use({ serviceArgs: ["--now", "2025-03-05T09:00:00+07:00"] });
 
@@ -11,7 +11,7 @@ async function addBranch(service: Service, code: string, name: string, extra: st
 }
 
 test("finds branches by code, name or address and opens their map link", async ({ service, page }) => {
-  const tag = `F${test.info().workerIndex}${Date.now().toString(36)}`.toUpperCase();
+  const tag = uniqueName("F").toUpperCase();
   await addBranch(service, `${tag}RIV`, `Riverside ${tag}`, [
     "--lat",
     "11.5712",
@@ -28,18 +28,12 @@ test("finds branches by code, name or address and opens their map link", async (
     "--map-url",
     "https://maps.example.org/nevo/camko",
   ]);
-  await service.school([
-    "staff",
-    "add",
-    "--username",
-    tag.toLowerCase(),
-    "--fullname",
-    "Ly Kanha",
-    "--branch",
-    "BKK",
-    "--password",
-    PASSWORD,
-  ]);
+  await createStaff(service, {
+    username: tag.toLowerCase(),
+    password: PASSWORD,
+    fullname: "Ly Kanha",
+    branch: "BKK",
+  });
 
   await page.addInitScript(() => {
     const opened: string[] = [];

@@ -37,6 +37,8 @@ export type StaffOptions = {
   fullname: string;
   branch: string;
   role?: string;
+  /** The photo path as the school's site stores it. */
+  photo?: string;
 };
 
 const SERVER_MAIN = join(ROOT, "server", "main.ts");
@@ -214,7 +216,25 @@ export function createStaff(service: Service, staff: StaffOptions): Promise<stri
     staff.branch,
   ];
   if (staff.role) args.push("--role", staff.role);
+  if (staff.photo) args.push("--photo", staff.photo);
   return service.school(args, `${staff.password}\n`);
+}
+
+let serial = 0;
+/** A name no earlier call in this worker has given, for user names, branch codes and titles. */
+export function uniqueName(prefix: string): string {
+  serial += 1;
+  return `${prefix}${test.info().workerIndex}${Date.now().toString(36)}${serial}`;
+}
+
+/** Waits for the app's alert with this title and message, then dismisses it with OK. */
+export async function expectAlert(page: Page, title: string, message: string): Promise<void> {
+  const dialog = page.getByRole("alertdialog", { name: title });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole("heading")).toHaveText(title);
+  await expect(dialog.getByTestId("alert-message")).toHaveText(message);
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(dialog).toHaveCount(0);
 }
 
 /**

@@ -1,10 +1,6 @@
-import { createStaff, expect, signIn, test } from "./fixtures";
+import { createStaff, expect, signIn, test, uniqueName } from "./fixtures";
 
 const PASSWORD = "Dashboard#2025";
-
-function uniqueName(prefix: string): string {
-  return `${prefix}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
-}
 
 test.describe("dashboard", () => {
   test("greets the staff member with today's status and opens every tile", async ({ page, service }) => {

@@ -1,12 +1,8 @@
 import type { Page } from "@playwright/test";
 
-import { createStaff, expect, signIn, test } from "./fixtures";
+import { createStaff, expect, signIn, test, uniqueName } from "./fixtures";
 
 const PASSWORD = "LeaveDays#2025";
-
-function uniqueName(prefix: string): string {
-  return `${prefix}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
-}
 
 async function fillForm(page: Page, form: { type?: string; start: string; end: string; reason: string }) {
   if (form.type) await page.getByTestId(`leave-type-${form.type}`).click();

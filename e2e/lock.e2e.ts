@@ -1,28 +1,17 @@
 // Withdrawing a staff member's mobile access from the admin CLI while they use the web app.
 import type { Page } from "@playwright/test";
 
-import { createStaff, expect, signIn, test, type Service } from "./fixtures";
+import { createStaff, expect, expectAlert, signIn, test, uniqueName, type Service } from "./fixtures";
 
 const PASSWORD = "Welcome-2025!";
 const LOCK_MESSAGE = "Your phone access is paused for the audit. Please see IT.";
 // The shell probes the service every 10 s; the lock must show within one probe and a margin.
 const PROBE_BOUND_MS = 12_000;
 
-let serial = 0;
 async function newStaff(service: Service): Promise<string> {
-  serial += 1;
-  const username = `lock${test.info().workerIndex}${Date.now().toString(36)}${serial}`;
+  const username = uniqueName("lock");
   await createStaff(service, { username, password: PASSWORD, fullname: `Chan ${username}`, branch: "BKK" });
   return username;
-}
-
-async function expectAlert(page: Page, title: string, message: string) {
-  const dialog = page.getByRole("alertdialog", { name: title });
-  await expect(dialog).toBeVisible();
-  await expect(dialog.getByRole("heading")).toHaveText(title);
-  await expect(dialog.getByTestId("alert-message")).toHaveText(message);
-  await dialog.getByRole("button", { name: "OK" }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 function storedSession(page: Page) {

@@ -2,18 +2,12 @@
 import type { Page } from "@playwright/test";
 
 import { translate } from "../shell/strings";
-import { createStaff, expect, test, type Service } from "./fixtures";
+import { createStaff, expect, expectAlert, test, uniqueName, type Service } from "./fixtures";
 
 const PASSWORD = "Welcome-2025!";
 
-let serial = 0;
-function uniqueUsername(prefix: string): string {
-  serial += 1;
-  return `${prefix}${test.info().workerIndex}${Date.now().toString(36)}${serial}`;
-}
-
 async function newStaff(service: Service, prefix: string): Promise<string> {
-  const username = uniqueUsername(prefix);
+  const username = uniqueName(prefix);
   await createStaff(service, { username, password: PASSWORD, fullname: `Sok ${username}`, branch: "BKK" });
   return username;
 }
@@ -30,15 +24,6 @@ function countLoginRequests(page: Page): () => number {
 async function fillLogin(page: Page, username: string, password: string) {
   await page.getByTestId("login-username").fill(username);
   await page.getByTestId("login-password").fill(password);
-}
-
-async function expectAlert(page: Page, title: string, message: string) {
-  const dialog = page.getByRole("alertdialog", { name: title });
-  await expect(dialog).toBeVisible();
-  await expect(dialog.getByRole("heading")).toHaveText(title);
-  await expect(dialog.getByTestId("alert-message")).toHaveText(message);
-  await dialog.getByRole("button", { name: "OK" }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,10 +1,6 @@
-import { createStaff, expect, signIn, test } from "./fixtures";
+import { createStaff, expect, signIn, test, uniqueName } from "./fixtures";
 
 const PASSWORD = "NewsBoard#2025";
-
-function uniqueName(prefix: string): string {
-  return `${prefix}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
-}
 
 test("lists the school's announcements newest first, with the title standing in for a missing author", async ({
   page,

@@ -1,10 +1,6 @@
-import { expect, signIn, test } from "./fixtures";
+import { createStaff, expect, signIn, test, uniqueName } from "./fixtures";
 
 const PASSWORD = "MyProfile#2025";
-
-function uniqueName(prefix: string): string {
-  return `${prefix}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
-}
 
 test("shows the staff photo from the school's site and signs out back to the login screen", async ({
   page,
@@ -12,22 +8,14 @@ test("shows the staff photo from the school's site and signs out back to the log
 }) => {
   const username = uniqueName("profile");
   // A photo path in the old relative form; the demo school keeps its staff pictures under /uploads/admin/.
-  await service.school([
-    "staff",
-    "add",
-    "--username",
+  await createStaff(service, {
     username,
-    "--password",
-    PASSWORD,
-    "--fullname",
-    "Srey Pov",
-    "--branch",
-    "TOULKORK",
-    "--role",
-    "Teacher",
-    "--photo",
-    "../../uploads/admin/dara.png",
-  ]);
+    password: PASSWORD,
+    fullname: "Srey Pov",
+    branch: "TOULKORK",
+    role: "Teacher",
+    photo: "../../uploads/admin/dara.png",
+  });
   await signIn(page, username, PASSWORD);
   await page.getByTestId("home-profile-button").click();
   await expect(page).toHaveURL(/\/profiles$/);
@@ -66,18 +54,7 @@ test("shows the staff photo from the school's site and signs out back to the log
 
 test("shows the maker's logo for a staff member without a photo", async ({ page, service }) => {
   const username = uniqueName("nophoto");
-  await service.school([
-    "staff",
-    "add",
-    "--username",
-    username,
-    "--password",
-    PASSWORD,
-    "--fullname",
-    "Ros Kanha",
-    "--branch",
-    "BKK",
-  ]);
+  await createStaff(service, { username, password: PASSWORD, fullname: "Ros Kanha", branch: "BKK" });
   await signIn(page, username, PASSWORD);
   await page.goto("/profiles");
   await expect(page.getByTestId("profile-name")).toHaveText("Ros Kanha");

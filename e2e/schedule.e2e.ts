@@ -1,6 +1,6 @@
 // The working days screen against the reference service: the week as the school set it, and the
 // days and hours in which the staff member may sign in.
-import { createStaff, expect, signIn, test } from "./fixtures";
+import { createStaff, expect, signIn, test, uniqueName } from "./fixtures";
 
 // Wednesday 09:00 in Phnom Penh, inside the sign-in window set below.
 test.use({ serviceArgs: ["--now", "2025-03-05T09:00:00+07:00"] });
@@ -8,7 +8,7 @@ test.use({ serviceArgs: ["--now", "2025-03-05T09:00:00+07:00"] });
 const PASSWORD = "Week-days-2025";
 
 test("shows the week as the school set it and the access line", async ({ service, page }) => {
-  const username = `week${test.info().workerIndex}${Date.now().toString(36)}`;
+  const username = uniqueName("week");
   await createStaff(service, { username, password: PASSWORD, fullname: "Keo Sovann", branch: "BKK" });
   await service.school([
     "staff",

@@ -2,16 +2,14 @@
 // toast and badge, and push staying off on the web.
 import type { Page } from "@playwright/test";
 
-import { createStaff, expect, signIn, test, type Service } from "./fixtures";
+import { createStaff, expect, signIn, test, uniqueName, type Service } from "./fixtures";
 
 const PASSWORD = "Welcome-2025!";
 // Announcements are polled every 15 s; the toast must show within one poll and a margin.
 const POLL_BOUND_MS = 16_000;
 
-let serial = 0;
 async function newStaff(service: Service): Promise<string> {
-  serial += 1;
-  const username = `shell${test.info().workerIndex}${Date.now().toString(36)}${serial}`;
+  const username = uniqueName("shell");
   await createStaff(service, { username, password: PASSWORD, fullname: `Keo ${username}`, branch: "BKK" });
   return username;
 }
@@ -46,7 +44,7 @@ test("a new announcement brings the toast and the badge count; tapping the toast
   await signIn(page, username, PASSWORD);
   const before = await badgeCount(page);
 
-  const title = `Staff meeting ${serial}${Date.now().toString(36)}`;
+  const title = `Staff meeting ${uniqueName("")}`;
   const message = "All teachers meet in the library at 15:00.";
   await service.school(["announce", "--title", title, "--message", message]);
 

@@ -5,7 +5,7 @@ import { getBearerToken } from "./credentials";
 import { setMobileLock } from "./lock";
 import { percentEncode } from "./percent";
 import { API_BASE_URL } from "./settings";
-import { isSet, readMember, textOf } from "./values";
+import { readMember, textOf, textOr } from "./values";
 
 export const INVALID_JSON_MESSAGE = "Invalid JSON response from server.";
 
@@ -94,12 +94,6 @@ function carriesLockSignal(status: number, raw: string): boolean {
   return LOCK_MARKERS.some((marker) => lower.includes(marker));
 }
 
-// A message or error member that is an object or list is shown as text: a list as its entries
-// joined by ", ", an object as its JSON text. One whose text comes out empty gives way to the next.
-function memberMessage(value: unknown): string {
-  return isSet(value) ? textOf(value) : "";
-}
-
 /** Turns an answer into its result, or fails with ApiError (or the general invalid-JSON failure). */
 export async function parseApiResponse(response: HttpResponse): Promise<unknown> {
   const status = response.status;
@@ -129,9 +123,11 @@ export async function parseApiResponse(response: HttpResponse): Promise<unknown>
     return Object.prototype.hasOwnProperty.call(parsed, "data") ? readMember(parsed, "data") : parsed;
   }
 
+  // A message or error member that is an object or list is shown as text: a list as its entries
+  // joined by ", ", an object as its JSON text. One whose text comes out empty gives way to the next.
   const message =
-    memberMessage(readMember(parsed, "message")) ||
-    memberMessage(readMember(parsed, "error")) ||
+    textOr(readMember(parsed, "message"), "") ||
+    textOr(readMember(parsed, "error"), "") ||
     raw.trim() ||
     fallbackMessage;
 

@@ -1,4 +1,4 @@
-import { firstSet, isSet, numberOf, textOf } from "./values";
+import { firstSet, isSet, numberOf, textOf, textOr } from "./values";
 
 describe("isSet", () => {
   it.each([
@@ -32,6 +32,16 @@ describe("textOf and numberOf", () => {
     [{ k: 1 }, '{"k":1}'],
   ])("textOf(%p) is %p", (value, expected) => {
     expect(textOf(value)).toBe(expected);
+  });
+
+  it.each([
+    ["Teacher", "Staff", "Teacher"],
+    ["0", "Staff", "0"],
+    [0, "Staff", "Staff"],
+    ["", null, null],
+    [["a", "b"], "-", "a, b"],
+  ])("textOr(%p, %p) is %p", (value, fallback, expected) => {
+    expect(textOr(value, fallback)).toBe(expected);
   });
 
   it.each([

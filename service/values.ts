@@ -26,11 +26,14 @@ export function readMember(value: unknown, key: string): unknown {
     : undefined;
 }
 
+/** An object that is not a list, so its members can be read. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
 /** The value when it is a plain object, else an empty one, so members can be read safely. */
 export function recordOf(value: unknown): Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isRecord(value) ? value : {};
 }
 
 /** The value when it is a list, else an empty list. */
@@ -77,6 +80,11 @@ function jsonText(value: object): string {
     // Not JSON-representable (a cycle, a bigint): nothing sensible to show.
     return "";
   }
+}
+
+/** The text form of a set value (see isSet), else the fallback. */
+export function textOr<T>(value: unknown, fallback: T): string | T {
+  return isSet(value) ? textOf(value) : fallback;
 }
 
 /** A number, or a text that reads as one; null for anything else or a non-finite value. */

@@ -35,6 +35,14 @@ function deferred<T>() {
 
 const shown = (testID: string) => screen.getByTestId(testID).props.children;
 
+function renderProbe() {
+  return render(
+    <LanguageProvider>
+      <Probe />
+    </LanguageProvider>,
+  );
+}
+
 beforeEach(async () => {
   jest.restoreAllMocks();
   await AsyncStorage.clear();
@@ -53,11 +61,7 @@ describe("LanguageProvider", () => {
     const read = deferred<string | null>();
     const getItem = jest.spyOn(kvStore, "getItem").mockReturnValue(read.promise);
     const setItem = jest.spyOn(kvStore, "setItem");
-    await render(
-      <LanguageProvider>
-        <Probe />
-      </LanguageProvider>,
-    );
+    await renderProbe();
     expect(shown("language")).toBe("en");
     await act(async () => read.resolve(stored));
     expect(shown("language")).toBe(expected);
@@ -69,21 +73,13 @@ describe("LanguageProvider", () => {
   it("stays in English when the stored language cannot be read", async () => {
     const read = deferred<string | null>();
     jest.spyOn(kvStore, "getItem").mockReturnValue(read.promise);
-    await render(
-      <LanguageProvider>
-        <Probe />
-      </LanguageProvider>,
-    );
+    await renderProbe();
     await act(async () => read.reject(new Error("disk error")));
     expect(shown("language")).toBe("en");
   });
 
   it("switches at once, falls back to English for missing Khmer texts, and is remembered on restart", async () => {
-    const view = await render(
-      <LanguageProvider>
-        <Probe />
-      </LanguageProvider>,
-    );
+    const view = await renderProbe();
     await act(async () => {
       await context.setLanguage("km");
     });
@@ -92,21 +88,13 @@ describe("LanguageProvider", () => {
     expect(await AsyncStorage.getItem("language")).toBe("km");
 
     await view.unmount();
-    await render(
-      <LanguageProvider>
-        <Probe />
-      </LanguageProvider>,
-    );
+    await renderProbe();
     expect(await screen.findByText("ចូលធ្វើការ")).toBeTruthy();
   });
 
   it("keeps a failed choice for this run and still settles", async () => {
     jest.spyOn(kvStore, "setItem").mockRejectedValue(new Error("disk full"));
-    await render(
-      <LanguageProvider>
-        <Probe />
-      </LanguageProvider>,
-    );
+    await renderProbe();
     await act(async () => {
       await expect(context.setLanguage("km")).resolves.toBeUndefined();
     });
@@ -116,11 +104,7 @@ describe("LanguageProvider", () => {
   it("keeps a choice made before the stored value arrives", async () => {
     const read = deferred<string | null>();
     jest.spyOn(kvStore, "getItem").mockReturnValue(read.promise);
-    await render(
-      <LanguageProvider>
-        <Probe />
-      </LanguageProvider>,
-    );
+    await renderProbe();
     await act(async () => {
       await context.setLanguage("km");
     });

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { showAlert } from "../../platform/alert";
 import { getCurrentPosition } from "../../platform/location";
 import { router } from "../../platform/navigation";
+import { fakeService, json, ok } from "../../testing/fakeService";
+import { renderScreen, storeUser } from "../../testing/screen";
 import CheckInScreen from "./CheckInScreen";
-import { fakeService, json, ok, renderScreen, storeUser } from "./screenTesting";
 
 jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
 jest.mock("../../platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));

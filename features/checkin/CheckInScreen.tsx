@@ -10,6 +10,7 @@ import {
   View,
 } from "react-native";
 
+import { LoadingView } from "../../components/LoadingView";
 import { Sheet } from "../../components/Sheet";
 import { QrScanner } from "../../platform/camera";
 import { Ionicons } from "../../platform/ui";
@@ -28,12 +29,7 @@ export default function CheckInScreen() {
   const styles = useMemo(() => makeStyles(colors), [colors]);
 
   if (screen.loading) {
-    return (
-      <View style={styles.centre} testID="checkin-loading">
-        <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={styles.muted}>{t("loading")}</Text>
-      </View>
-    );
+    return <LoadingView testID="checkin-loading" label={t("loading")} />;
   }
 
   if (screen.cameraShown) {
@@ -296,13 +292,6 @@ const scanner = StyleSheet.create({
 function makeStyles(colors: Palette) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
-    centre: {
-      flex: 1,
-      alignItems: "center",
-      justifyContent: "center",
-      gap: 10,
-      backgroundColor: colors.background,
-    },
     content: { padding: 16, gap: 14, paddingBottom: 32 },
     card: {
       backgroundColor: colors.card,

@@ -27,7 +27,7 @@ import { router } from "../../platform/navigation";
 import { apiGet, apiPostForm, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser, type StoredUser } from "../../service/session";
-import { isSet, textOf } from "../../service/values";
+import { textOr } from "../../service/values";
 import { useLanguage } from "../../shell/LanguageProvider";
 import { buildReceipt, type AttendanceReceipt } from "./receipt";
 
@@ -76,7 +76,7 @@ export function useCheckIn() {
 
   const applyStatus = useCallback((status: AttendanceStatus) => {
     setAttendanceState(attendanceStateOf(status));
-    setSession(isSet(status.session) ? textOf(status.session) : "");
+    setSession(textOr(status.session, ""));
     setCanScan(scanAllowedBy(status));
   }, []);
 

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
 import { openURL } from "../../platform/links";
-import { fakeService, ok, renderScreen } from "../checkin/screenTesting";
+import { fakeService, ok } from "../../testing/fakeService";
+import { renderScreen } from "../../testing/screen";
 import FindUsScreen from "./FindUsScreen";
 
 jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -10,6 +10,7 @@ import {
   View,
 } from "react-native";
 
+import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { openURL } from "../../platform/links";
 import { logError } from "../../platform/log";
 import { Ionicons } from "../../platform/ui";
@@ -49,27 +50,11 @@ export default function FindUsScreen() {
   const { colors } = useTheme();
   const [branches, setBranches] = useState<BranchLocation[]>([]);
   const [search, setSearch] = useState("");
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
 
-  const loadBranchLocations = useCallback(
-    () =>
-      fetchBranchLocations().then((loaded) => {
-        setBranches(loaded);
-        setLoading(false);
-        setRefreshing(false);
-      }),
-    [],
-  );
-
-  useEffect(() => {
-    void loadBranchLocations();
-  }, [loadBranchLocations]);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void loadBranchLocations();
-  };
+  const loadBranchLocations = useCallback(async () => {
+    setBranches(await fetchBranchLocations());
+  }, []);
+  const { loading, refreshing, onRefresh } = useRefreshableLoad(loadBranchLocations);
 
   const shown = useMemo(() => filterBranches(branches, search), [branches, search]);
   const styles = useMemo(() => makeStyles(colors), [colors]);

@@ -1,6 +1,6 @@
 // Branch locations: reading the answer, the search over it and each branch's map link.
 import { mapSearchLink } from "../../service/mapLink";
-import { isSet } from "../../service/values";
+import { isRecord, isSet } from "../../service/values";
 
 export type BranchLocation = {
   id?: unknown;
@@ -11,10 +11,6 @@ export type BranchLocation = {
   longitude?: unknown;
   map_url?: unknown;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -11,13 +11,14 @@ import {
 } from "react-native";
 
 import { attendanceStateOf, type AttendanceState, type AttendanceStatus } from "../../attendance";
+import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { logError } from "../../platform/log";
 import { useFocusEffect, useRouter } from "../../platform/navigation";
 import { Image, Ionicons, useSafeAreaInsets } from "../../platform/ui";
 import { apiGet, isApiNotFound } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser, type StoredUser } from "../../service/session";
-import { isSet, textOf } from "../../service/values";
+import { textOr } from "../../service/values";
 import { useLanguage } from "../../shell/LanguageProvider";
 import { withAlpha, type Palette } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
@@ -46,8 +47,6 @@ export default function HomeScreen() {
   const [user, setUser] = useState<StoredUser | null>(null);
   const [attendanceState, setAttendanceState] = useState<AttendanceState | null>(null);
   const [statusText, setStatusText] = useState("");
-  const [statusLoading, setStatusLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [focused, setFocused] = useState(false);
 
   const loadDashboard = useCallback(async () => {
@@ -57,21 +56,14 @@ export default function HomeScreen() {
       if (stored?.username) {
         const status = await fetchDashboardStatus();
         setAttendanceState(attendanceStateOf(status));
-        setStatusText(isSet(status?.session) ? textOf(status.session) : "");
+        setStatusText(textOr(status?.session, ""));
       }
     } catch (error) {
       logError("Dashboard load error:", error);
       setAttendanceState("checked_out");
     }
-    setStatusLoading(false);
-    setRefreshing(false);
   }, []);
-
-  useEffect(() => {
-    // Loading is this effect's whole point; its state changes come after the first await.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadDashboard();
-  }, [loadDashboard]);
+  const { loading: statusLoading, refreshing, onRefresh } = useRefreshableLoad(loadDashboard);
 
   // The carousel moves on only while the dashboard is on screen.
   useFocusEffect(
@@ -80,11 +72,6 @@ export default function HomeScreen() {
       return () => setFocused(false);
     }, []),
   );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void loadDashboard();
-  }, [loadDashboard]);
 
   const checkedIn = attendanceState === "checked_in";
   const styles = useMemo(() => makeStyles(colors), [colors]);

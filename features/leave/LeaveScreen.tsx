@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -12,10 +12,12 @@ import {
 
 import { LanguageSwitch } from "../../components/LanguageSwitch";
 import { Sheet } from "../../components/Sheet";
+import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { showAlert } from "../../platform/alert";
 import { Ionicons } from "../../platform/ui";
 import { apiGet, apiPostJson, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
+import { textOr } from "../../service/values";
 import { useLanguage } from "../../shell/LanguageProvider";
 import { withAlpha, type Palette } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
@@ -27,7 +29,6 @@ import {
   leaveStatusLabel,
   readLeaveRequests,
   requestDayCount,
-  shownOr,
   STATUS_FILTERS,
   statusFilterLabel,
   today,
@@ -52,8 +53,6 @@ export default function LeaveScreen() {
   const [startDate, setStartDate] = useState(today);
   const [endDate, setEndDate] = useState(today);
   const [reason, setReason] = useState("");
-  const [listLoading, setListLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   // A second tap before the button has re-rendered must not send the request twice.
   const sending = useRef(false);
@@ -71,21 +70,10 @@ export default function LeaveScreen() {
     } catch (error) {
       showAlert(t("leave"), failureMessage(error, "Failed to load leave requests."));
     }
-    setListLoading(false);
-    setRefreshing(false);
   }, [t]);
 
   // Runs when first shown and again whenever the language changes (t changes with it).
-  useEffect(() => {
-    // Loading is this effect's whole point; its state changes come after the first await.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadLeaveRequests();
-  }, [loadLeaveRequests]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void loadLeaveRequests();
-  }, [loadLeaveRequests]);
+  const { loading: listLoading, refreshing, onRefresh, reload } = useRefreshableLoad(loadLeaveRequests);
 
   const submitRequest = useCallback(async () => {
     if (sending.current) return;
@@ -106,7 +94,7 @@ export default function LeaveScreen() {
       setReason("");
       setStartDate(today());
       setEndDate(today());
-      await loadLeaveRequests();
+      await reload();
       showAlert(t("success"), "Leave request submitted.");
     } catch (error) {
       showAlert(t("leave"), failureMessage(error, "Leave request could not be submitted."));
@@ -114,7 +102,7 @@ export default function LeaveScreen() {
       sending.current = false;
       setSubmitting(false);
     }
-  }, [endDate, leaveType, loadLeaveRequests, reason, startDate, t]);
+  }, [endDate, leaveType, reason, reload, startDate, t]);
 
   return (
     <View style={styles.page}>
@@ -163,36 +151,22 @@ export default function LeaveScreen() {
           </View>
 
           <View style={styles.dateRow}>
-            <View style={styles.dateField}>
-              <Text style={styles.label}>{t("startDate").toUpperCase()}</Text>
-              <TextInput
-                value={startDate}
-                onChangeText={setStartDate}
-                placeholder="YYYY-MM-DD"
-                placeholderTextColor={colors.muted}
-                autoCapitalize="none"
-                autoCorrect={false}
-                maxLength={10}
-                style={styles.input}
-                accessibilityLabel={t("startDate")}
-                testID="leave-start-date"
-              />
-            </View>
-            <View style={styles.dateField}>
-              <Text style={styles.label}>{t("endDate").toUpperCase()}</Text>
-              <TextInput
-                value={endDate}
-                onChangeText={setEndDate}
-                placeholder="YYYY-MM-DD"
-                placeholderTextColor={colors.muted}
-                autoCapitalize="none"
-                autoCorrect={false}
-                maxLength={10}
-                style={styles.input}
-                accessibilityLabel={t("endDate")}
-                testID="leave-end-date"
-              />
-            </View>
+            <DateField
+              label={t("startDate")}
+              value={startDate}
+              onChange={setStartDate}
+              colors={colors}
+              styles={styles}
+              testID="leave-start-date"
+            />
+            <DateField
+              label={t("endDate")}
+              value={endDate}
+              onChange={setEndDate}
+              colors={colors}
+              styles={styles}
+              testID="leave-end-date"
+            />
           </View>
 
           <View style={styles.dayPill}>
@@ -274,7 +248,7 @@ export default function LeaveScreen() {
         ) : (
           visible.map((request, i) => (
             <RequestCard
-              key={`${shownOr(request.id, "")}-${i}`}
+              key={`${textOr(request.id, "")}-${i}`}
               request={request}
               onPress={() => setSelected(request)}
               colors={colors}
@@ -290,7 +264,7 @@ export default function LeaveScreen() {
         onClose={() => setSelected(null)}
         maxHeightRatio={0.82}
         testID="leave-sheet"
-        accessibilityLabel={selected ? shownOr(selected.leave_type, "Leave") : undefined}
+        accessibilityLabel={selected ? textOr(selected.leave_type, "Leave") : undefined}
       >
         {selected ? (
           <RequestDetail
@@ -329,6 +303,34 @@ function Choice(props: { label: string; chosen: boolean; onPress(): void; colors
   );
 }
 
+function DateField(props: {
+  label: string;
+  value: string;
+  onChange(text: string): void;
+  colors: Palette;
+  styles: Styles;
+  testID: string;
+}) {
+  const { label, value, onChange, colors, styles, testID } = props;
+  return (
+    <View style={styles.dateField}>
+      <Text style={styles.label}>{label.toUpperCase()}</Text>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder="YYYY-MM-DD"
+        placeholderTextColor={colors.muted}
+        autoCapitalize="none"
+        autoCorrect={false}
+        maxLength={10}
+        style={styles.input}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
 function StatusPill({ status, colors, t }: { status: unknown; colors: Palette; t: Translate }) {
   const color = colors[leaveStatusColor(status)];
   return (
@@ -346,15 +348,15 @@ function RequestCard(props: {
   t: Translate;
 }) {
   const { request, onPress, colors, styles, t } = props;
-  const title = shownOr(request.leave_type, "Leave");
-  const reason = shownOr(request.reason, "");
+  const title = textOr(request.leave_type, "Leave");
+  const reason = textOr(request.reason, "");
   return (
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.requestCard, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${leaveStatusLabel(request.status, t)}`}
-      testID={`leave-request-${shownOr(request.id, "")}`}
+      testID={`leave-request-${textOr(request.id, "")}`}
     >
       <View style={styles.requestTop}>
         <View style={styles.requestHeading}>
@@ -362,7 +364,7 @@ function RequestCard(props: {
             {title}
           </Text>
           <Text style={styles.requestDates}>
-            {`${shownOr(request.start_date, "-")} to ${shownOr(request.end_date, "-")}`}
+            {`${textOr(request.start_date, "-")} to ${textOr(request.end_date, "-")}`}
           </Text>
         </View>
         <StatusPill status={request.status} colors={colors} t={t} />
@@ -386,20 +388,20 @@ function RequestDetail(props: {
 }) {
   const { request, onClose, styles, colors, t } = props;
   const rows: [string, string][] = [
-    ["From", shownOr(request.start_date, "-")],
-    ["To", shownOr(request.end_date, "-")],
+    ["From", textOr(request.start_date, "-")],
+    ["To", textOr(request.end_date, "-")],
     ["Days", requestDayCount(request)],
-    ["Submitted", shownOr(request.created_at, "-")],
-    ["Updated", shownOr(request.updated_at, "-")],
+    ["Submitted", textOr(request.created_at, "-")],
+    ["Updated", textOr(request.updated_at, "-")],
   ];
   return (
     <ScrollView contentContainerStyle={styles.sheetContent}>
       <View style={styles.sheetHeader}>
         <View style={styles.requestHeading}>
           <Text style={styles.sheetTitle} testID="leave-sheet-title">
-            {shownOr(request.leave_type, "Leave")}
+            {textOr(request.leave_type, "Leave")}
           </Text>
-          <Text style={styles.sheetId}>{`#${shownOr(request.id, "-")}`}</Text>
+          <Text style={styles.sheetId}>{`#${textOr(request.id, "-")}`}</Text>
         </View>
         <Pressable
           onPress={onClose}
@@ -426,7 +428,7 @@ function RequestDetail(props: {
       <View style={styles.reasonBox}>
         <Text style={styles.detailLabel}>{t("reason").toUpperCase()}</Text>
         <Text style={styles.reasonText} testID="leave-sheet-reason">
-          {shownOr(request.reason, "-")}
+          {textOr(request.reason, "-")}
         </Text>
       </View>
     </ScrollView>

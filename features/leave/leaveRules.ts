@@ -1,6 +1,6 @@
 // Rules of the leave screen: the form's dates, the status labels and the visible list.
 import { now } from "../../platform/clock";
-import { isSet, textOf } from "../../service/values";
+import { isSet, textOf, textOr } from "../../service/values";
 import type { ColorRole, TranslationKey } from "../../shell";
 
 export const LEAVE_TYPES = ["Personal", "Sick", "Annual", "Emergency"] as const;
@@ -71,7 +71,7 @@ export function leaveFormProblem(startDate: string, endDate: string, reason: str
 
 /** The status as compared: its text, else "requesting", lower-cased. */
 export function leaveStatusOf(status: unknown): string {
-  return (isSet(status) ? textOf(status) : "requesting").toLowerCase();
+  return textOr(status, "requesting").toLowerCase();
 }
 
 type StatusLook = { key: TranslationKey | null; text: string; color: ColorRole };
@@ -133,11 +133,6 @@ export function requestDayCount(request: LeaveRequest): string {
   if (isSet(request.total_days)) return textOf(request.total_days);
   const counted = daysBetween(fieldText(request.start_date), fieldText(request.end_date));
   return String(counted || 1);
-}
-
-/** A field for display: its text, else the fallback. */
-export function shownOr(value: unknown, fallback: string): string {
-  return isSet(value) ? textOf(value) : fallback;
 }
 
 /** The requests of an answer: its leave_requests when that is a list. */

@@ -6,7 +6,7 @@ import { httpRequest } from "../../platform/http";
 import { logError } from "../../platform/log";
 import { secureStore } from "../../platform/secureStore";
 import { getMobileLock, getStoredUser, MOBILE_LOCK_STORAGE_KEY } from "../../service";
-import { createFakeService, json } from "../shell/fakeService";
+import { fakeService, json } from "../../testing/fakeService";
 import { appRoutes } from "../shell/testRoutes";
 
 jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
@@ -26,7 +26,7 @@ const EN_FAILED = "Invalid username or password.";
 const KM_FAILED = "ឈ្មោះអ្នកប្រើ ឬពាក្យសម្ងាត់មិនត្រឹមត្រូវ។";
 const USER = { id: 12, username: "dara", fullname: "Dara Sok", token: "inner-token" };
 
-let service: ReturnType<typeof createFakeService>;
+let service: ReturnType<typeof fakeService>;
 
 async function openLogin() {
   const view = await renderRouter(appRoutes(), { initialUrl: "/login" });
@@ -48,7 +48,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   for (const key of ["token", "session_token", "username", "password"]) await secureStore.deleteItem(key);
-  service = createFakeService(httpRequest as jest.Mock);
+  service = fakeService(httpRequest as jest.Mock);
 });
 
 describe("sign-in", () => {
@@ -118,7 +118,7 @@ describe("sign-in", () => {
     ],
     [
       "no network",
-      () => service.fail("/login", new TypeError("Network request failed")),
+      () => service.answer("/login", new TypeError("Network request failed")),
       "Network request failed",
     ],
     [

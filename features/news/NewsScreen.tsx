@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
+import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 
 import { EmptyState } from "../../components/EmptyState";
+import { LoadingView } from "../../components/LoadingView";
 import { logError } from "../../platform/log";
 import { Ionicons } from "../../platform/ui";
 import { apiGet } from "../../service/client";
@@ -41,11 +42,7 @@ export default function NewsScreen() {
   }, [fetchNews]);
 
   if (loading) {
-    return (
-      <View style={styles.centered} testID="news-loading">
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
-    );
+    return <LoadingView testID="news-loading" />;
   }
 
   return (
@@ -87,7 +84,6 @@ export default function NewsScreen() {
 
 function makeStyles(colors: Palette) {
   return StyleSheet.create({
-    centered: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: colors.background },
     page: { flex: 1, backgroundColor: colors.background },
     content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
     header: { marginBottom: 14 },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -9,6 +9,8 @@ import {
   View,
 } from "react-native";
 
+import { LoadingView } from "../../components/LoadingView";
+import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { showAlert } from "../../platform/alert";
 import { logError } from "../../platform/log";
 import { useRouter } from "../../platform/navigation";
@@ -31,8 +33,6 @@ export default function ProfileScreen() {
   const { theme, colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [profile, setProfile] = useState<ProfileView | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
 
   const fetchProfile = useCallback(async () => {
@@ -42,20 +42,8 @@ export default function ProfileScreen() {
     } catch (error) {
       logError("Fetch profile error:", error);
     }
-    setLoading(false);
-    setRefreshing(false);
   }, []);
-
-  useEffect(() => {
-    // Loading is this effect's whole point; its state changes come after the first await.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchProfile();
-  }, [fetchProfile]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchProfile();
-  }, [fetchProfile]);
+  const { loading, refreshing, onRefresh } = useRefreshableLoad(fetchProfile);
 
   const handleLogout = useCallback(async () => {
     if (signingOut) return;
@@ -73,11 +61,7 @@ export default function ProfileScreen() {
   }, [router, signingOut]);
 
   if (loading && !refreshing) {
-    return (
-      <View style={styles.centered} testID="profile-loading">
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
-    );
+    return <LoadingView testID="profile-loading" />;
   }
 
   if (!profile) {

@@ -1,7 +1,7 @@
 // What the profile screen shows of the stored user.
 import { resolveAdminImage } from "../../service/media";
 import type { StoredUser } from "../../service/session";
-import { isSet, textOf } from "../../service/values";
+import { textOf, textOr } from "../../service/values";
 
 export type ProfileView = {
   fullname: string;
@@ -13,18 +13,14 @@ export type ProfileView = {
   photo: string;
 };
 
-function or(value: unknown, fallback: string): string {
-  return isSet(value) ? textOf(value) : fallback;
-}
-
 export function buildProfileView(user: StoredUser): ProfileView {
   return {
     fullname: textOf(user.fullname),
-    username: or(user.username, "Unknown"),
-    role: or(user.role, "Staff"),
-    branch: or(user.branch, "N/A"),
-    phone: or(user.phone, "N/A"),
-    loginStatus: or(user.login_status, "Active"),
+    username: textOr(user.username, "Unknown"),
+    role: textOr(user.role, "Staff"),
+    branch: textOr(user.branch, "N/A"),
+    phone: textOr(user.phone, "N/A"),
+    loginStatus: textOr(user.login_status, "Active"),
     photo: resolveAdminImage(user.image),
   };
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
 
 import { showAlert } from "../../platform/alert";
-import { fakeService, json, ok, renderScreen, storeUser, TEST_USER } from "../checkin/screenTesting";
+import { fakeService, json, ok } from "../../testing/fakeService";
+import { renderScreen, storeUser, TEST_USER } from "../../testing/screen";
 import CheckInReportScreen from "./CheckInReportScreen";
 
 jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
 
 import { formatDateForApi, readHistoryRecords, type AttendanceRecord } from "../../attendance";
+import { LoadingView } from "../../components/LoadingView";
 import { showAlert } from "../../platform/alert";
 import { now } from "../../platform/clock";
 import { DatePicker } from "../../platform/DatePicker";
@@ -91,12 +92,7 @@ export default function CheckInReportScreen() {
   const styles = useMemo(() => makeStyles(colors), [colors]);
 
   if (loading) {
-    return (
-      <View style={styles.centre} testID="report-loading">
-        <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={styles.muted}>{t("loading")}</Text>
-      </View>
-    );
+    return <LoadingView testID="report-loading" label={t("loading")} />;
   }
 
   const renderHeader = () => (
@@ -250,13 +246,6 @@ function RecordBlock(props: { label: string; value: string; styles: Styles; colo
 function makeStyles(colors: Palette) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
-    centre: {
-      flex: 1,
-      alignItems: "center",
-      justifyContent: "center",
-      gap: 10,
-      backgroundColor: colors.background,
-    },
     content: { padding: 16, paddingBottom: 32 },
     headerBlock: { gap: 12, marginBottom: 12 },
     card: {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { logError } from "../../platform/log";
-import { fakeService, json, ok, renderScreen } from "../checkin/screenTesting";
+import { fakeService, json, ok } from "../../testing/fakeService";
+import { renderScreen } from "../../testing/screen";
 import WorkingDaysScreen from "./WorkingDaysScreen";
 
 jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -9,6 +9,7 @@ import {
   View,
 } from "react-native";
 
+import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { logError } from "../../platform/log";
 import { Ionicons } from "../../platform/ui";
 import { apiGet } from "../../service/client";
@@ -41,28 +42,13 @@ export default function WorkingDaysScreen() {
   const { colors } = useTheme();
   const [schedule, setSchedule] = useState<WorkingDay[]>([]);
   const [access, setAccess] = useState<MobileAccess>({});
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
 
-  const loadWorkingDays = useCallback(
-    () =>
-      fetchWorkingDays().then((answer) => {
-        setSchedule(answer.schedule);
-        setAccess(answer.access);
-        setLoading(false);
-        setRefreshing(false);
-      }),
-    [],
-  );
-
-  useEffect(() => {
-    void loadWorkingDays();
-  }, [loadWorkingDays]);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void loadWorkingDays();
-  };
+  const loadWorkingDays = useCallback(async () => {
+    const answer = await fetchWorkingDays();
+    setSchedule(answer.schedule);
+    setAccess(answer.access);
+  }, []);
+  const { loading, refreshing, onRefresh, reload } = useRefreshableLoad(loadWorkingDays);
 
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const enabled = isMobileAccessEnabled(access);
@@ -115,7 +101,7 @@ export default function WorkingDaysScreen() {
             testID="schedule-retry"
             accessibilityRole="button"
             accessibilityLabel="Retry"
-            onPress={() => void loadWorkingDays()}
+            onPress={() => void reload()}
             style={[styles.retry, { backgroundColor: colors.primary }]}
           >
             <Text style={styles.retryText}>Retry</Text>

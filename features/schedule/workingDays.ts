@@ -1,5 +1,5 @@
 // Reading of the working-days answer and the texts the screen builds from it.
-import { isSet } from "../../service/values";
+import { isRecord, isSet } from "../../service/values";
 
 export type WorkingDay = {
   day?: unknown;
@@ -31,10 +31,6 @@ export const WEEKDAY_LABELS: Readonly<Record<string, string>> = {
   saturday: "Saturday",
   sunday: "Sunday",
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** A day key by its name; a key the table does not know is shown as received. */
 export function weekdayLabel(day: unknown): string {

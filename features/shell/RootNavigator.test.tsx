@@ -11,7 +11,7 @@ import {
   saveStoredUser,
   setMobileLock,
 } from "../../service";
-import { createFakeService, json } from "./fakeService";
+import { fakeService, json } from "../../testing/fakeService";
 import { appRoutes } from "./testRoutes";
 
 jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
@@ -54,7 +54,7 @@ function onLockRead(read: () => Promise<string | null>) {
   );
 }
 
-let service: ReturnType<typeof createFakeService>;
+let service: ReturnType<typeof fakeService>;
 
 async function storeLock(message: string) {
   await AsyncStorage.setItem(
@@ -71,7 +71,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  service = createFakeService(httpRequest as jest.Mock);
+  service = fakeService(httpRequest as jest.Mock);
 });
 
 afterEach(() => {

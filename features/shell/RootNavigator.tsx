@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
 
+import { LoadingView } from "../../components/LoadingView";
 import { showAlert } from "../../platform/alert";
 import { logError } from "../../platform/log";
 import { Stack } from "../../platform/navigation";
@@ -20,7 +20,7 @@ import { LOCKED_TITLE, LockedScreen } from "../lock/LockedScreen";
  * and a lock, stored now or before a restart, replaces the whole stack.
  */
 export function RootNavigator() {
-  const { theme, colors } = useTheme();
+  const { theme } = useTheme();
   const [loading, setLoading] = useState(true);
   const [lock, setLock] = useState<MobileLockState | null>(null);
 
@@ -60,11 +60,7 @@ export function RootNavigator() {
   const statusBar = <StatusBar style={theme === "dark" ? "light" : "dark"} />;
 
   if (loading) {
-    return (
-      <View style={[styles.loading, { backgroundColor: colors.background }]} testID="root-loading">
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <LoadingView testID="root-loading" />;
   }
 
   if (lock) {
@@ -90,11 +86,3 @@ export function RootNavigator() {
 function lockMessage(lock: MobileLockState): string {
   return typeof lock.message === "string" && lock.message !== "" ? lock.message : MOBILE_LOCK_MESSAGE;
 }
-
-const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-});

@@ -7,7 +7,8 @@ import { logError } from "../../platform/log";
 import { showToast } from "../../platform/toast";
 import { saveStoredUser } from "../../service";
 import { useLanguage } from "../../shell";
-import { createFakeService, notificationList } from "./fakeService";
+import { fakeService } from "../../testing/fakeService";
+import { notificationList } from "./notificationList";
 import { appRoutes } from "./testRoutes";
 
 jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
@@ -31,7 +32,7 @@ jest.mock("../../platform/push", () => ({
 }));
 
 const toast = showToast as jest.Mock;
-let service: ReturnType<typeof createFakeService>;
+let service: ReturnType<typeof fakeService>;
 
 async function settle(ms = 0) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
@@ -61,7 +62,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  service = createFakeService(httpRequest as jest.Mock);
+  service = fakeService(httpRequest as jest.Mock);
   await saveStoredUser({ username: "dara", fullname: "Dara", token: "tok" });
 });
 

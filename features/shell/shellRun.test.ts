@@ -4,7 +4,8 @@ import { push } from "../../platform/push";
 import { showToast } from "../../platform/toast";
 import { saveStoredUser } from "../../service";
 import { translate } from "../../shell";
-import { createFakeService, json, notificationList } from "./fakeService";
+import { fakeService, json } from "../../testing/fakeService";
+import { notificationList } from "./notificationList";
 import { canUseRemotePush, startShellRun, type ShellRunHost } from "./shellRun";
 
 jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
@@ -64,7 +65,7 @@ function logPrefixes(): string[] {
   return log.mock.calls.map((call) => call[0]);
 }
 
-let service: ReturnType<typeof createFakeService>;
+let service: ReturnType<typeof fakeService>;
 let stops: (() => void)[];
 
 function start(host: ShellRunHost) {
@@ -81,7 +82,7 @@ beforeEach(async () => {
   mockedPush.remoteAvailable = false;
   mockedPush.isInDevelopmentHost.mockReturnValue(false);
   stops = [];
-  service = createFakeService(httpRequest as jest.Mock);
+  service = fakeService(httpRequest as jest.Mock);
   await saveStoredUser({ username: "dara", fullname: "Dara", token: "tok-1" });
 });
 
@@ -120,7 +121,11 @@ describe("boot", () => {
   });
 
   it.each([
-    ["is down", () => service.fail("/me", new TypeError("Network request failed")), "Network request failed"],
+    [
+      "is down",
+      () => service.answer("/me", new TypeError("Network request failed")),
+      "Network request failed",
+    ],
     [
       "answers HTML with 500",
       () => service.answer("/me", { status: 500, text: "<h1>Oops</h1>" }),
@@ -277,7 +282,7 @@ describe("repeating work", () => {
   });
 
   it.each([
-    ["down", () => service.fail("/notifications", new TypeError("Network request failed"))],
+    ["down", () => service.answer("/notifications", new TypeError("Network request failed"))],
     [
       "slow then HTML",
       () => service.answer("/notifications", { status: 500, text: "<html>Bad gateway</html>" }),

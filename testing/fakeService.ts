@@ -1,33 +1,7 @@
-// Helpers for the attendance screens' component tests: the app's providers, a stored user and a
-// stand-in for the school's service behind a mocked httpRequest.
-import type { ReactElement } from "react";
-import { render } from "@testing-library/react-native";
-
-import type { HttpRequest, HttpResponse } from "../../platform/http";
-import { API_BASE_URL } from "../../service/settings";
-import { saveStoredUser } from "../../service/session";
-import { LanguageProvider } from "../../shell/LanguageProvider";
-import { ThemeProvider } from "../../shell/ThemeProvider";
-
-export function renderScreen(screen: ReactElement) {
-  return render(
-    <ThemeProvider>
-      <LanguageProvider>{screen}</LanguageProvider>
-    </ThemeProvider>,
-  );
-}
-
-export const TEST_USER = {
-  id: 7,
-  fullname: "Sokha Chan",
-  username: "sokha",
-  branch: "PP01",
-  session_token: "session-7",
-};
-
-export function storeUser(user: Record<string, unknown> = TEST_USER) {
-  return saveStoredUser({ token: "bearer-7", user });
-}
+// A stand-in for the school's service in component tests: answers by path, given to a mocked
+// httpRequest, and a record of every request it saw.
+import type { HttpRequest, HttpResponse } from "../platform/http";
+import { API_BASE_URL } from "../service/settings";
 
 export function json(body: unknown, status = 200): HttpResponse {
   return { status, text: JSON.stringify(body) };
@@ -37,12 +11,20 @@ export function ok(data: unknown): HttpResponse {
   return json({ success: true, data });
 }
 
-export type Call = { method: string; path: string; query: URLSearchParams; body: unknown };
+export type Call = {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: Record<string, string>;
+  body: unknown;
+};
+/** An answer, a failure of the HTTP client itself (as with no network), or a reply built per call. */
 type Reply = HttpResponse | Error | ((call: Call) => HttpResponse | Promise<HttpResponse>);
 
 /**
  * Answers requests by path. `answer` sets the standing reply; `next` queues one-off replies that
- * come first; `defer` queues a reply the test sends later with the returned function.
+ * come first; `defer` queues a reply the test sends later with the returned function; `hold`
+ * makes every request to the path wait until the returned release is called.
  */
 export function fakeService(httpRequest: jest.Mock) {
   const standing = new Map<string, Reply>();
@@ -50,11 +32,14 @@ export function fakeService(httpRequest: jest.Mock) {
   const calls: Call[] = [];
 
   httpRequest.mockImplementation(async (url: string, request: HttpRequest) => {
-    const [path, query = ""] = url.slice(API_BASE_URL.length).split("?");
+    const [path, query = ""] = (url.startsWith(API_BASE_URL) ? url.slice(API_BASE_URL.length) : url).split(
+      "?",
+    );
     const call: Call = {
       method: request.method,
       path,
       query: new URLSearchParams(query),
+      headers: request.headers,
       body: request.body === undefined ? undefined : JSON.parse(request.body),
     };
     calls.push(call);
@@ -83,8 +68,16 @@ export function fakeService(httpRequest: jest.Mock) {
       queue(path, () => waiting);
       return (response) => release(response);
     },
+    hold(path: string): (response: HttpResponse) => void {
+      const waiting: ((response: HttpResponse) => void)[] = [];
+      standing.set(path, () => new Promise<HttpResponse>((resolve) => waiting.push(resolve)));
+      return (response) => waiting.splice(0).forEach((resolve) => resolve(response));
+    },
     callsTo(path: string, method?: string): Call[] {
       return calls.filter((call) => call.path === path && (!method || call.method === method));
+    },
+    count(path: string): number {
+      return calls.filter((call) => call.path === path).length;
     },
   };
 }
