@@ -6,10 +6,10 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from "react-native";
 
+import { SearchField } from "../../components/SearchField";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { openURL } from "../../platform/links";
 import { logError } from "../../platform/log";
@@ -74,20 +74,7 @@ export default function FindUsScreen() {
       </Text>
       <Text style={styles.subtitle}>Branch locations from company setup.</Text>
 
-      <View style={styles.searchBox}>
-        <Ionicons name="search-outline" size={18} color={colors.muted} />
-        <TextInput
-          testID="findus-search"
-          accessibilityLabel="Search branch"
-          placeholder="Search branch"
-          placeholderTextColor={colors.muted}
-          value={search}
-          onChangeText={setSearch}
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={styles.searchInput}
-        />
-      </View>
+      <SearchField testID="findus-search" label="Search branch" value={search} onChangeText={setSearch} />
 
       {loading ? (
         <ActivityIndicator testID="findus-loading" color={colors.primary} style={styles.spinner} />
@@ -147,17 +134,6 @@ function makeStyles(colors: Palette) {
     content: { padding: 16, gap: 12, paddingBottom: 32 },
     title: { fontSize: 24, fontWeight: "900", color: colors.text },
     subtitle: { fontSize: 14, color: colors.muted, marginBottom: 4 },
-    searchBox: {
-      flexDirection: "row",
-      alignItems: "center",
-      gap: 8,
-      backgroundColor: colors.surface,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: colors.border,
-      paddingHorizontal: 12,
-    },
-    searchInput: { flex: 1, paddingVertical: 12, fontSize: 15, color: colors.text },
     spinner: { marginTop: 24 },
     emptyBox: {
       alignItems: "center",

@@ -6,12 +6,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ListRenderItem,
 } from "react-native";
 
 import { EmptyState } from "../../components/EmptyState";
+import { SearchField } from "../../components/SearchField";
 import { Sheet } from "../../components/Sheet";
 import { after } from "../../platform/clock";
 import { openURL } from "../../platform/links";
@@ -114,21 +114,13 @@ export default function SearchScreen() {
           {t("students")}
         </Text>
         <Text style={styles.subtitle}>Search active students and open saved GPS locations.</Text>
-        <View style={styles.searchBox}>
-          <Ionicons name="search-outline" size={18} color={colors.muted} />
-          <TextInput
-            testID="search-input"
-            accessibilityLabel="Search students"
-            placeholder="Search students"
-            placeholderTextColor={colors.muted}
-            value={search}
-            onChangeText={setSearch}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            style={styles.searchInput}
-          />
-        </View>
+        <SearchField
+          testID="search-input"
+          label="Search students"
+          value={search}
+          onChangeText={setSearch}
+          returnKeyType="search"
+        />
       </View>
 
       {/* Each new search text gets a new list, opened at its top: drawing its first rows costs less than
@@ -318,17 +310,6 @@ function makeStyles(colors: Palette) {
     header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 4 },
     title: { fontSize: 24, fontWeight: "900", color: colors.text },
     subtitle: { fontSize: 14, color: colors.muted, marginBottom: 8 },
-    searchBox: {
-      flexDirection: "row",
-      alignItems: "center",
-      gap: 8,
-      backgroundColor: colors.surface,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: colors.border,
-      paddingHorizontal: 12,
-    },
-    searchInput: { flex: 1, paddingVertical: 12, fontSize: 15, color: colors.text },
     list: { flex: 1 },
     listContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, flexGrow: 1 },
     row: {
