@@ -5,7 +5,12 @@ import { Ionicons } from "@expo/vector-icons";
 export { Image } from "expo-image";
 export { LinearGradient } from "expo-linear-gradient";
 export { StatusBar } from "expo-status-bar";
-export { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
+export {
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  SafeAreaView,
+  useSafeAreaInsets,
+} from "react-native-safe-area-context";
 export { Ionicons };
 
 export type IconName = ComponentProps<typeof Ionicons>["name"];
