@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 import { EmptyState } from "../../components/EmptyState";
 import { LoadingView } from "../../components/LoadingView";
 import { logError } from "../../platform/log";
-import { Ionicons } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { apiGet } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { withAlpha, type Palette } from "../../shell/palette";
@@ -69,7 +69,7 @@ export default function NewsScreen() {
       renderItem={({ item }) => (
         <View style={styles.card} testID={`news-item-${item.id}`}>
           <View style={styles.icon}>
-            <Ionicons name="megaphone-outline" size={22} color={colors.primary} />
+            <Icon name="megaphone-outline" size={22} color={colors.primary} />
           </View>
           <View style={styles.body}>
             <Text style={styles.headline}>{item.headline}</Text>
