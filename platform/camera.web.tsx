@@ -7,6 +7,7 @@ import { StyleSheet } from "react-native";
 
 import type { CameraPlatform, QrScannerProps } from "./camera.types";
 import { describeFailure, logError } from "./log";
+import { markMoment } from "./timing";
 import { pointQrDecoderAtBundle } from "./webQrDecoder";
 
 export type { QrScannerProps } from "./camera.types";
@@ -26,6 +27,9 @@ function setUpDecoder(): Promise<void> {
 
 function QrScanner({ active, onScanned, onError, style, testID }: QrScannerProps) {
   const [decoderReady, setDecoderReady] = useState(false);
+  // expo-camera polls every 300 ms from the moment it gets a handler, and a poll that finds no
+  // frame yet waits for the next: the handler goes in once the video has data.
+  const [videoReady, setVideoReady] = useState(false);
   // expo-camera's web reader keeps the handler it started with: hand it a stable
   // one that always calls the latest props.
   const latest = useRef({ onScanned, onError });
@@ -58,7 +62,11 @@ function QrScanner({ active, onScanned, onError, style, testID }: QrScannerProps
       style={[styles.fill, style]}
       facing="back"
       barcodeScannerSettings={QR_ONLY}
-      onBarcodeScanned={active && decoderReady ? handleScanned : undefined}
+      onBarcodeScanned={active && decoderReady && videoReady ? handleScanned : undefined}
+      onCameraReady={() => {
+        markMoment("checkin:camera-open");
+        setVideoReady(true);
+      }}
       onMountError={(event) => latest.current.onError?.(event.message)}
       testID={testID}
     />
