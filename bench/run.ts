@@ -29,6 +29,10 @@ const BENCHES: Bench[] = [
   { name: "androidBundle", run: benchAndroidBundle },
   optional("server", "server.ts", "benchServer"),
   optional("students", "students.ts", "benchStudents"),
+  optional("firstScreen", "firstScreen.ts", "benchFirstScreen"),
+  optional("androidVsBlank", "firstScreen.ts", "benchAndroidVsBlank"),
+  optional("tabVisits", "tabVisits.ts", "benchTabVisits"),
+  optional("checkin", "checkin.ts", "benchCheckIn"),
 ].filter((bench): bench is Bench => bench !== null);
 
 async function main(names: string[]) {

@@ -1,14 +1,21 @@
 import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 
-import { getStoredUser } from "../../service/session";
+import { readNow } from "../../platform/storage";
+import { landOnSignInWhenSignedOut, storedUserNow } from "./landing";
 import { loadRoutes, ROUTE_CHUNKS } from "./routeChunks";
 import { PREFETCH_DELAY_MS, startWeb } from "./startWeb";
 
-jest.mock("../../service/session", () => ({ getStoredUser: jest.fn() }));
+jest.mock("../../platform/storage", () => ({
+  ...jest.requireActual("../../platform/storage"),
+  readNow: jest.fn(),
+}));
 jest.mock("./routeChunks", () => ({ ...jest.requireActual("./routeChunks"), loadRoutes: jest.fn() }));
+// The route files the entry carries itself; their screens are not under test here.
+jest.mock("../../routes/_layout", () => ({}));
+jest.mock("../../routes/login", () => ({}));
 
-const storedUser = getStoredUser as jest.Mock;
+const stored = readNow as jest.Mock;
 const load = loadRoutes as jest.Mock;
 
 // A page at a path whose history replaces it, as the browser's does.
@@ -32,47 +39,59 @@ function routeFiles(dir: string): string[] {
   });
 }
 
+describe("where a web start lands", () => {
+  it.each([
+    ["no user at / goes to sign-in", "/", null, "/login"],
+    ["no user at a tab goes to sign-in", "/checkin", null, "/login"],
+    ["no user at /login stays", "/login", null, "/login"],
+    ["a user at / stays", "/", { username: "dara" }, "/"],
+    ["a user at a tab stays", "/salary/", { username: "dara" }, "/salary/"],
+    ["a user without a name counts as none", "/leave", { fullname: "Dara" }, "/login"],
+    ["an unknown path stays", "/nothing", null, "/nothing"],
+  ])("%s", (_, path, user, landing) => {
+    stored.mockReturnValue(user === null ? null : JSON.stringify(user));
+    const page = pageAt(path);
+    landOnSignInWhenSignedOut(page);
+    expect(page.location.pathname).toBe(landing);
+  });
+
+  it.each([
+    ["a store that cannot be read at once", undefined],
+    ["an unreadable record", "{not json"],
+  ])("leaves %s to the tab shell", (_, raw) => {
+    stored.mockReturnValue(raw);
+    expect(storedUserNow()).toBe(true);
+  });
+});
+
 describe("starting the web app", () => {
   beforeEach(() => {
     jest.useFakeTimers();
     load.mockReset().mockResolvedValue(undefined);
-    storedUser.mockReset();
   });
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ["signed out at / goes to /login", "/", null, "/login", ["_layout", "login"]],
-    ["signed out at a tab goes to /login", "/checkin", null, "/login", ["_layout", "login"]],
-    ["signed out at /login stays", "/login", null, "/login", ["_layout", "login"]],
-    ["signed in at / stays", "/", "dara", "/", ["_layout", "(tabs)/_layout", "(tabs)/index"]],
-    [
-      "signed in at a tab stays",
-      "/salary/",
-      "dara",
-      "/salary/",
-      ["_layout", "(tabs)/_layout", "(tabs)/salary"],
-    ],
-    ["signed in at /login stays", "/login", "dara", "/login", ["_layout", "login"]],
-    ["an unknown path stays", "/nothing", null, "/nothing", ["_layout"]],
+    ["signed out at /login", "/login", false, ["_layout", "login"]],
+    ["signed in at /", "/", true, ["_layout", "(tabs)/_layout", "(tabs)/index"]],
+    ["signed in at a tab", "/salary/", true, ["_layout", "(tabs)/_layout", "(tabs)/salary"]],
+    ["signed in at /login", "/login", true, ["_layout", "login"]],
+    ["at an unknown path", "/nothing", false, ["_layout"]],
   ])(
-    "%s, and its chunks are fetched together before the router draws",
-    async (_, path, user, landing, files) => {
-      const page = pageAt(path);
-      storedUser.mockResolvedValue(user ? { username: user } : null);
+    "%s fetches the first screen's chunks together before the router draws",
+    async (_, path, signedIn, files) => {
       const startRouter = jest.fn(() => expect(load).toHaveBeenCalledTimes(1));
-      await startWeb(startRouter, page);
-      expect(page.location.pathname).toBe(landing);
+      await startWeb(signedIn, startRouter, pageAt(path));
       expect(load.mock.calls[0][0]).toEqual(files);
       expect(startRouter).toHaveBeenCalledTimes(1);
     },
   );
 
   it("starts the router after the chunks have settled, and fetches every other route afterwards", async () => {
-    storedUser.mockResolvedValue({ username: "dara" });
     let settle!: () => void;
     load.mockReturnValueOnce(new Promise<void>((resolve) => (settle = resolve)));
     const startRouter = jest.fn();
-    const started = startWeb(startRouter, pageAt("/"));
+    const started = startWeb(true, startRouter, pageAt("/"));
     await Promise.resolve();
     expect(startRouter).not.toHaveBeenCalled();
     settle();
@@ -82,13 +101,6 @@ describe("starting the web app", () => {
     jest.advanceTimersByTime(PREFETCH_DELAY_MS);
     expect(load).toHaveBeenCalledTimes(2);
     expect(load.mock.calls[1][0]).toEqual(Object.keys(ROUTE_CHUNKS));
-  });
-
-  it("leaves an unreadable session to the tab shell", async () => {
-    const page = pageAt("/");
-    storedUser.mockRejectedValue(new Error("corrupt"));
-    await startWeb(jest.fn(), page);
-    expect(page.location.pathname).toBe("/");
   });
 
   it("knows the chunk of every route file", () => {
@@ -102,9 +114,7 @@ describe("loading route chunks", () => {
   it("settles when one of them fails, leaving it to the router", async () => {
     const { loadRoutes: realLoad } = jest.requireActual("./routeChunks") as typeof import("./routeChunks");
     const failing = jest.spyOn(ROUTE_CHUNKS, "login").mockRejectedValue(new Error("chunk failed"));
-    const layout = jest
-      .spyOn(ROUTE_CHUNKS, "_layout")
-      .mockResolvedValue(jest.requireActual("../../routes/_layout"));
+    const layout = jest.spyOn(ROUTE_CHUNKS, "_layout").mockResolvedValue({ default: jest.fn() });
     await expect(realLoad(["_layout", "login"])).resolves.toBeUndefined();
     expect(failing).toHaveBeenCalled();
     expect(layout).toHaveBeenCalled();
