@@ -57,6 +57,7 @@ describe("buildApiUrl", () => {
     ],
     ["/salary", { month: null, year: undefined, day: "" }, "/salary"],
     ["/salary", { page: 0 }, "/salary?page=0"],
+    ["/salary", { big: 1e21, small: 1e-7 }, "/salary?big=1000000000000000000000&small=0.0000001"],
     [
       "/students",
       { q: "a b&c=d", name: "សាលា" },

@@ -5,7 +5,7 @@ import { getBearerToken } from "./credentials";
 import { setMobileLock } from "./lock";
 import { percentEncode } from "./percent";
 import { API_BASE_URL } from "./settings";
-import { readMember, textOf, textOr } from "./values";
+import { decimalText, readMember, textOf, textOr } from "./values";
 
 export const INVALID_JSON_MESSAGE = "Invalid JSON response from server.";
 
@@ -37,7 +37,8 @@ export function buildApiUrl(path: string, params?: QueryParams): string {
   const pairs: string[] = [];
   for (const [key, value] of entries) {
     if (value === null || value === undefined) continue;
-    const text = String(value);
+    // Numbers in plain decimal form: 1e21 is sent as its 22 digits, never as "1e+21".
+    const text = typeof value === "number" ? decimalText(value) : String(value);
     if (text === "") continue;
     pairs.push(`${percentEncode(key)}=${percentEncode(text)}`);
   }

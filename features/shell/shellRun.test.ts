@@ -438,6 +438,18 @@ describe("push registration", () => {
     expect(service.count("/notifications")).toBe(1);
   });
 
+  it("a device token that cannot be had (an emulator) is logged and the first load still runs", async () => {
+    mockedPush.getDevicePushToken.mockRejectedValueOnce(new Error("No push service on this device"));
+    const host = makeHost();
+    start(host);
+    await settle();
+    expect(logPrefixes()).toEqual(["Push token registration error:"]);
+    expect(service.count("/push-token")).toBe(0);
+    expect(service.count("/notifications")).toBe(1);
+    expect(host.setUnreadCount).toHaveBeenCalledWith(expect.any(Number));
+    expect(mockTapListeners.size).toBe(1);
+  });
+
   it("a failing channel set-up skips the rest of the sequence", async () => {
     mockedPush.ensureChannel.mockRejectedValueOnce(new Error("no channel"));
     const host = makeHost();

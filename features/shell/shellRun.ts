@@ -100,8 +100,10 @@ export function startShellRun(host: ShellRunHost): () => void {
     await push.ensureChannel(ANNOUNCEMENT_CHANNEL);
     const granted = await push.requestPermission();
     if (granted) {
-      const token = await push.getDevicePushToken(PUSH_PROJECT_ID || undefined);
+      // Getting the token fails on an emulator without the push service: like a failed upload,
+      // that is logged and the first count load still runs.
       try {
+        const token = await push.getDevicePushToken(PUSH_PROJECT_ID || undefined);
         await apiPostJson(API_ENDPOINTS.pushToken, { expo_push_token: token, platform: "android" });
       } catch (error) {
         logError("Push token registration error:", error);
