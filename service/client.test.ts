@@ -325,3 +325,17 @@ describe("properties", () => {
     );
   });
 });
+
+describe("hostile answers", () => {
+  // 2,000 deep is a 4.5 kB answer; the deeper one exhausts any call stack a recursive reader uses.
+  it.each([2000, 50000])(
+    "a failed answer whose message nests %d deep still fails plainly and enters the lock",
+    async (depth) => {
+      const body = `{"success":false,"code":"mobile_locked","message":${"[".repeat(depth)}"Locked"${"]".repeat(depth)}}`;
+      answer(423, body);
+      const failure = await failureOf(apiGet("/me"));
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(await getMobileLock()).toMatchObject({ locked: true });
+    },
+  );
+});

@@ -59,3 +59,18 @@ it("shows the access card while loading and after a failure, and retries without
     /Working day.*Mon.*07:00 - 11:00.*13:00 - --:--/,
   );
 });
+
+it("shows members named toString or valueOf as data, without crashing", async () => {
+  service.answer(
+    WORKING_DAYS,
+    ok({
+      schedule: [
+        { day: { toString: 1 }, is_working: true, morning_in: { valueOf: "x" }, afternoon_in: ["13:00"] },
+      ],
+      access: { login_allowed_days: [{ toString: "a" }, "monday"], login_time_start: { valueOf: 0 } },
+    }),
+  );
+  await renderScreen(<WorkingDaysScreen />);
+  expect(await screen.findByTestId("schedule-day-0")).toHaveTextContent(/toString.*13:00/);
+  expect(screen.getByTestId("schedule-access-line")).toHaveTextContent(/Monday/);
+});

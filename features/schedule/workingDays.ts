@@ -1,5 +1,5 @@
 // Reading of the working-days answer and the texts the screen builds from it.
-import { isRecord, isSet } from "../../service/values";
+import { isRecord, isSet, textOf } from "../../service/values";
 
 export type WorkingDay = {
   day?: unknown;
@@ -34,12 +34,12 @@ export const WEEKDAY_LABELS: Readonly<Record<string, string>> = {
 
 /** A day key by its name; a key the table does not know is shown as received. */
 export function weekdayLabel(day: unknown): string {
-  const key = day === undefined || day === null ? "" : String(day);
+  const key = textOf(day);
   return Object.hasOwn(WEEKDAY_LABELS, key) ? WEEKDAY_LABELS[key] : key;
 }
 
 export function timeText(value: unknown): string {
-  const text = value === undefined || value === null ? "" : String(value).slice(0, 5);
+  const text = textOf(value).slice(0, 5);
   return text === "" ? "--:--" : text;
 }
 
