@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useState } from "react";
 
 import { LoadingView } from "../../components/LoadingView";
+import { withRouteErrorBoundary } from "../../components/RouteErrorBoundary";
 import { showAlert } from "../../platform/alert";
 import { logError } from "../../platform/log";
 import { Stack } from "../../platform/navigation";
+import { scriptLoads } from "../../platform/scriptLoads";
 import { StatusBar } from "../../platform/ui";
 import {
   clearMobileLock,
@@ -14,6 +16,9 @@ import {
 } from "../../service";
 import { useTheme } from "../../shell";
 import { LOCKED_TITLE, LockedScreen } from "../lock/LockedScreen";
+
+// Installed as soon as the app's first screen code runs, before any screen's script is fetched.
+scriptLoads.retryFailedLoads();
 
 /**
  * The lock gate: nothing below it renders until the stored lock has been read,
@@ -74,7 +79,7 @@ export function RootNavigator() {
 
   return (
     <>
-      <Stack screenOptions={{ headerShown: false }}>
+      <Stack screenOptions={{ headerShown: false }} screenLayout={withRouteErrorBoundary}>
         <Stack.Screen name="login" />
         <Stack.Screen name="(tabs)" />
       </Stack>
