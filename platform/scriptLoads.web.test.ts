@@ -4,7 +4,7 @@ type Loader = jest.Mock<Promise<void>, [string | readonly string[]]> & { isReady
 const runtime = globalThis as unknown as Record<string, unknown>;
 
 function installLoader(outcomes: ("fail" | "ok")[]): Loader {
-  const loader = jest.fn(async () => {
+  const loader = jest.fn(async (_path: string | readonly string[]) => {
     if (outcomes.shift() === "fail")
       throw Object.assign(new Error("Loading module /a.js failed."), { name: "AsyncRequireError" });
   }) as Loader;

@@ -10,6 +10,7 @@ import {
   API_ENDPOINTS,
   apiGet,
   apiPostJson,
+  clearStoredUser,
   getStoredUser,
   isSet,
   listOf,
@@ -119,8 +120,11 @@ export function startShellRun(host: ShellRunHost): () => void {
   const boot = async (): Promise<void> => {
     try {
       const user = await getStoredUser();
-      if (!user || !user.username) {
+      // Without its token the user is not signed in: every call would be refused.
+      if (!user || !user.username || !user.token) {
         host.replaceRoute("/login");
+        // What is left of a half session goes, so that sign-in starts from nothing.
+        if (user && !user.token) await clearStoredUser();
         return;
       }
       await checkMobileAccess();
