@@ -24,24 +24,46 @@ type Props = {
   retrying?: boolean;
   /** Above the message; "Could not load" in the current language otherwise. */
   title?: string;
+  /** A smaller form for a card: no symbol, text to the left. */
+  compact?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-export function FailureState({ message, onRetry, retrying = false, title, style, testID }: Props) {
+export function FailureState({
+  message,
+  onRetry,
+  retrying = false,
+  title,
+  compact = false,
+  style,
+  testID,
+}: Props) {
   const { colors } = useTheme();
   const { language } = useLanguage();
   const heading = title ?? failureText(language, "title");
   const tryAgain = failureText(language, "tryAgain");
   return (
-    <View style={[styles.container, style]} testID={testID} accessibilityRole="alert">
-      <View style={[styles.badge, { backgroundColor: withAlpha(colors.error, "16") }]}>
-        <Ionicons name="alert-circle-outline" size={30} color={colors.error} />
-      </View>
-      <Text style={[styles.title, { color: colors.text }]} testID={testID && `${testID}-title`}>
+    <View
+      style={[compact ? styles.compact : styles.container, style]}
+      testID={testID}
+      accessibilityRole="alert"
+    >
+      {compact ? null : (
+        <View style={[styles.badge, { backgroundColor: withAlpha(colors.error, "16") }]}>
+          <Ionicons name="alert-circle-outline" size={30} color={colors.error} />
+        </View>
+      )}
+      <Text
+        style={[styles.title, compact && styles.left, { color: colors.text }]}
+        testID={testID && `${testID}-title`}
+      >
         {heading}
       </Text>
-      <Text style={[styles.message, { color: colors.muted }]} testID={testID && `${testID}-message`}>
+      <Text
+        style={[styles.message, compact && styles.left, { color: colors.muted }]}
+        testID={testID && `${testID}-message`}
+      >
         {message}
       </Text>
       <Pressable
@@ -51,7 +73,11 @@ export function FailureState({ message, onRetry, retrying = false, title, style,
         accessibilityLabel={tryAgain}
         accessibilityState={{ disabled: retrying, busy: retrying }}
         testID={testID && `${testID}-retry`}
-        style={[styles.button, { backgroundColor: colors.primary, opacity: retrying ? 0.7 : 1 }]}
+        style={[
+          styles.button,
+          compact && styles.compactButton,
+          { backgroundColor: colors.primary, opacity: retrying ? 0.7 : 1 },
+        ]}
       >
         {retrying ? (
           <ActivityIndicator color="#FFFFFF" accessibilityLabel={failureText(language, "trying")} />
@@ -78,6 +104,9 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
+  compact: { alignItems: "flex-start", gap: 4 },
+  left: { textAlign: "left" },
+  compactButton: { marginTop: 4, minWidth: 0, minHeight: 36, paddingHorizontal: 14 },
   title: { fontSize: 16, fontWeight: "700", textAlign: "center" },
   message: { fontSize: 14, textAlign: "center", maxWidth: 420 },
   button: {

@@ -162,7 +162,7 @@ describe.each([
         )
       );
     },
-    refusesNonObject("Unexpected working days answer."),
+    refusesNonObject("The school did not send the working days."),
   ],
   [
     "readBranchLocations",
@@ -176,7 +176,7 @@ describe.each([
         branches.every((branch) => branchAddress(branch) === null || isText(branchAddress(branch)))
       );
     },
-    refusesNonObject("Unexpected branch locations answer."),
+    refusesNonObject("The school did not send the branch locations."),
   ],
   [
     "readNewsItems",

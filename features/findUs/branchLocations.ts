@@ -17,7 +17,7 @@ const text = textOf;
 
 /** A non-object answer counts as a failed load. */
 export function readBranchLocations(answer: unknown): BranchLocation[] {
-  if (!isRecord(answer)) throw new Error("Unexpected branch locations answer.");
+  if (!isRecord(answer)) throw new Error("The school did not send the branch locations.");
   if (!Array.isArray(answer.branches)) return [];
   return answer.branches.map((branch): BranchLocation => (isRecord(branch) ? branch : {}));
 }

@@ -18,7 +18,7 @@ beforeEach(() => {
   service = fakeService(httpRequest);
 });
 
-it("shows the access card while loading and after a failure, and retries without a spinner", async () => {
+it("shows the access card while loading, the failure after a failed load, and retries without a spinner", async () => {
   const firstAnswer = service.defer(WORKING_DAYS);
   await renderScreen(<WorkingDaysScreen />);
   expect(screen.getByTestId("schedule-loading")).toBeOnTheScreen();
@@ -30,12 +30,14 @@ it("shows the access card while loading and after a failure, and retries without
     "Working day load error:",
     expect.objectContaining({ message: "Service down" }),
   );
-  expect(screen.getByText("No working day assigned.")).toBeOnTheScreen();
+  // Neither "no working day" nor an access card, as if the school had answered.
+  expect(screen.getByTestId("schedule-failure-message")).toHaveTextContent("Service down");
+  expect(screen.queryByText("No working day assigned.")).toBeNull();
+  expect(screen.queryByTestId("schedule-access")).toBeNull();
 
   const retryAnswer = service.defer(WORKING_DAYS);
-  await fireEvent.press(screen.getByTestId("schedule-retry"));
+  await fireEvent.press(screen.getByTestId("schedule-failure-retry"));
   expect(screen.queryByTestId("schedule-loading")).toBeNull();
-  expect(screen.getByText("No working day assigned.")).toBeOnTheScreen();
 
   await act(async () =>
     retryAnswer(

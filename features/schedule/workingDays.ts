@@ -60,7 +60,7 @@ export function accessLine(access: MobileAccess): string {
 
 /** A non-object answer counts as a failed load. */
 export function readWorkingDays(answer: unknown): WorkingDaysAnswer {
-  if (!isRecord(answer)) throw new Error("Unexpected working days answer.");
+  if (!isRecord(answer)) throw new Error("The school did not send the working days.");
   const schedule = Array.isArray(answer.schedule)
     ? answer.schedule.map((day): WorkingDay => (isRecord(day) ? day : {}))
     : [];
