@@ -4,7 +4,7 @@ import { httpRequest, type HttpResponse } from "../platform/http";
 import { getBearerToken } from "./credentials";
 import { setMobileLock } from "./lock";
 import { percentEncode } from "./percent";
-import { API_BASE_URL } from "./settings";
+import { API_BASE_URL, API_BASE_URL_PROBLEM } from "./settings";
 import { decimalText, readMember, textOf, textOr } from "./values";
 
 export const INVALID_JSON_MESSAGE = "Invalid JSON response from server.";
@@ -25,6 +25,11 @@ export class ApiError extends Error {
     // Keeps instanceof working where Error subclasses are transpiled.
     Object.setPrototypeOf(this, new.target.prototype);
   }
+}
+
+// Nothing, a token least of all, goes to an address the build should never have carried.
+function refuseUnusableBase(): void {
+  if (API_BASE_URL_PROBLEM !== null) throw new Error(API_BASE_URL_PROBLEM);
 }
 
 export type QueryValue = string | number | null | undefined;
@@ -63,6 +68,7 @@ export async function authHeaders(
 
 /** GET with optional query; the result is the caller's view of the answer, unchecked. */
 export async function apiGet<T = unknown>(path: string, params?: QueryParams): Promise<T> {
+  refuseUnusableBase();
   const url = buildApiUrl(path, params);
   const headers = await authHeaders();
   const response = await httpRequest(url, { method: "GET", headers });
@@ -71,6 +77,7 @@ export async function apiGet<T = unknown>(path: string, params?: QueryParams): P
 
 /** POST with the body as JSON, members in the caller's order. */
 export async function apiPostJson<T = unknown>(path: string, body: object): Promise<T> {
+  refuseUnusableBase();
   const headers = await authHeaders({ "Content-Type": "application/json" });
   const response = await httpRequest(API_BASE_URL + path, {
     method: "POST",

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
 
 import { LoadingView } from "../../components/LoadingView";
 import { withRouteErrorBoundary } from "../../components/RouteErrorBoundary";
@@ -8,6 +9,7 @@ import { Stack } from "../../platform/navigation";
 import { scriptLoads } from "../../platform/scriptLoads";
 import { StatusBar } from "../../platform/ui";
 import {
+  API_BASE_URL_PROBLEM,
   clearMobileLock,
   getMobileLock,
   MOBILE_LOCK_MESSAGE,
@@ -64,6 +66,10 @@ export function RootNavigator() {
 
   const statusBar = <StatusBar style={theme === "dark" ? "light" : "dark"} />;
 
+  if (API_BASE_URL_PROBLEM !== null) {
+    return <SetupProblem message={API_BASE_URL_PROBLEM} />;
+  }
+
   if (loading) {
     return <LoadingView testID="root-loading" />;
   }
@@ -91,3 +97,28 @@ export function RootNavigator() {
 function lockMessage(lock: MobileLockState): string {
   return typeof lock.message === "string" && lock.message !== "" ? lock.message : MOBILE_LOCK_MESSAGE;
 }
+
+/** A build pointed at an address it must not use: said on the page, not only in the console. */
+function SetupProblem({ message }: { message: string }) {
+  const { colors } = useTheme();
+  return (
+    <View
+      style={[setupStyles.page, { backgroundColor: colors.background }]}
+      testID="setup-problem"
+      accessibilityRole="alert"
+    >
+      <Text style={[setupStyles.title, { color: colors.text }]}>
+        This build of the app cannot reach the school
+      </Text>
+      <Text style={[setupStyles.message, { color: colors.muted }]} selectable>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const setupStyles = StyleSheet.create({
+  page: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 12 },
+  title: { fontSize: 18, fontWeight: "700", textAlign: "center" },
+  message: { fontSize: 14, textAlign: "center", maxWidth: 520 },
+});
