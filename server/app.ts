@@ -17,6 +17,7 @@ import {
 import { type Clock, DEFAULT_TIME_ZONE, localTime, minutesOf, systemClock } from "./clock.ts";
 import type { SchoolDb } from "./db.ts";
 import { badRequest, forbidden, HttpError, mobileLocked, unauthorized } from "./errors.ts";
+import { type FaultTable, registerFaults } from "./faults.ts";
 import { AttemptLimiter, type LimiterOptions } from "./limiter.ts";
 import { registerPlaceholder } from "./placeholder.ts";
 import { type AttendanceRules, DEFAULT_RULES } from "./rules.ts";
@@ -60,6 +61,8 @@ export type AppOptions = {
   log?: (line: string) => void;
   /** Browser origins besides loopback ones allowed to call the API (a development server, say). */
   corsOrigins?: string[];
+  /** Fault mode, for tests only (faults.ts): the faults to answer with, changeable at /__faults. */
+  faults?: FaultTable | null;
 };
 
 export const DEFAULT_LOGIN_LIMIT: LimiterOptions = { max: 10, windowMs: 15 * 60 * 1000 };
@@ -163,6 +166,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
     }
   });
+
+  if (options.faults) registerFaults(app, API_PREFIX, options.faults);
 
   app.setErrorHandler((error: unknown, request, reply) => {
     const failure =

@@ -7,11 +7,28 @@ import { parseArgs } from "node:util";
 import { buildApp } from "./app.ts";
 import { localStamp } from "./clock.ts";
 import { openDatabase } from "./db.ts";
+import { type FaultTable, parseFaultFlag } from "./faults.ts";
 import { formatSummary, seedDemoSchool } from "./seed.ts";
 import { commonSettings, portOf, SettingsError } from "./settings.ts";
 
 const USAGE = `usage: node server/main.ts [--port N] [--host H] [--db FILE] [--web DIR] [--uploads DIR]
-       [--tz ZONE] [--now TIME] [--students N] [--no-seed] [--quiet] [--cors ORIGIN]...`;
+       [--tz ZONE] [--now TIME] [--students N] [--no-seed] [--quiet] [--cors ORIGIN]...
+       [--faults] [--fault PATH=KIND]...   (fault mode, for tests only: see server/README.md)`;
+
+function faultTableOf(enabled: boolean | undefined, flags: string[] | undefined): FaultTable | null {
+  if (!enabled && !flags?.length) return null;
+  const table: FaultTable = new Map();
+  for (const flag of flags ?? []) {
+    try {
+      const { path, fault } = parseFaultFlag(flag);
+      table.set(path, fault);
+    } catch (error) {
+      throw new SettingsError((error as Error).message);
+    }
+  }
+  console.log("Fault mode is on: chosen API paths answer as a failing service would (see /__faults).");
+  return table;
+}
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -27,6 +44,8 @@ async function main(): Promise<void> {
       "no-seed": { type: "boolean" },
       quiet: { type: "boolean" },
       cors: { type: "string", multiple: true },
+      faults: { type: "boolean" },
+      fault: { type: "string", multiple: true },
       help: { type: "boolean" },
     },
     strict: true,
@@ -61,6 +80,7 @@ async function main(): Promise<void> {
     timeZone: settings.timeZone,
     clock: settings.clock,
     corsOrigins: values.cors,
+    faults: faultTableOf(values.faults, values.fault),
     log: values.quiet ? undefined : (line) => console.log(`${new Date().toISOString()} ${line}`),
   });
 

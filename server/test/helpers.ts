@@ -7,6 +7,7 @@ import type { FastifyInstance, InjectOptions } from "fastify";
 import { buildApp } from "../app.ts";
 import { type DayKey, parseNow } from "../clock.ts";
 import { openDatabase, type SchoolDb } from "../db.ts";
+import type { FaultTable } from "../faults.ts";
 import type { LimiterOptions } from "../limiter.ts";
 import { qrPayloadText } from "../qr.ts";
 import {
@@ -80,7 +81,13 @@ export type TestSchool = {
 export const WEEKDAY = "2025-03-05";
 
 export async function testSchool(
-  options: { now?: string; loginLimit?: LimiterOptions; webDir?: string; log?: (line: string) => void } = {},
+  options: {
+    now?: string;
+    loginLimit?: LimiterOptions;
+    webDir?: string;
+    log?: (line: string) => void;
+    faults?: FaultTable;
+  } = {},
 ): Promise<TestSchool> {
   const temp = tempDir();
   const db = openDatabase(join(temp.dir, "school.db"));
@@ -96,6 +103,7 @@ export async function testSchool(
     clock,
     loginLimit: options.loginLimit,
     log: options.log,
+    faults: options.faults,
   });
   return {
     app,
