@@ -1,10 +1,11 @@
 // The school's admin CLI: npm run school -- COMMAND [options] [--db FILE]
 import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { dirname, extname, join, resolve } from "node:path";
 import { parseArgs, type ParseArgsConfig } from "node:util";
 import { addDays, DAY_KEYS, type DayKey, isValidDate, isValidTime } from "./clock.ts";
 import { openDatabase, type SchoolDb } from "./db.ts";
 import { pushAnnouncement, pushSettingsFromEnv } from "./push.ts";
+import { writePosters } from "./poster.ts";
 import { qrPayloadText, writePoster } from "./qr.ts";
 import {
   addAnnouncement,
@@ -53,8 +54,8 @@ const USAGE = `usage: npm run school -- COMMAND [options] [--db FILE] [--tz ZONE
   lock U [--message TEXT]
   unlock U
   announce --title T --message M [--author NAME] [--push-url URL]
-  qr BRANCH [--out FILE.png|FILE.svg]
-  rotate-qr BRANCH [--out FILE.png|FILE.svg]
+  qr BRANCH [--out FILE.pdf|FILE.svg]
+  rotate-qr BRANCH [--out FILE.pdf|FILE.svg]
   leave list [--status pending|approved|rejected] [--staff USER]
   leave approve|reject ID
   attendance today [--branch CODE]
@@ -225,20 +226,26 @@ async function passwordFrom(values: Values): Promise<string> {
   return password;
 }
 
-function defaultPoster(ctx: Context, branch: Branch): string {
-  return join(ctx.settings.postersDir, `${branch.code}.png`);
-}
-
+/** Writes the branch's poster: BASE.pdf and BASE.png, or one SVG page when --out names a .svg. */
 async function poster(ctx: Context, branch: Branch): Promise<string> {
-  const file = resolve(typeof ctx.values.out === "string" ? ctx.values.out : defaultPoster(ctx, branch));
-  mkdirSync(dirname(file), { recursive: true });
-  await writePoster(file, {
+  const info = {
     code: branch.code,
     name: branch.company_name,
     address: branch.address,
     payload: qrPayloadText(branch.code, branch.qr_token),
-  });
-  return file;
+  };
+  const out = typeof ctx.values.out === "string" ? resolve(ctx.values.out) : null;
+  if (out && extname(out).toLowerCase() === ".svg") {
+    mkdirSync(dirname(out), { recursive: true });
+    await writePoster(out, info);
+    return `Poster: ${out}`;
+  }
+  const base = out
+    ? out.slice(0, out.length - extname(out).length)
+    : join(ctx.settings.postersDir, branch.code);
+  const [files] = await writePosters([{ info, base }]);
+  if ("pdf" in files) return `Poster: ${files.pdf} (print this, A4)\nPicture: ${files.png} (the same page)`;
+  return `Poster: ${files.svg}\nPicture: ${files.png} (the code alone)`;
 }
 
 function scheduleText(db: SchoolDb, staffId: number): string {
@@ -442,15 +449,13 @@ const COMMANDS: Record<string, Command> = {
 
   async qr(db, ctx) {
     const branch = requireBranch(db, oneArg(ctx.args, "branch code"));
-    const file = await poster(ctx, branch);
-    return `${qrPayloadText(branch.code, branch.qr_token)}\nPoster: ${file}`;
+    return `${qrPayloadText(branch.code, branch.qr_token)}\n${await poster(ctx, branch)}`;
   },
 
   async "rotate-qr"(db, ctx) {
     const { settings } = ctx;
     const branch = rotateQrToken(db, oneArg(ctx.args, "branch code"), settings.clock(), settings.timeZone);
-    const file = await poster(ctx, branch);
-    return `${qrPayloadText(branch.code, branch.qr_token)}\nPoster: ${file}\nThe old code of ${branch.code} no longer works; put up the new poster.`;
+    return `${qrPayloadText(branch.code, branch.qr_token)}\n${await poster(ctx, branch)}\nThe old code of ${branch.code} no longer works; put up the new poster.`;
   },
 
   async "leave list"(db, ctx) {
