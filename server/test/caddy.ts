@@ -4,10 +4,10 @@ import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { createWriteStream } from "node:fs";
 import { get } from "node:https";
 import { createServer } from "node:net";
-import { join } from "node:path";
 import { selfSignedCert, type TestCert } from "./tls.ts";
 
-export const CADDYFILE = join(import.meta.dirname, "..", "deploy", "Caddyfile");
+// The browser tests load this file too, as CommonJS, where import.meta does not exist.
+const CADDYFILE = "server/deploy/Caddyfile";
 const START_LIMIT_MS = 15_000;
 
 /** The caddy command, or null when Caddy is not installed. */
@@ -59,8 +59,16 @@ export type Proxy = {
   stop(): Promise<void>;
 };
 
-/** Caddy on https://127.0.0.1:PORT in front of `upstream` (host:port); its log goes to `logFile`. */
-export async function startCaddy(upstream: string, dir: string, logFile: string): Promise<Proxy> {
+/**
+ * Caddy on https://127.0.0.1:PORT in front of `upstream` (host:port), run from the project's
+ * folder `root`; its log goes to `logFile`.
+ */
+export async function startCaddy(
+  root: string,
+  upstream: string,
+  dir: string,
+  logFile: string,
+): Promise<Proxy> {
   const cert = selfSignedCert(dir);
   const log = createWriteStream(logFile, { flags: "a" });
   for (let attempt = 1; attempt <= 3; attempt++) {
@@ -78,6 +86,7 @@ export async function startCaddy(upstream: string, dir: string, logFile: string)
         NEVO_UPSTREAM: upstream,
         NEVO_HTTP_PORT: String(http),
       },
+      cwd: root,
       stdio: ["ignore", "pipe", "pipe"],
     });
     child.stdout!.pipe(log, { end: false });

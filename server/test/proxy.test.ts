@@ -7,6 +7,7 @@ import { after, before, describe, it } from "node:test";
 import { caddyCommand, httpsGet, type Proxy, startCaddy } from "./caddy.ts";
 import { tempDir } from "./helpers.ts";
 
+const ROOT = join(import.meta.dirname, "..", "..");
 const MAIN_TS = join(import.meta.dirname, "..", "main.ts");
 const CLI = join(import.meta.dirname, "..", "cli.ts");
 const SKIP = caddyCommand() ? false : "Caddy is not installed (apt-get install caddy)";
@@ -47,7 +48,7 @@ describe("the Caddy recipe on loopback", { skip: SKIP }, () => {
       });
       service.once("exit", () => reject(new Error(out)));
     });
-    proxy = await startCaddy(`127.0.0.1:${port}`, temp.dir, join(temp.dir, "caddy.log"));
+    proxy = await startCaddy(ROOT, `127.0.0.1:${port}`, temp.dir, join(temp.dir, "caddy.log"));
   });
   after(async () => {
     await proxy?.stop();
@@ -85,6 +86,7 @@ describe("the Caddy recipe's forwarded address", { skip: SKIP }, () => {
     await new Promise<void>((resolve) => echo.listen(0, "127.0.0.1", resolve));
     const address = echo.address();
     proxy = await startCaddy(
+      ROOT,
       `127.0.0.1:${typeof address === "object" && address ? address.port : 0}`,
       temp.dir,
       join(temp.dir, "caddy.log"),
