@@ -28,11 +28,12 @@ function isLoopbackHost(hostname: string): boolean {
   return hostname === "localhost" || hostname === "[::1]" || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
-function refuse(url: string, reason: string): never {
+const DEVELOPMENT_HTTP = " (plain http only for localhost or 127.x.x.x)";
+
+function refuse(url: string, reason: string, allowed = DEVELOPMENT_HTTP): never {
   throw new Error(
     `${API_BASE_URL_SETTING} is not usable ("${url}"): ${reason}. Set ${API_BASE_URL_SETTING} to the ` +
-      `https address of the school's mobile service, such as https://school.example/api/mobile ` +
-      `(plain http only for localhost or 127.x.x.x).`,
+      `https address of the school's mobile service, such as https://school.example/api/mobile${allowed}.`,
   );
 }
 
@@ -68,11 +69,12 @@ export function checkBuildApiBaseUrl(raw: string, androidRelease: boolean): stri
     refuse(
       given,
       `it is not set, and a release build for Android cannot fall back to ${NATIVE_DEFAULT_API_BASE_URL}`,
+      "",
     );
   }
   const url = validateApiBaseUrl(resolveApiBaseUrl(given, null));
   if (androidRelease && new URL(url).protocol !== "https:") {
-    refuse(url, "a release build for Android blocks plain http, even to a loopback host");
+    refuse(url, "a release build for Android blocks plain http, even to a loopback host", "");
   }
   return given;
 }
