@@ -7,7 +7,7 @@
 import { spawnSync } from "node:child_process";
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { basename, join, relative } from "node:path";
+import { join, relative } from "node:path";
 
 import { checkGeneratedAndroidProject, type GeneratedAndroidProject } from "./androidChecks.ts";
 
@@ -78,10 +78,10 @@ function projectAt(androidDir: string): GeneratedAndroidProject {
 async function main(argv: string[]): Promise<number> {
   const given = argv.indexOf("--android");
   const keep = argv.includes("--keep");
+  if (given >= 0 && !argv[given + 1]?.match(/^[^-]/)) throw new Error("--android needs a folder");
   const copy = given < 0 ? prebuildIntoCopy() : null;
   const androidDir = copy ? join(copy, "android") : argv[given + 1];
   try {
-    if (!androidDir || basename(androidDir) === "--keep") throw new Error("--android needs a folder");
     const results = await checkGeneratedAndroidProject(projectAt(androidDir));
     console.log(`\nAndroid release check of ${androidDir}`);
     for (const { name, problems, found } of results) {
