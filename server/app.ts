@@ -1,9 +1,16 @@
 // The school's mobile service on one origin: the API under /api/mobile, pictures under
 // /uploads/, and the app's web build at / with index.html for every deep link.
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import type { Server } from "node:http";
+import { createServer as createHttpsServer } from "node:https";
 import { dirname, join } from "node:path";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerFactory,
+} from "fastify";
 import { currentStatus, history, recordScan } from "./attendance.ts";
 import {
   branchRecord,
@@ -60,6 +67,8 @@ export type AppOptions = {
   log?: (line: string) => void;
   /** Browser origins besides loopback ones allowed to call the API (a development server, say). */
   corsOrigins?: string[];
+  /** A certificate and its key (PEM) to answer https itself, without a proxy in front. */
+  https?: { cert: Buffer; key: Buffer } | null;
 };
 
 export const DEFAULT_LOGIN_LIMIT: LimiterOptions = { max: 10, windowMs: 15 * 60 * 1000 };
@@ -123,7 +132,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     writeFileSync(placeholder, placeholderPng(300));
   }
 
+  const tls = options.https;
+  // Fastify types its instance by the server it runs on; the routes do not care which.
+  const serverFactory: FastifyServerFactory | undefined = tls
+    ? (handler) => createHttpsServer(tls, handler) as unknown as Server
+    : undefined;
   const app = Fastify({
+    serverFactory,
     logger: false,
     bodyLimit: 64 * 1024,
     trustProxy: false,

@@ -6,7 +6,8 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { addDays, DAY_KEYS, type DayKey, localStamp, localTime, timeText, weekdayOf } from "./clock.ts";
 import type { SchoolDb } from "./db.ts";
-import { qrPayloadText, writePoster } from "./qr.ts";
+import { writePosters } from "./poster.ts";
+import { qrPayloadText } from "./qr.ts";
 import {
   attendanceStatus,
   checkInVerdict,
@@ -521,30 +522,29 @@ export async function seedDemoSchool(db: SchoolDb, options: SeedOptions): Promis
   });
 
   const summary: SeedSummary = { branches: [], logins, students: studentCount };
-  for (const branch of branches.values()) {
-    const payload = qrPayloadText(branch.code, branch.qr_token);
-    const posters = [
-      join(options.postersDir, `${branch.code}.png`),
-      join(options.postersDir, `${branch.code}.svg`),
-    ];
-    for (const file of posters) {
-      await writePoster(file, {
+  const list = [...branches.values()];
+  const posters = await writePosters(
+    list.map((branch) => ({
+      info: {
         code: branch.code,
         name: branch.company_name,
         address: branch.address,
-        payload,
-      });
-    }
+        payload: qrPayloadText(branch.code, branch.qr_token),
+      },
+      base: join(options.postersDir, branch.code),
+    })),
+  );
+  list.forEach((branch, i) => {
     summary.branches.push({
       code: branch.code,
       name: branch.company_name,
       latitude: branch.latitude,
       longitude: branch.longitude,
       radius: branch.radius_m,
-      payload,
-      posters,
+      payload: qrPayloadText(branch.code, branch.qr_token),
+      posters: Object.values(posters[i]),
     });
-  }
+  });
   return summary;
 }
 
@@ -880,7 +880,10 @@ export function formatSummary(summary: SeedSummary, stamp: Date, timeZone: strin
       `  ${l.username.padEnd(8)} ${l.password.padEnd(12)} ${l.role.padEnd(16)} ${l.branch.padEnd(9)} ${l.note}`.trimEnd(),
     );
   }
-  lines.push("", "QR posters:");
+  lines.push(
+    "",
+    "QR posters (print the PDF, A4, one at each branch; the PNG is the same page for a screen):",
+  );
   for (const b of summary.branches) lines.push(`  ${b.code.padEnd(9)} ${b.posters.join("  ")}`);
   lines.push("", `${summary.students} students.`);
   return lines.join("\n");

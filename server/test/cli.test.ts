@@ -75,9 +75,9 @@ describe("the demo school", () => {
     );
     for (const branch of summary.branches) {
       assert.match(branch.payload, /^\{"branch":"[A-Z]+","token":"[A-Za-z0-9_-]+"\}$/);
-      const [png, svg] = branch.posters;
+      const [pdf, png] = branch.posters;
+      assert.equal(readFileSync(pdf).subarray(0, 5).toString(), "%PDF-");
       assert.deepEqual([...readFileSync(png).subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
-      assert.match(readFileSync(svg, "utf8"), /<svg[\s\S]*Nevo School attendance/);
     }
     assert.equal(summary.logins.length, 12);
     assert.ok(summary.logins.every((login) => login.password === "demo-pass-1"));
@@ -223,8 +223,9 @@ describe("admin commands", () => {
     assert.equal(schedule.code, 0, schedule.stderr);
     assert.match(schedule.stdout, /monday 07:30-11:30 \/ 13:30-17:00/);
     const qr = await school(["qr", "RIVER", ...db]);
-    const [payload, poster] = qr.stdout.trim().split("\n");
-    assert.equal(poster, `Poster: ${join(temp.dir, "posters", "RIVER.png")}`);
+    const [payload, poster, picture] = qr.stdout.trim().split("\n");
+    assert.equal(poster, `Poster: ${join(temp.dir, "posters", "RIVER.pdf")} (print this, A4)`);
+    assert.equal(picture, `Picture: ${join(temp.dir, "posters", "RIVER.png")} (the same page)`);
 
     const service = await appOn(dbPath, "2025-03-05T07:33");
     try {
