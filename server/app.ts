@@ -227,7 +227,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     const body: Record<string, unknown> = { success: false, message: failure.message };
     if (failure.status === 423 && failure.code) body.code = failure.code;
-    return reply.code(failure.status).headers(failure.headers ?? {}).send(body);
+    return reply
+      .code(failure.status)
+      .headers(failure.headers ?? {})
+      .send(body);
   });
 
   await app.register(fastifyStatic, {
@@ -244,7 +247,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       decorateReply: false,
       index: "index.html",
       dotfiles: "ignore",
-        setHeaders(res, path) {
+      setHeaders(res, path) {
         res.header("Cache-Control", path.endsWith(".html") ? "no-cache" : "public, max-age=3600");
       },
     });

@@ -24,7 +24,9 @@ export const unprocessable = (message: string) => new HttpError(422, message);
 
 /** 429 with Retry-After in whole seconds. */
 export function tooMany(message: string, waitMs: number): HttpError {
-  return new HttpError(429, message, undefined, { "Retry-After": String(Math.max(1, Math.ceil(waitMs / 1000))) });
+  return new HttpError(429, message, undefined, {
+    "Retry-After": String(Math.max(1, Math.ceil(waitMs / 1000))),
+  });
 }
 
 /** "N minutes", at least one. */

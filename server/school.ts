@@ -428,10 +428,10 @@ export const LEAVE_LIST_LIMIT = 100;
 
 /** The staff member's latest requests, newest first. */
 export function leaveOf(db: SchoolDb, staffId: number): LeaveRow[] {
-  return db.all<LeaveRow>(
-    "SELECT * FROM leave_requests WHERE staff_id = $id ORDER BY id DESC LIMIT $limit",
-    { id: staffId, limit: LEAVE_LIST_LIMIT },
-  );
+  return db.all<LeaveRow>("SELECT * FROM leave_requests WHERE staff_id = $id ORDER BY id DESC LIMIT $limit", {
+    id: staffId,
+    limit: LEAVE_LIST_LIMIT,
+  });
 }
 
 export function decideLeave(

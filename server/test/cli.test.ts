@@ -341,7 +341,10 @@ describe("admin commands", () => {
       assert.equal(run.stdout.trim(), "Password of piped changed.");
       for (const { token } of [phone, laptop]) {
         const me = await call(service.app, "GET", "/me", { token });
-        assert.deepEqual([me.status, me.body.message], [401, "Your session has ended. Please sign in again."]);
+        assert.deepEqual(
+          [me.status, me.body.message],
+          [401, "Your session has ended. Please sign in again."],
+        );
       }
       const old = await call(service.app, "POST", "/login", {
         body: { username: "piped", password: "piped-secret-9" },

@@ -3,8 +3,8 @@
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 import { HashGate } from "../limiter.ts";
-import { needsRehash } from "../security.ts";
-import { findStaff } from "../school.ts";
+import { hashPasswordSync, needsRehash } from "../security.ts";
+import { findStaff, setPassword } from "../school.ts";
 import { signIn as signInDirect } from "./helpers.ts";
 import {
   httpRequest,
@@ -55,7 +55,9 @@ describe("sign-in guessing", () => {
       loginLimit: { max: 5, windowMs: MINUTE },
     });
     schools.push(school);
-    school.addStaff({ username: "dara" });
+    const dara = school.addStaff({ username: "dara" });
+    // A hash that takes a while, as a real one does, so that the guesses overlap.
+    setPassword(school.db, dara.id, hashPasswordSync(PASSWORD, { N: 16384, r: 8, p: 1 }));
     const answers = await Promise.all(Array.from({ length: 100 }, (_, i) => login("dara", `guess ${i}`)));
     assert.equal(count(answers, 401), 5);
     assert.equal(count(answers, 429), 95);
