@@ -2,8 +2,18 @@
 // is hashed, so that a burst sent at once can never get more checks than the limit allows.
 export type LimiterOptions = { max: number; windowMs: number };
 
-// Keys that only ever failed once would pile up otherwise.
+// Keys that only ever failed once would pile up otherwise; a full sweep at most once a minute.
 const PRUNE_ABOVE = 10000;
+const PRUNE_EVERY_MS = 60_000;
+
+function pruner(prune: (nowMs: number) => void, size: () => number): (nowMs: number) => void {
+  let last = -Infinity;
+  return (nowMs) => {
+    if (size() <= PRUNE_ABOVE || nowMs - last < PRUNE_EVERY_MS) return;
+    last = nowMs;
+    prune(nowMs);
+  };
+}
 
 export class AttemptLimiter {
   private readonly attempts = new Map<string, number[]>();
@@ -33,10 +43,15 @@ export class AttemptLimiter {
     const recent = this.recent(key, nowMs);
     recent.push(nowMs);
     this.attempts.set(key, recent);
-    if (this.attempts.size > PRUNE_ABOVE) {
-      for (const k of [...this.attempts.keys()]) this.recent(k, nowMs);
-    }
+    this.prune(nowMs);
   }
+
+  private readonly prune = pruner(
+    (nowMs) => {
+      for (const k of [...this.attempts.keys()]) this.recent(k, nowMs);
+    },
+    () => this.attempts.size,
+  );
 
   /** Takes back one attempt counted at `atMs` (it turned out not to be a failure). */
   refund(key: string, atMs: number): void {
@@ -96,10 +111,15 @@ export class Slowdown {
     // Only the last few matter for the delay.
     if (recent.length > this.options.free + 32) recent.shift();
     this.times.set(key, recent);
-    if (this.times.size > PRUNE_ABOVE) {
-      for (const k of [...this.times.keys()]) this.recent(k, nowMs);
-    }
+    this.prune(nowMs);
   }
+
+  private readonly prune = pruner(
+    (nowMs) => {
+      for (const k of [...this.times.keys()]) this.recent(k, nowMs);
+    },
+    () => this.times.size,
+  );
 
   succeed(key: string): void {
     this.times.delete(key);
