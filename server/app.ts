@@ -207,8 +207,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler((error: unknown, request, reply) => {
-    // A path no file can have (a NUL, "..", an empty segment) is simply not found, API paths included.
-    if ((error as { code?: unknown } | null)?.code === "FST_STATIC_FORBIDDEN_PATH") {
+    // A path no file can have (a NUL, "..", an empty segment) or a folder is simply not found,
+    // API paths included: the static files answer those with a bare 403.
+    const fileError = error as { code?: unknown; statusCode?: unknown } | null;
+    if (
+      !(error instanceof HttpError) &&
+      (fileError?.code === "FST_STATIC_FORBIDDEN_PATH" || fileError?.statusCode === 403)
+    ) {
       const path = request.url.split("?")[0];
       return reply.code(404).send({ success: false, message: `Not found: ${request.method} ${path}` });
     }

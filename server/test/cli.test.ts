@@ -191,8 +191,8 @@ describe("the demo school", () => {
       }
       for (const url of ["/uploads/", "/uploads/admin/", "/uploads/student_images/"]) {
         const answer = await service.app.inject({ url });
-        assert.ok([403, 404].includes(answer.statusCode), url);
-        assert.doesNotMatch(answer.body, /\.png/);
+        assert.equal(answer.statusCode, 404, url);
+        assert.deepEqual(answer.json(), { success: false, message: `Not found: GET ${url}` });
       }
     } finally {
       await service.close();
