@@ -1,12 +1,14 @@
 // Starts the school's service:
 //   node server/main.ts [--port N] [--host H] [--db FILE] [--web DIR] [--tz ZONE] [--now TIME] [--no-seed]
 //                       [--tls-cert FILE --tls-key FILE]
+//                       [--trust-proxy [ADDRESSES]]
 // A new database gets the demo school; its logins go to demo-logins.txt beside the database.
 import { chmodSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { isLoopbackHost, openableUrls } from "./addresses.ts";
 import { buildApp } from "./app.ts";
+import { proxyTrust } from "./connections.ts";
 import { localStamp } from "./clock.ts";
 import { openDatabase } from "./db.ts";
 import { formatSummary, seedDemoSchool } from "./seed.ts";
@@ -14,7 +16,8 @@ import { commonSettings, portOf, SettingsError } from "./settings.ts";
 
 const USAGE = `usage: node server/main.ts [--port N] [--host H] [--db FILE] [--web DIR] [--uploads DIR]
        [--tz ZONE] [--now TIME] [--students N] [--no-seed] [--quiet] [--cors ORIGIN]...
-       [--tls-cert FILE --tls-key FILE]`;
+       [--tls-cert FILE --tls-key FILE]
+       [--trust-proxy [ADDRESSES]]   (a reverse proxy in front: loopback when no addresses are given)`;
 
 function readPem(file: string, what: string): Buffer {
   try {
@@ -31,8 +34,33 @@ function tlsFrom(cert: string | undefined, key: string | undefined): { cert: Buf
   return { cert: readPem(cert, "certificate"), key: readPem(key, "key") };
 }
 
+// A bare --trust-proxy means the usual case, a proxy on the same machine.
+function withTrustProxyDefault(args: string[]): string[] {
+  return args.map((arg, index) =>
+    arg === "--trust-proxy" && (index === args.length - 1 || args[index + 1].startsWith("-"))
+      ? "--trust-proxy=loopback"
+      : arg,
+  );
+}
+
+/** "loopback, 10.0.0.0/8" as a list; each entry an address, a CIDR range or a named range. */
+function trustedProxies(text: string | undefined): string[] | undefined {
+  if (text === undefined || text.trim() === "") return undefined;
+  const list = text
+    .split(",")
+    .map((part) => part.trim())
+    .filter(Boolean);
+  try {
+    proxyTrust(list);
+  } catch (error) {
+    throw new SettingsError(`--trust-proxy ${text}: ${error instanceof Error ? error.message : error}.`);
+  }
+  return list;
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
+    args: withTrustProxyDefault(process.argv.slice(2)),
     options: {
       port: { type: "string" },
       host: { type: "string" },
@@ -47,6 +75,7 @@ async function main(): Promise<void> {
       cors: { type: "string", multiple: true },
       "tls-cert": { type: "string" },
       "tls-key": { type: "string" },
+      "trust-proxy": { type: "string" },
       help: { type: "boolean" },
     },
     strict: true,
@@ -61,6 +90,8 @@ async function main(): Promise<void> {
   const host = values.host ?? env.HOST ?? "127.0.0.1";
   const tls = tlsFrom(values["tls-cert"] ?? env.SCHOOL_TLS_CERT, values["tls-key"] ?? env.SCHOOL_TLS_KEY);
   const webDir = resolve(values.web ?? env.SCHOOL_WEB_DIR ?? join(import.meta.dirname, "..", "dist"));
+
+  const trustProxy = trustedProxies(values["trust-proxy"] ?? env.SCHOOL_TRUST_PROXY);
 
   const db = openDatabase(settings.dbPath);
   if (db.created && !values["no-seed"]) {
@@ -83,6 +114,7 @@ async function main(): Promise<void> {
     clock: settings.clock,
     corsOrigins: values.cors,
     https: tls,
+    trustProxy,
     log: values.quiet ? undefined : (line) => console.log(`${new Date().toISOString()} ${line}`),
   });
 
