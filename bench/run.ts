@@ -29,6 +29,7 @@ const BENCHES: Bench[] = [
   { name: "androidBundle", run: benchAndroidBundle },
   optional("server", "server.ts", "benchServer"),
   optional("students", "students.ts", "benchStudents"),
+  optional("flood", "flood.ts", "benchFlood"),
   optional("firstScreen", "firstScreen.ts", "benchFirstScreen"),
   optional("androidVsBlank", "firstScreen.ts", "benchAndroidVsBlank"),
   optional("tabVisits", "tabVisits.ts", "benchTabVisits"),

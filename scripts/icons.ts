@@ -42,7 +42,8 @@ async function main() {
     MAP_OUT,
     "// Made by `npm run icons` (scripts/icons.ts) from the icon names the app uses: do not edit.\n" +
       "export const ICON_GLYPHS = {\n" +
-      glyphs.map(([name, code]) => `  "${name}": ${code},\n`).join("") +
+      // Quoted only where a name needs it, as the formatter writes it.
+      glyphs.map(([name, code]) => `  ${/^[a-z]+$/.test(name) ? name : `"${name}"`}: ${code},\n`).join("") +
       "} as const;\n",
   );
   console.log(`${glyphs.length} icons: ${FONT_OUT} and ${MAP_OUT}`);

@@ -11,15 +11,16 @@ import {
 } from "react-native";
 
 import { attendanceStateOf, type AttendanceState, type AttendanceStatus } from "../../attendance";
+import { FailureState } from "../../components/FailureState";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { logError } from "../../platform/log";
 import { useFocusEffect, useRouter } from "../../platform/navigation";
 import { Image, useSafeAreaInsets } from "../../platform/ui";
 import { Icon } from "../../components/Icon";
-import { apiGet, isApiNotFound } from "../../service/client";
+import { apiGet, failureMessage, isApiNotFound } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser, type StoredUser } from "../../service/session";
-import { textOr } from "../../service/values";
+import { isRecord, textOr } from "../../service/values";
 import { useLanguage } from "../../shell/LanguageProvider";
 import { withAlpha, type Palette } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
@@ -31,12 +32,16 @@ const PAGE_PADDING = 16;
 
 // The dashboard's own 404 default: checked out with no session line.
 async function fetchDashboardStatus(): Promise<AttendanceStatus> {
+  let answer: unknown;
   try {
-    return await apiGet<AttendanceStatus>(API_ENDPOINTS.attendanceStatus);
+    answer = await apiGet(API_ENDPOINTS.attendanceStatus);
   } catch (error) {
     if (isApiNotFound(error)) return DEFAULT_DASHBOARD_STATUS;
     throw error;
   }
+  // An answer that is not an object says nothing about today: a failure, not "checked out".
+  if (!isRecord(answer)) throw new Error("The school did not send your attendance status.");
+  return answer;
 }
 
 export default function HomeScreen() {
@@ -48,6 +53,8 @@ export default function HomeScreen() {
   const [user, setUser] = useState<StoredUser | null>(null);
   const [attendanceState, setAttendanceState] = useState<AttendanceState | null>(null);
   const [statusText, setStatusText] = useState("");
+  // The failed status load's message: the card then says so instead of guessing a status.
+  const [statusFailure, setStatusFailure] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
 
   const loadDashboard = useCallback(async () => {
@@ -59,12 +66,15 @@ export default function HomeScreen() {
         setAttendanceState(attendanceStateOf(status));
         setStatusText(textOr(status?.session, ""));
       }
+      setStatusFailure(null);
     } catch (error) {
       logError("Dashboard load error:", error);
       setAttendanceState("checked_out");
+      setStatusText("");
+      setStatusFailure(failureMessage(error, "The attendance status could not be loaded."));
     }
   }, []);
-  const { loading: statusLoading, refreshing, onRefresh } = useRefreshableLoad(loadDashboard);
+  const { loading: statusLoading, refreshing, onRefresh, reload } = useRefreshableLoad(loadDashboard);
 
   // The carousel moves on only while the dashboard is on screen.
   useFocusEffect(
@@ -120,6 +130,13 @@ export default function HomeScreen() {
           <Text style={styles.statusLabel}>{t("todayStatus")}</Text>
           {statusLoading ? (
             <ActivityIndicator size="small" color={colors.primary} style={styles.statusSpinner} />
+          ) : statusFailure !== null ? (
+            <FailureState
+              compact
+              testID="home-status-failure"
+              message={statusFailure}
+              onRetry={() => void reload()}
+            />
           ) : (
             <Text style={styles.statusTitle} testID="home-status-title">
               {checkedIn ? t("currentlyIn") : t("readyForWork")}

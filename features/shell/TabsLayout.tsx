@@ -1,5 +1,6 @@
 import type { ColorValue } from "react-native";
 
+import { withRouteErrorBoundary } from "../../components/RouteErrorBoundary";
 import { Tabs, usePathname } from "../../platform/navigation";
 import { StatusBar, useSafeAreaInsets } from "../../platform/ui";
 import { useLanguage, useTheme } from "../../shell";
@@ -24,6 +25,7 @@ export function TabsLayout() {
     <>
       <StatusBar style={theme === "dark" ? "light" : "dark"} />
       <Tabs
+        screenLayout={withRouteErrorBoundary}
         screenOptions={{
           headerTitleAlign: "center",
           headerShadowVisible: false,
