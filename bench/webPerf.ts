@@ -37,6 +37,8 @@ export function exportApp(projectDir: string, platform: "web" | "android", out: 
   try {
     const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: "1", TMPDIR: cache };
     delete env.EXPO_PUBLIC_API_BASE_URL;
+    // An Android export is a release bundle, which must name an https service; any will do for sizes.
+    if (platform === "android") env.EXPO_PUBLIC_API_BASE_URL = "https://school.example/api/mobile";
     const result = spawnSync("npx", ["expo", "export", "--platform", platform, "--output-dir", out], {
       cwd: projectDir,
       env,

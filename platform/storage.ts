@@ -14,16 +14,3 @@ export const kvStore = {
   removeItem: (key) => AsyncStorage.removeItem(key),
   multiRemove: (keys) => AsyncStorage.multiRemove([...keys]),
 } satisfies KeyValueStore;
-
-/**
- * A key's text read at once where the store allows it: on the web, AsyncStorage keeps each key as
- * it is in the browser's localStorage. Undefined where it cannot be read without waiting.
- */
-export function readNow(key: string): string | null | undefined {
-  try {
-    const local = (globalThis as { localStorage?: Pick<Storage, "getItem"> }).localStorage;
-    return local ? local.getItem(key) : undefined;
-  } catch {
-    return undefined;
-  }
-}

@@ -3,7 +3,7 @@
 // address once, when it loads, so this runs before anything loads it (entry.ts).
 import { USER_STORAGE_KEY } from "../../service/credentials";
 import { normalizeUser } from "../../service/session";
-import { readNow } from "../../platform/storage";
+import { sessionStore } from "../../platform/sessionStore";
 import { LOGIN_PATH, tabRouteAt } from "./routeChunks";
 
 export type Page = {
@@ -13,7 +13,7 @@ export type Page = {
 
 /** Whether a user is stored, by the tab shell's rule (a user name); true when it cannot be told now. */
 export function storedUserNow(): boolean {
-  const raw = readNow(USER_STORAGE_KEY);
+  const raw = sessionStore.readNow(USER_STORAGE_KEY);
   if (raw === undefined) return true;
   if (raw === null) return false;
   try {

@@ -1,21 +1,20 @@
 import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 
-import { readNow } from "../../platform/storage";
+import { sessionStore } from "../../platform/sessionStore";
 import { landOnSignInWhenSignedOut, storedUserNow } from "./landing";
 import { loadRoutes, ROUTE_CHUNKS } from "./routeChunks";
 import { PREFETCH_DELAY_MS, startWeb } from "./startWeb";
 
-jest.mock("../../platform/storage", () => ({
-  ...jest.requireActual("../../platform/storage"),
-  readNow: jest.fn(),
+jest.mock("../../platform/sessionStore", () => ({
+  sessionStore: { ...jest.requireActual("../../platform/sessionStore").sessionStore, readNow: jest.fn() },
 }));
 jest.mock("./routeChunks", () => ({ ...jest.requireActual("./routeChunks"), loadRoutes: jest.fn() }));
 // The route files the entry carries itself; their screens are not under test here.
 jest.mock("../../routes/_layout", () => ({}));
 jest.mock("../../routes/login", () => ({}));
 
-const stored = readNow as jest.Mock;
+const stored = sessionStore.readNow as jest.Mock;
 const load = loadRoutes as jest.Mock;
 
 // A page at a path whose history replaces it, as the browser's does.
