@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { Ionicons } from "../platform/ui";
+import { Icon } from "./Icon";
 import { useLanguage } from "../shell/LanguageProvider";
 import { withAlpha } from "../shell/palette";
 import { useTheme } from "../shell/ThemeProvider";
@@ -51,7 +51,7 @@ export function FailureState({
     >
       {compact ? null : (
         <View style={[styles.badge, { backgroundColor: withAlpha(colors.error, "16") }]}>
-          <Ionicons name="alert-circle-outline" size={30} color={colors.error} />
+          <Icon name="alert-circle-outline" size={30} color={colors.error} />
         </View>
       )}
       <Text

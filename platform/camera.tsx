@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect, useRef } from "react";
 import { StyleSheet } from "react-native";
 
 import type { CameraPlatform, QrScannerProps } from "./camera.types";
+import { markMoment } from "./timing";
 
 export type { QrScannerProps } from "./camera.types";
 
@@ -22,6 +23,7 @@ function QrScanner({ active, onScanned, onError, style, testID }: QrScannerProps
       barcodeScannerSettings={QR_ONLY}
       // Without a handler the camera does not decode at all.
       onBarcodeScanned={active ? handleScanned : undefined}
+      onCameraReady={() => markMoment("checkin:camera-open")}
       onMountError={(event) => onError?.(event.message)}
       testID={testID}
     />

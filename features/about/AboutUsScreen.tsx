@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { SCHOOL } from "../../config/school";
-import { Ionicons } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { useTheme } from "../../shell/ThemeProvider";
 import { contactLinks, openLink, socialLinks, type AboutLink } from "./aboutLinks";
 
@@ -106,7 +106,7 @@ function ContactRow({ link, styles }: { link: AboutLink; styles: Styles }) {
       onPress={() => void openLink(link.url)}
       style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
     >
-      <Ionicons name={link.icon} size={20} color="#FFFFFF" />
+      <Icon name={link.icon} size={20} color="#FFFFFF" />
       <Text style={styles.contactText} numberOfLines={1}>
         {link.text}
       </Text>
@@ -123,7 +123,7 @@ function SocialButton({ link, styles }: { link: AboutLink; styles: Styles }) {
       onPress={() => void openLink(link.url)}
       style={({ pressed }) => [styles.social, pressed && styles.pressed]}
     >
-      <Ionicons name={link.icon} size={26} color={link.color} />
+      <Icon name={link.icon} size={26} color={link.color} />
       <Text style={styles.socialText} numberOfLines={1}>
         {link.text}
       </Text>

@@ -13,7 +13,7 @@ import {
 import { LoadingView } from "../../components/LoadingView";
 import { Sheet } from "../../components/Sheet";
 import { QrScanner } from "../../platform/camera";
-import { Ionicons } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { useLanguage } from "../../shell/LanguageProvider";
 import { withAlpha, type Palette } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
@@ -62,7 +62,7 @@ export default function CheckInScreen() {
               { backgroundColor: withAlpha(checkedIn ? colors.emerald : colors.accent, "16") },
             ]}
           >
-            <Ionicons
+            <Icon
               name={checkedIn ? "enter-outline" : "time-outline"}
               size={28}
               color={checkedIn ? colors.emerald : colors.accent}
@@ -87,7 +87,7 @@ export default function CheckInScreen() {
             {user?.fullname ?? ""}
           </Text>
           <View style={styles.row}>
-            <Ionicons name="business-outline" size={16} color={colors.muted} />
+            <Icon name="business-outline" size={16} color={colors.muted} />
             <Text style={[styles.muted, styles.grow]} numberOfLines={2} testID="checkin-branches">
               {branchText}
             </Text>
@@ -108,7 +108,7 @@ export default function CheckInScreen() {
               <ActivityIndicator color="#FFFFFF" />
             ) : (
               <>
-                <Ionicons name="qr-code-outline" size={22} color="#FFFFFF" />
+                <Icon name="qr-code-outline" size={22} color="#FFFFFF" />
                 <Text style={styles.actionText}>{actionLabel}</Text>
               </>
             )}
@@ -147,7 +147,7 @@ export default function CheckInScreen() {
                 <ActivityIndicator color="#FFFFFF" />
               ) : (
                 <>
-                  <Ionicons name={checkedIn ? "exit-outline" : "enter-outline"} size={22} color="#FFFFFF" />
+                  <Icon name={checkedIn ? "exit-outline" : "enter-outline"} size={22} color="#FFFFFF" />
                   <Text style={styles.actionText}>{actionLabel}</Text>
                 </>
               )}
@@ -244,7 +244,7 @@ function ScannerView(props: {
         <View style={[scanner.middle, { height: side }]}>
           <View style={scanner.shade} />
           <View style={[scanner.window, { width: side, height: side }]}>
-            <Ionicons name="scan-outline" size={56} color="#FFFFFF" />
+            <Icon name="scan-outline" size={56} color="#FFFFFF" />
           </View>
           <View style={scanner.shade} />
         </View>

@@ -24,6 +24,7 @@ import { now } from "../../platform/clock";
 import * as location from "../../platform/location";
 import { logError } from "../../platform/log";
 import { router } from "../../platform/navigation";
+import { markMoment } from "../../platform/timing";
 import { apiGet, apiPostForm, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser, type StoredUser } from "../../service/session";
@@ -130,6 +131,7 @@ export function useCheckIn() {
   }, [language, loadCheckIn, requestLocationPermission]);
 
   const openCamera = useCallback(async () => {
+    markMoment("checkin:press");
     if (!canScan) {
       showAlert("Attendance", SCAN_NOT_ALLOWED_MESSAGE);
       return;
@@ -160,6 +162,7 @@ export function useCheckIn() {
   const handleBarcodeScanned = useCallback(
     async (data: string) => {
       if (!scanning.current || !user) return;
+      markMoment("checkin:decoded");
       scanning.current = false;
       setCameraShown(false);
 
@@ -180,6 +183,7 @@ export function useCheckIn() {
         setHeldStatus(status);
         applyStatus(status);
         setReasonText("");
+        markMoment("checkin:confirm-shown");
       } catch (error) {
         showAlert("Attendance", failureMessage(error, "Network error."));
       } finally {
@@ -202,9 +206,11 @@ export function useCheckIn() {
   const confirmAttendance = useCallback(async () => {
     if (!user || !pendingScan || confirming.current) return;
     confirming.current = true;
+    markMoment("checkin:confirm");
     try {
       const position = await currentLocation();
       if (!position) return;
+      markMoment("checkin:position");
       const action = attendanceActionFor(attendanceState);
       const requirement = reasonRequirement(heldStatus);
       const reason = reasonRef.current;
@@ -225,6 +231,7 @@ export function useCheckIn() {
             reason,
           }),
         );
+        markMoment("checkin:answer");
         setReceipt(
           buildReceipt(readScanResult(answer), {
             employeeName: user.fullname,

@@ -14,7 +14,7 @@ import { SearchField } from "../../components/SearchField";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { openURL } from "../../platform/links";
 import { logError } from "../../platform/log";
-import { Ionicons } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { withAlpha, type Palette } from "../../shell/palette";
@@ -82,7 +82,7 @@ export default function FindUsScreen() {
         <FailureState testID="findus-failure" message={failure} onRetry={() => void reload()} />
       ) : shown.length === 0 ? (
         <View style={styles.emptyBox} testID="findus-empty">
-          <Ionicons name="location-outline" size={28} color={colors.muted} />
+          <Icon name="location-outline" size={28} color={colors.muted} />
           <Text style={styles.muted}>No branch location found.</Text>
         </View>
       ) : (
@@ -103,7 +103,7 @@ function BranchCard({ branch, colors, styles }: { branch: BranchLocation; colors
     <View style={styles.card} testID="findus-branch">
       <View style={styles.row}>
         <View style={[styles.iconBubble, { backgroundColor: withAlpha(colors.primary, "14") }]}>
-          <Ionicons name="business-outline" size={20} color={colors.primary} />
+          <Icon name="business-outline" size={20} color={colors.primary} />
         </View>
         <View style={styles.grow}>
           <Text style={styles.name} numberOfLines={2}>
@@ -122,7 +122,7 @@ function BranchCard({ branch, colors, styles }: { branch: BranchLocation; colors
           onPress={() => openMap(branch)}
           style={[styles.mapButton, { backgroundColor: colors.primary }]}
         >
-          <Ionicons name="map-outline" size={16} color="#FFFFFF" />
+          <Icon name="map-outline" size={16} color="#FFFFFF" />
           <Text style={styles.mapText}>Map</Text>
         </Pressable>
       </View>

@@ -15,7 +15,8 @@ import { FailureState } from "../../components/FailureState";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { logError } from "../../platform/log";
 import { useFocusEffect, useRouter } from "../../platform/navigation";
-import { Image, Ionicons, useSafeAreaInsets } from "../../platform/ui";
+import { Image, useSafeAreaInsets } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { apiGet, failureMessage, isApiNotFound } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser, type StoredUser } from "../../service/session";
@@ -123,7 +124,7 @@ export default function HomeScreen() {
 
       <View style={styles.statusCard} testID="home-status-card">
         <View style={[styles.statusIcon, { backgroundColor: withAlpha(statusColor, "16") }]}>
-          <Ionicons name={checkedIn ? "log-in-outline" : "time-outline"} size={24} color={statusColor} />
+          <Icon name={checkedIn ? "log-in-outline" : "time-outline"} size={24} color={statusColor} />
         </View>
         <View style={styles.statusBody}>
           <Text style={styles.statusLabel}>{t("todayStatus")}</Text>
@@ -173,7 +174,7 @@ export default function HomeScreen() {
               testID={`home-tile-${tile.id}`}
             >
               <View style={[styles.tileIcon, { backgroundColor: withAlpha(color, "14") }]}>
-                <Ionicons name={tile.icon} size={22} color={color} />
+                <Icon name={tile.icon} size={22} color={color} />
               </View>
               <Text style={styles.tileTitle} numberOfLines={1}>
                 {title}

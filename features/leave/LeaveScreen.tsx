@@ -15,7 +15,7 @@ import { LanguageSwitch } from "../../components/LanguageSwitch";
 import { Sheet } from "../../components/Sheet";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { showAlert } from "../../platform/alert";
-import { Ionicons } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { apiGet, apiPostJson, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { isRecord, textOr } from "../../service/values";
@@ -179,7 +179,7 @@ export default function LeaveScreen() {
           </View>
 
           <View style={styles.dayPill}>
-            <Ionicons name="calendar-outline" size={15} color={colors.primary} />
+            <Icon name="calendar-outline" size={15} color={colors.primary} />
             <Text style={styles.dayPillText} testID="leave-day-count">
               {`${dayCount || 0} day(s)`}
             </Text>
@@ -212,7 +212,7 @@ export default function LeaveScreen() {
               <ActivityIndicator color="#FFFFFF" />
             ) : (
               <>
-                <Ionicons name="send-outline" size={17} color="#FFFFFF" />
+                <Icon name="send-outline" size={17} color="#FFFFFF" />
                 <Text style={styles.submitText}>{t("submitRequest")}</Text>
               </>
             )}
@@ -421,7 +421,7 @@ function RequestDetail(props: {
           accessibilityLabel={t("close")}
           testID="leave-sheet-close"
         >
-          <Ionicons name="close" size={22} color={colors.text} />
+          <Icon name="close" size={22} color={colors.text} />
         </Pressable>
       </View>
       <View style={styles.detailRow}>

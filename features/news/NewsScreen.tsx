@@ -5,7 +5,7 @@ import { EmptyState } from "../../components/EmptyState";
 import { FailureState } from "../../components/FailureState";
 import { LoadingView } from "../../components/LoadingView";
 import { logError } from "../../platform/log";
-import { Ionicons } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { isRecord } from "../../service/values";
@@ -81,7 +81,7 @@ export default function NewsScreen() {
       renderItem={({ item }) => (
         <View style={styles.card} testID={`news-item-${item.id}`}>
           <View style={styles.icon}>
-            <Ionicons name="megaphone-outline" size={22} color={colors.primary} />
+            <Icon name="megaphone-outline" size={22} color={colors.primary} />
           </View>
           <View style={styles.body}>
             <Text style={styles.headline}>{item.headline}</Text>

@@ -12,7 +12,7 @@ import {
 
 import { showAlert } from "../../platform/alert";
 import { now } from "../../platform/clock";
-import { Ionicons } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { WheelPicker } from "../../platform/WheelPicker";
 import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
@@ -196,7 +196,7 @@ export default function SalaryScreen() {
             accessibilityLabel={monthLabel}
             testID="salary-month-button"
           >
-            <Ionicons name="calendar-outline" size={16} color={palette.buttonText} />
+            <Icon name="calendar-outline" size={16} color={palette.buttonText} />
             <Text style={styles.monthButtonText} testID="salary-month-label">
               {monthLabel}
             </Text>

@@ -16,7 +16,8 @@ import { Sheet } from "../../components/Sheet";
 import { after } from "../../platform/clock";
 import { openURL } from "../../platform/links";
 import { logError } from "../../platform/log";
-import { Image, Ionicons } from "../../platform/ui";
+import { Image } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { apiGet } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser } from "../../service/session";
@@ -216,7 +217,7 @@ const StudentRow = memo(function StudentRow({ entry, colors, styles, onSelect }:
         onPress={() => openStudentMap(record)}
         style={hasMap ? styles.mapButton : styles.mapButtonOff}
       >
-        <Ionicons name="location-outline" size={20} color={hasMap ? colors.primary : colors.muted} />
+        <Icon name="location-outline" size={20} color={hasMap ? colors.primary : colors.muted} />
       </Pressable>
     </View>
   );
@@ -275,7 +276,7 @@ function StudentSheet({ record: selected, colors, styles, onClose }: SheetProps)
                 onPress={() => openStudentMap(record)}
                 style={[styles.openMap, { backgroundColor: link !== "" ? colors.primary : colors.border }]}
               >
-                <Ionicons name="map-outline" size={18} color="#FFFFFF" />
+                <Icon name="map-outline" size={18} color="#FFFFFF" />
                 <Text style={styles.openMapText}>Open Google Maps</Text>
               </Pressable>
             </View>

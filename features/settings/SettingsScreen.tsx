@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View }
 
 import { LanguageSwitch } from "../../components/LanguageSwitch";
 import { router } from "../../platform/navigation";
-import { Ionicons, type IconName } from "../../platform/ui";
+import { Icon, type IconName } from "../../components/Icon";
 import { useLanguage } from "../../shell/LanguageProvider";
 import { withAlpha, type ColorRole, type Palette } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
@@ -203,12 +203,12 @@ export function SettingRow({ icon, label, color, onPress, control, testID }: Set
   const content = (
     <>
       <View style={[rowStyles.iconBox, { backgroundColor: withAlpha(tint, "18") }]}>
-        <Ionicons name={icon} size={20} color={tint} />
+        <Icon name={icon} size={20} color={tint} />
       </View>
       <Text style={[rowStyles.label, { color: colors.text }]} numberOfLines={1}>
         {label}
       </Text>
-      {control ?? <Ionicons name="chevron-forward" size={18} color={colors.muted} />}
+      {control ?? <Icon name="chevron-forward" size={18} color={colors.muted} />}
     </>
   );
   // A row without an action is no button and gives no press feedback.
