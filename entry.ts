@@ -12,8 +12,27 @@ import { landOnSignInWhenSignedOut } from "./features/shell/landing";
 /* eslint-disable @typescript-eslint/no-require-imports */
 if (process.env.EXPO_OS === "web") {
   const signedIn = landOnSignInWhenSignedOut(window);
-  const { startWeb } = require("./features/shell/startWeb") as typeof import("./features/shell/startWeb");
-  void startWeb(signedIn, () => require("expo-router/entry"));
+  // The start is evaluated a piece to a task, the big libraries first, so that the page is never
+  // blocked for long: a slow phone spends a few hundred milliseconds over them.
+  const pieces = [
+    () => require("react-dom/client"),
+    () => require("react-native"),
+    () => require("expo-router"),
+    () => require("./features/shell/startWeb"),
+  ];
+  void (async () => {
+    for (const evaluate of pieces) {
+      await nextTask();
+      evaluate();
+    }
+    await nextTask();
+    const { startWeb } = require("./features/shell/startWeb") as typeof import("./features/shell/startWeb");
+    await startWeb(signedIn, () => require("expo-router/entry"));
+  })();
 } else {
   require("expo-router/entry");
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
