@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from "react";
 
+import { page } from "../platform/page";
 import { kvStore } from "../platform/storage";
 import { translate, type Language, type TranslationKey } from "./strings";
 
@@ -48,6 +49,10 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       active = false;
     };
   }, []);
+
+  useEffect(() => {
+    page.setPageLanguage(language);
+  }, [language]);
 
   const setLanguage = useCallback(async (next: Language) => {
     chosen.current = true;

@@ -42,7 +42,7 @@ const SWITCH_LABELS = { en: "EN", km: "KM" } as const;
 
 export default function LeaveScreen() {
   const { t, language, setLanguage } = useLanguage();
-  const { colors } = useTheme();
+  const { colors, tones } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
 
   const [requests, setRequests] = useState<LeaveRequest[]>([]);
@@ -127,9 +127,9 @@ export default function LeaveScreen() {
             labels={SWITCH_LABELS}
             colors={{
               track: withAlpha(colors.primary, "14"),
-              active: colors.primary,
-              activeText: "#FFFFFF",
-              text: colors.primary,
+              active: tones.primary.fill,
+              activeText: tones.primary.onFill,
+              text: tones.primary.ink,
             }}
             testID="leave-language"
           />

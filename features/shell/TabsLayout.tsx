@@ -1,8 +1,8 @@
-import type { ColorValue } from "react-native";
+import { useWindowDimensions, type ColorValue } from "react-native";
 
 import { Tabs, usePathname } from "../../platform/navigation";
 import { StatusBar, useSafeAreaInsets } from "../../platform/ui";
-import { useLanguage, useTheme } from "../../shell";
+import { READABLE_WIDTH, useLanguage, useTheme } from "../../shell";
 import { TabIcon } from "./TabIcon";
 import { TABS, tabTitle } from "./tabs";
 import { useShellRun } from "./useShellRun";
@@ -16,6 +16,9 @@ export function TabsLayout() {
   const insets = useSafeAreaInsets();
   const { unreadCount, badgeLoading } = useShellRun();
   const bottom = Math.max(insets.bottom, MIN_BOTTOM_CLEARANCE);
+  // On a wide window the buttons gather under the content's centred column.
+  const { width } = useWindowDimensions();
+  const sideRoom = Math.max((width - READABLE_WIDTH) / 2, 0);
   // The bar draws each icon twice, a focused and a plain copy, and shows one of them:
   // the badge goes on the copy that is shown, so that there is only ever one.
   const onNotifications = usePathname() === "/notification";
@@ -35,7 +38,9 @@ export function TabsLayout() {
           tabBarLabelPosition: "below-icon",
           tabBarActiveTintColor: colors.primary,
           tabBarInactiveTintColor: colors.muted,
-          tabBarLabelStyle: { fontSize: 11, fontWeight: "700" },
+          // Room for "Notifications" in full on a 360-wide phone: the items give up their side padding.
+          tabBarLabelStyle: { fontSize: 10.5, fontWeight: "700", letterSpacing: -0.1 },
+          tabBarItemStyle: { paddingHorizontal: 0 },
           tabBarIconStyle: { width: 42, height: 42 },
           tabBarStyle: {
             backgroundColor: colors.card,
@@ -44,6 +49,7 @@ export function TabsLayout() {
             height: 76 + bottom,
             paddingTop: 6,
             paddingBottom: bottom,
+            paddingHorizontal: sideRoom,
           },
         }}
       >

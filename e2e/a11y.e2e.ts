@@ -1,0 +1,108 @@
+// axe-core on every screen, in both languages and both themes: no critical or serious finding,
+// the page's language follows the app's, and every screen has a main landmark.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+
+import { expect, signIn, test, uniqueName, type Service } from "./fixtures";
+
+const PASSWORD = "Welcome-2025!";
+const SCREENS = [
+  "/",
+  "/search",
+  "/checkin",
+  "/notification",
+  "/settings",
+  "/about",
+  "/checkin_report",
+  "/find_us",
+  "/leave",
+  "/profiles",
+  "/salary",
+  "/schedule",
+];
+
+test.describe.configure({ mode: "parallel" });
+
+type Finding = { screen: string; rule: string; impact: string; targets: string[] };
+
+async function audit(page: Page, screen: string): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"]).analyze();
+  return results.violations
+    .filter((v) => v.impact === "critical" || v.impact === "serious")
+    .map((v) => ({
+      screen,
+      rule: v.id,
+      impact: v.impact ?? "",
+      targets: v.nodes.slice(0, 5).map((node) => `${node.target.join(" ")} ${node.failureSummary ?? ""}`),
+    }));
+}
+
+/** Waits until the screen's first load has ended, so that what axe reads is what staff read. */
+async function settle(page: Page) {
+  await page.waitForLoadState("networkidle").catch(() => {});
+  await expect(page.getByRole("progressbar")).toHaveCount(0, { timeout: 10_000 }).catch(() => {});
+}
+
+async function expectPageShape(page: Page, language: string) {
+  await expect.soft(page.locator("html")).toHaveAttribute("lang", language);
+  await expect.soft(page.getByRole("main").first()).toBeVisible({ timeout: 1000 });
+}
+
+async function newStaff(service: Service) {
+  const username = uniqueName("a11y");
+  // dara has a full record in the demo school: attendance, salary, leave, two branches.
+  await service.school(["staff", "password", "dara", "--password", PASSWORD]);
+  return { username, demo: "dara" };
+}
+
+for (const language of ["en", "km"] as const) {
+  for (const theme of ["light", "dark"] as const) {
+    test(`every screen passes axe in ${language}, ${theme}`, async ({ page, service }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize({ width: 360, height: 780 });
+      await page.addInitScript(
+        ([lang, scheme]) => {
+          localStorage.setItem("language", lang);
+          localStorage.setItem("theme", scheme);
+        },
+        [language, theme],
+      );
+      const { demo } = await newStaff(service);
+      const findings: Finding[] = [];
+
+      await page.goto("/login");
+      await expect(page.getByTestId("login-username")).toBeVisible();
+      await expectPageShape(page, language);
+      findings.push(...(await audit(page, "/login")));
+
+      await signIn(page, demo, PASSWORD);
+      for (const screen of SCREENS) {
+        await page.goto(screen);
+        await settle(page);
+        await expectPageShape(page, language);
+        findings.push(...(await audit(page, screen)));
+      }
+
+      // rithy's mobile access is withdrawn in the demo school: the lock screen and its alert.
+      await service.school(["staff", "password", "rithy", "--password", PASSWORD]);
+      await page.evaluate(() => {
+        localStorage.removeItem("user");
+        sessionStorage.clear();
+      });
+      await page.goto("/login");
+      await page.getByTestId("login-username").fill("rithy");
+      await page.getByTestId("login-password").fill(PASSWORD);
+      await page.getByTestId("login-submit").click();
+      await expect(page.getByTestId("locked-screen")).toBeVisible();
+      await expect(page.getByRole("alertdialog")).toBeVisible();
+      await expectPageShape(page, language);
+      findings.push(...(await audit(page, "lock")));
+
+      await test.info().attach("axe findings", {
+        body: JSON.stringify(findings, null, 2),
+        contentType: "application/json",
+      });
+      expect(findings, JSON.stringify(findings, null, 2)).toEqual([]);
+    });
+  }
+}
