@@ -77,7 +77,7 @@ export function Button({
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={ink} testID={testID ? `${testID}-busy` : undefined} />
+        <ActivityIndicator size="small" color={ink} testID={testID ? `${testID}-spinner` : undefined} />
       ) : (
         <View style={styles.row}>
           {iconAfter ? null : iconView}

@@ -25,6 +25,8 @@ type Props = {
   /** Laid on the centred column (padding, gaps). */
   contentStyle?: StyleProp<ViewStyle>;
   keyboardShouldPersistTaps?: "always" | "handled" | "never";
+  /** A screen with colours of its own (salary) lays its own page colour. */
+  background?: string;
   testID?: string;
 };
 
@@ -36,18 +38,15 @@ export function Screen({
   label,
   contentStyle,
   keyboardShouldPersistTaps,
+  background,
   testID,
 }: Props) {
   const { colors } = useTheme();
+  const page = [styles.page, { backgroundColor: background ?? colors.background }];
   const column = [styles.column, { paddingTop: Space.md + topInset }, contentStyle];
   if (!scroll) {
     return (
-      <View
-        role="main"
-        aria-label={label}
-        style={[styles.page, { backgroundColor: colors.background }]}
-        testID={testID}
-      >
+      <View role="main" aria-label={label} style={page} testID={testID}>
         <View style={[column, styles.fill]}>{children}</View>
       </View>
     );
@@ -56,7 +55,7 @@ export function Screen({
     <ScrollView
       role="main"
       aria-label={label}
-      style={[styles.page, { backgroundColor: colors.background }]}
+      style={page}
       contentContainerStyle={styles.scrollContent}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
@@ -68,6 +67,9 @@ export function Screen({
     </ScrollView>
   );
 }
+
+/** For a list's content: the same centred column the frame gives. */
+export const READABLE_COLUMN = { width: "100%", maxWidth: READABLE_WIDTH, alignSelf: "center" } as const;
 
 /** Centres a band (a list, a bar, a sheet) at the readable width on wide windows. */
 export function ReadableColumn({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {

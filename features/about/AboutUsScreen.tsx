@@ -1,6 +1,7 @@
 import { useMemo } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { Screen } from "../../components/Screen";
 import { SCHOOL } from "../../config/school";
 import { Ionicons } from "../../platform/ui";
 import { useTheme } from "../../shell/ThemeProvider";
@@ -55,7 +56,7 @@ export default function AboutUsScreen() {
   const styles = useMemo(() => makeStyles(ABOUT_COLORS[theme]), [theme]);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="about-screen">
+    <Screen contentStyle={styles.content} testID="about-screen">
       <View style={styles.header}>
         <Text style={styles.name} accessibilityRole="header" testID="about-name">
           {SCHOOL_NAME}
@@ -91,7 +92,7 @@ export default function AboutUsScreen() {
           <SocialButton key={link.id} link={link} styles={styles} />
         ))}
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 

@@ -1,21 +1,14 @@
 import { useMemo } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from "react-native";
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from "react-native";
 
+import { Button } from "../../components/Button";
+import { Screen } from "../../components/Screen";
 import { LoadingView } from "../../components/LoadingView";
 import { Sheet } from "../../components/Sheet";
 import { QrScanner } from "../../platform/camera";
 import { Ionicons } from "../../platform/ui";
 import { useLanguage } from "../../shell/LanguageProvider";
-import { withAlpha, type Palette } from "../../shell/palette";
+import { withAlpha, type Hue, type Palette } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
 import type { AttendanceReceipt } from "./receipt";
 import { useCheckIn } from "./useCheckIn";
@@ -23,7 +16,7 @@ import { useCheckIn } from "./useCheckIn";
 const SHADE = "rgba(0, 0, 0, 0.58)";
 
 export default function CheckInScreen() {
-  const { colors } = useTheme();
+  const { colors, tones } = useTheme();
   const { t } = useLanguage();
   const screen = useCheckIn();
   const styles = useMemo(() => makeStyles(colors), [colors]);
@@ -45,7 +38,7 @@ export default function CheckInScreen() {
   }
 
   const checkedIn = screen.attendanceState === "checked_in";
-  const actionColor = checkedIn ? colors.accent : colors.emerald;
+  const actionHue: Hue = checkedIn ? "accent" : "emerald";
   const actionLabel = checkedIn ? t("checkOut") : t("checkIn");
   const user = screen.user;
   const branchText =
@@ -54,7 +47,7 @@ export default function CheckInScreen() {
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Screen contentStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card} testID="checkin-header">
           <View
             style={[
@@ -65,7 +58,7 @@ export default function CheckInScreen() {
             <Ionicons
               name={checkedIn ? "enter-outline" : "time-outline"}
               size={28}
-              color={checkedIn ? colors.emerald : colors.accent}
+              color={tones[checkedIn ? "emerald" : "accent"].ink}
             />
           </View>
           <Text style={styles.title} testID="checkin-title" accessibilityRole="header">
@@ -74,7 +67,7 @@ export default function CheckInScreen() {
           <Text style={styles.muted}>{t("scanBranchQr")}</Text>
           {screen.session !== "" ? (
             <View style={[styles.pill, { backgroundColor: withAlpha(colors.primary, "14") }]}>
-              <Text style={[styles.pillText, { color: colors.primary }]} testID="checkin-session">
+              <Text style={[styles.pillText, { color: tones.primary.ink }]} testID="checkin-session">
                 {screen.session}
               </Text>
             </View>
@@ -95,24 +88,16 @@ export default function CheckInScreen() {
         </View>
 
         {screen.heldStatus === null ? (
-          <Pressable
+          <Button
             testID="checkin-button"
-            accessibilityRole="button"
-            accessibilityLabel={actionLabel}
-            accessibilityState={{ disabled: buttonDisabled, busy: screen.busy }}
+            label={actionLabel}
+            tone={actionHue}
+            icon="qr-code-outline"
+            busy={screen.busy}
             disabled={buttonDisabled}
             onPress={() => void screen.openCamera()}
-            style={[styles.actionButton, { backgroundColor: actionColor }, buttonDisabled && styles.disabled]}
-          >
-            {screen.busy ? (
-              <ActivityIndicator color="#FFFFFF" />
-            ) : (
-              <>
-                <Ionicons name="qr-code-outline" size={22} color="#FFFFFF" />
-                <Text style={styles.actionText}>{actionLabel}</Text>
-              </>
-            )}
-          </Pressable>
+            style={styles.actionButton}
+          />
         ) : (
           <View style={styles.card} testID="checkin-confirm-card">
             <Text style={styles.label}>{t("confirmAttendance").toUpperCase()}</Text>
@@ -134,27 +119,18 @@ export default function CheckInScreen() {
                 />
               </>
             ) : null}
-            <Pressable
+            <Button
               testID="checkin-confirm"
-              accessibilityRole="button"
-              accessibilityLabel={actionLabel}
-              accessibilityState={{ disabled: screen.busy, busy: screen.busy }}
-              disabled={screen.busy}
+              label={actionLabel}
+              tone={actionHue}
+              icon={checkedIn ? "exit-outline" : "enter-outline"}
+              busy={screen.busy}
               onPress={() => void screen.confirmAttendance()}
-              style={[styles.actionButton, { backgroundColor: actionColor }, screen.busy && styles.disabled]}
-            >
-              {screen.busy ? (
-                <ActivityIndicator color="#FFFFFF" />
-              ) : (
-                <>
-                  <Ionicons name={checkedIn ? "exit-outline" : "enter-outline"} size={22} color="#FFFFFF" />
-                  <Text style={styles.actionText}>{actionLabel}</Text>
-                </>
-              )}
-            </Pressable>
+              style={styles.actionButton}
+            />
           </View>
         )}
-      </ScrollView>
+      </Screen>
 
       <Sheet
         visible={screen.receipt !== null}
@@ -187,7 +163,7 @@ function ReceiptView(props: {
   styles: Styles;
   colors: Palette;
 }) {
-  const { receipt, styles, colors } = props;
+  const { receipt, styles } = props;
   const checkIn = receipt.action === "Check In";
   return (
     <View style={styles.receipt}>
@@ -208,15 +184,12 @@ function ReceiptView(props: {
           {`មូលហេតុ: ${receipt.reason}`}
         </Text>
       ) : null}
-      <Pressable
+      <Button
         testID="checkin-receipt-close"
-        accessibilityRole="button"
-        accessibilityLabel={props.closeLabel}
+        label={props.closeLabel}
         onPress={props.onClose}
-        style={[styles.actionButton, { backgroundColor: colors.primary }]}
-      >
-        <Text style={styles.actionText}>{props.closeLabel}</Text>
-      </Pressable>
+        style={styles.actionButton}
+      />
     </View>
   );
 }

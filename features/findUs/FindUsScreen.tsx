@@ -1,14 +1,8 @@
 import { useCallback, useMemo, useState } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from "react-native";
 
+import { Button } from "../../components/Button";
+import { Screen } from "../../components/Screen";
 import { SearchField } from "../../components/SearchField";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { openURL } from "../../platform/links";
@@ -60,10 +54,9 @@ export default function FindUsScreen() {
   const styles = useMemo(() => makeStyles(colors), [colors]);
 
   return (
-    <ScrollView
+    <Screen
       testID="findus-screen"
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      contentStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
@@ -88,7 +81,7 @@ export default function FindUsScreen() {
           <BranchCard key={index} branch={branch} colors={colors} styles={styles} />
         ))
       )}
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -113,16 +106,14 @@ function BranchCard({ branch, colors, styles }: { branch: BranchLocation; colors
       {address !== null ? <Text style={styles.address}>{address}</Text> : null}
       <View style={styles.row}>
         <Text style={[styles.muted, styles.grow]}>{coordinatesText(branch)}</Text>
-        <Pressable
+        <Button
           testID="findus-map"
-          accessibilityRole="button"
+          label="Map"
           accessibilityLabel={`Map of ${title}`}
+          icon="map-outline"
+          size="sm"
           onPress={() => openMap(branch)}
-          style={[styles.mapButton, { backgroundColor: colors.primary }]}
-        >
-          <Ionicons name="map-outline" size={16} color="#FFFFFF" />
-          <Text style={styles.mapText}>Map</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );

@@ -10,6 +10,10 @@ import {
   View,
 } from "react-native";
 
+import { Button } from "../../components/Button";
+import { ChoiceChips } from "../../components/Choice";
+import { Pill } from "../../components/Pill";
+import { Screen } from "../../components/Screen";
 import { LanguageSwitch } from "../../components/LanguageSwitch";
 import { Sheet } from "../../components/Sheet";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
@@ -106,8 +110,8 @@ export default function LeaveScreen() {
 
   return (
     <View style={styles.page}>
-      <ScrollView
-        contentContainerStyle={styles.content}
+      <Screen
+        contentStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
@@ -137,18 +141,15 @@ export default function LeaveScreen() {
 
         <View style={styles.card}>
           <Text style={styles.label}>{t("leaveType").toUpperCase()}</Text>
-          <View style={styles.chips}>
-            {LEAVE_TYPES.map((type) => (
-              <Choice
-                key={type}
-                label={type}
-                chosen={type === leaveType}
-                onPress={() => setLeaveType(type)}
-                colors={colors}
-                testID={`leave-type-${type}`}
-              />
-            ))}
-          </View>
+          <ChoiceChips<LeaveType>
+            kind="radio"
+            label={t("leaveType")}
+            options={LEAVE_TYPES.map((type) => ({ value: type, label: type }))}
+            value={leaveType}
+            onChange={setLeaveType}
+            testID={(type) => `leave-type-${type}`}
+            style={styles.chips}
+          />
 
           <View style={styles.dateRow}>
             <DateField
@@ -189,43 +190,29 @@ export default function LeaveScreen() {
             testID="leave-reason"
           />
 
-          <Pressable
+          <Button
+            label={t("submitRequest")}
+            icon="send-outline"
+            busy={submitting}
             onPress={() => void submitRequest()}
-            disabled={submitting}
-            style={({ pressed }) => [styles.submit, (pressed || submitting) && styles.pressed]}
-            accessibilityRole="button"
-            accessibilityLabel={t("submitRequest")}
-            aria-disabled={submitting}
-            aria-busy={submitting}
+            style={styles.submit}
             testID="leave-submit"
-          >
-            {submitting ? (
-              <ActivityIndicator color="#FFFFFF" />
-            ) : (
-              <>
-                <Ionicons name="send-outline" size={17} color="#FFFFFF" />
-                <Text style={styles.submitText}>{t("submitRequest")}</Text>
-              </>
-            )}
-          </Pressable>
+          />
         </View>
 
         <Text style={styles.sectionTitle}>{t("myLeaveRequests")}</Text>
         <Text style={styles.sectionSubtitle}>Report and request detail</Text>
 
         <View style={styles.card}>
-          <View style={styles.chips}>
-            {STATUS_FILTERS.map((filter) => (
-              <Choice
-                key={filter}
-                label={statusFilterLabel(filter, t)}
-                chosen={filter === statusFilter}
-                onPress={() => setStatusFilter(filter)}
-                colors={colors}
-                testID={`leave-filter-${filter}`}
-              />
-            ))}
-          </View>
+          <ChoiceChips<StatusFilter>
+            kind="tab"
+            label={t("myLeaveRequests")}
+            options={STATUS_FILTERS.map((filter) => ({ value: filter, label: statusFilterLabel(filter, t) }))}
+            value={statusFilter}
+            onChange={setStatusFilter}
+            testID={(filter) => `leave-filter-${filter}`}
+            style={styles.chips}
+          />
           <TextInput
             value={search}
             onChangeText={setSearch}
@@ -257,7 +244,7 @@ export default function LeaveScreen() {
             />
           ))
         )}
-      </ScrollView>
+      </Screen>
 
       <Sheet
         visible={selected !== null}
@@ -282,26 +269,6 @@ export default function LeaveScreen() {
 
 type Styles = ReturnType<typeof makeStyles>;
 type Translate = ReturnType<typeof useLanguage>["t"];
-
-function Choice(props: { label: string; chosen: boolean; onPress(): void; colors: Palette; testID: string }) {
-  const { label, chosen, onPress, colors, testID } = props;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={chosen}
-      testID={testID}
-      style={[
-        choiceStyles.chip,
-        { borderColor: chosen ? colors.primary : colors.border },
-        chosen && { backgroundColor: withAlpha(colors.primary, "14") },
-      ]}
-    >
-      <Text style={[choiceStyles.text, { color: chosen ? colors.primary : colors.muted }]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 function DateField(props: {
   label: string;
@@ -332,12 +299,8 @@ function DateField(props: {
 }
 
 function StatusPill({ status, colors, t }: { status: unknown; colors: Palette; t: Translate }) {
-  const color = colors[leaveStatusColor(status)];
-  return (
-    <View style={[choiceStyles.pill, { backgroundColor: withAlpha(color, "14") }]}>
-      <Text style={[choiceStyles.pillText, { color }]}>{leaveStatusLabel(status, t)}</Text>
-    </View>
-  );
+  const hue = leaveStatusColor(status);
+  return <Pill label={leaveStatusLabel(status, t)} tone={hue} />;
 }
 
 function RequestCard(props: {
@@ -434,18 +397,6 @@ function RequestDetail(props: {
     </ScrollView>
   );
 }
-
-const choiceStyles = StyleSheet.create({
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 999,
-    borderWidth: 1,
-  },
-  text: { fontSize: 13, fontWeight: "700" },
-  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, alignSelf: "flex-start" },
-  pillText: { fontSize: 12, fontWeight: "800" },
-});
 
 function makeStyles(colors: Palette) {
   return StyleSheet.create({

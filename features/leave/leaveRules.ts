@@ -1,7 +1,7 @@
 // Rules of the leave screen: the form's dates, the status labels and the visible list.
 import { now } from "../../platform/clock";
 import { isSet, textOf, textOr } from "../../service/values";
-import type { ColorRole, TranslationKey } from "../../shell";
+import type { Hue, TranslationKey } from "../../shell";
 
 export const LEAVE_TYPES = ["Personal", "Sick", "Annual", "Emergency"] as const;
 export type LeaveType = (typeof LEAVE_TYPES)[number];
@@ -74,7 +74,7 @@ export function leaveStatusOf(status: unknown): string {
   return textOr(status, "requesting").toLowerCase();
 }
 
-type StatusLook = { key: TranslationKey | null; text: string; color: ColorRole };
+type StatusLook = { key: TranslationKey | null; text: string; color: Hue };
 
 function statusLook(status: unknown): StatusLook {
   switch (leaveStatusOf(status)) {
@@ -94,7 +94,7 @@ export function leaveStatusLabel(status: unknown, t: (key: TranslationKey) => st
   return look.key ? t(look.key) : look.text;
 }
 
-export function leaveStatusColor(status: unknown): ColorRole {
+export function leaveStatusColor(status: unknown): Hue {
   return statusLook(status).color;
 }
 

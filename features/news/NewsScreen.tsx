@@ -3,17 +3,18 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 
 import { EmptyState } from "../../components/EmptyState";
 import { LoadingView } from "../../components/LoadingView";
+import { READABLE_COLUMN } from "../../components/Screen";
 import { logError } from "../../platform/log";
 import { Ionicons } from "../../platform/ui";
 import { apiGet } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
-import { withAlpha, type Palette } from "../../shell/palette";
+import { withAlpha, type Palette, type Tones } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
 import { readNewsItems, type NewsItem } from "./newsItem";
 
 export default function NewsScreen() {
-  const { colors } = useTheme();
-  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const { colors, tones } = useTheme();
+  const styles = useMemo(() => makeStyles(colors, tones), [colors, tones]);
   const [items, setItems] = useState<NewsItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -47,6 +48,8 @@ export default function NewsScreen() {
 
   return (
     <FlatList
+      role="main"
+      focusable
       style={styles.page}
       contentContainerStyle={styles.content}
       data={items}
@@ -82,10 +85,10 @@ export default function NewsScreen() {
   );
 }
 
-function makeStyles(colors: Palette) {
+function makeStyles(colors: Palette, tones: Tones) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
-    content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+    content: { padding: 16, paddingBottom: 32, flexGrow: 1, ...READABLE_COLUMN },
     header: { marginBottom: 14 },
     title: { color: colors.text, fontSize: 22, fontWeight: "900" },
     subtitle: { color: colors.muted, fontSize: 14, marginTop: 2 },
@@ -110,6 +113,6 @@ function makeStyles(colors: Palette) {
     body: { flex: 1, gap: 4 },
     headline: { color: colors.text, fontSize: 15, fontWeight: "800" },
     message: { color: colors.muted, fontSize: 14, lineHeight: 20 },
-    date: { color: colors.secondary, fontSize: 12, fontWeight: "600" },
+    date: { color: tones.secondary.ink, fontSize: 12, fontWeight: "600" },
   });
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
 
 import { formatDateForApi, readHistoryRecords, type AttendanceRecord } from "../../attendance";
+import { READABLE_COLUMN } from "../../components/Screen";
 import { LoadingView } from "../../components/LoadingView";
 import { showAlert } from "../../platform/alert";
 import { now } from "../../platform/clock";
@@ -13,7 +14,14 @@ import { getStoredUser } from "../../service/session";
 import { useLanguage } from "../../shell/LanguageProvider";
 import { withAlpha, type Palette } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
-import { formatHours, formatRecordDate, formatTime, reportTotals, statusColor } from "./reportRules";
+import {
+  formatHours,
+  formatRecordDate,
+  formatTime,
+  reportTotals,
+  statusColor,
+  statusHue,
+} from "./reportRules";
 
 type Editing = "from" | "to";
 
@@ -34,7 +42,7 @@ async function fetchReport(from: Date, to: Date): Promise<AttendanceRecord[]> {
 }
 
 export default function CheckInReportScreen() {
-  const { colors } = useTheme();
+  const { colors, tones } = useTheme();
   const { t, language } = useLanguage();
   const [records, setRecords] = useState<AttendanceRecord[]>([]);
   const [fromDate, setFromDate] = useState(today);
@@ -131,7 +139,7 @@ export default function CheckInReportScreen() {
           <Ionicons
             name="alert-circle-outline"
             size={22}
-            color={totals.lateCount > 0 ? colors.error : colors.emerald}
+            color={tones[totals.lateCount > 0 ? "error" : "emerald"].ink}
           />
           <Text style={styles.metricValue} testID="report-late-count">
             {String(totals.lateCount)}
@@ -144,6 +152,7 @@ export default function CheckInReportScreen() {
 
   const renderRecord = ({ item }: { item: AttendanceRecord }) => {
     const tone = statusColor(item.status_in, colors);
+    const ink = tones[statusHue(item.status_in)].ink;
     return (
       <View style={[styles.card, styles.recordCard]} testID="report-record">
         <View style={styles.recordTop}>
@@ -154,7 +163,7 @@ export default function CheckInReportScreen() {
             </Text>
           </View>
           <View style={[styles.badge, { backgroundColor: withAlpha(tone, "16") }]}>
-            <Text style={[styles.badgeText, { color: tone }]} testID="report-record-status">
+            <Text style={[styles.badgeText, { color: ink }]} testID="report-record-status">
               {item.status_in}
             </Text>
           </View>
@@ -174,9 +183,10 @@ export default function CheckInReportScreen() {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <FlatList
         testID="report-list"
+        focusable
         data={records}
         keyExtractor={(item, index) => `${String(item.id ?? "")}-${index}`}
         ListHeaderComponent={renderHeader}
@@ -246,7 +256,7 @@ function RecordBlock(props: { label: string; value: string; styles: Styles; colo
 function makeStyles(colors: Palette) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
-    content: { padding: 16, paddingBottom: 32 },
+    content: { padding: 16, paddingBottom: 32, ...READABLE_COLUMN },
     headerBlock: { gap: 12, marginBottom: 12 },
     card: {
       backgroundColor: colors.card,

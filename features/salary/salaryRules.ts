@@ -188,13 +188,14 @@ export const SALARY_COLORS: Readonly<Record<"light" | "dark", SalaryColors>> = {
     border: "#E5E7EB",
     text: "#1F2937",
     muted: "#6B7280",
-    net: "#10B981",
+    // The greens, blue and reds a shade deeper than first chosen, so that they read on white.
+    net: "#0B7E58",
     base: "#1d5de6",
     additionsHeading: "#2563EB",
     additionAmount: "#555",
-    additionsTotal: "#4A90E2",
-    deduction: "#EF4444",
-    deductionsTotal: "#EF4444",
+    additionsTotal: "#2275D7",
+    deduction: "#D91313",
+    deductionsTotal: "#D91313",
     button: "#2563EB",
     buttonText: "#FFFFFF",
     backdrop: "rgba(15, 23, 42, 0.45)",
@@ -213,7 +214,8 @@ export const SALARY_COLORS: Readonly<Record<"light" | "dark", SalaryColors>> = {
     deduction: "#FF6B6B",
     deductionsTotal: "#FF3B30",
     button: "#3B82F6",
-    buttonText: "#FFFFFF",
+    // White read 3.67:1 on this blue; the page's own dark reads 5.1:1.
+    buttonText: "#0B1220",
     backdrop: "rgba(0, 0, 0, 0.6)",
   },
 };

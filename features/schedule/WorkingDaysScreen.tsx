@@ -1,14 +1,8 @@
 import { useCallback, useMemo, useState } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from "react-native";
 
+import { Button } from "../../components/Button";
+import { Screen } from "../../components/Screen";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { logError } from "../../platform/log";
 import { Ionicons } from "../../platform/ui";
@@ -39,7 +33,7 @@ async function fetchWorkingDays(): Promise<WorkingDaysAnswer> {
 }
 
 export default function WorkingDaysScreen() {
-  const { colors } = useTheme();
+  const { colors, tones } = useTheme();
   const [schedule, setSchedule] = useState<WorkingDay[]>([]);
   const [access, setAccess] = useState<MobileAccess>({});
 
@@ -54,10 +48,9 @@ export default function WorkingDaysScreen() {
   const enabled = isMobileAccessEnabled(access);
 
   return (
-    <ScrollView
+    <Screen
       testID="schedule-screen"
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      contentStyle={styles.content}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
@@ -78,7 +71,7 @@ export default function WorkingDaysScreen() {
             <Ionicons
               name={enabled ? "phone-portrait-outline" : "lock-closed-outline"}
               size={20}
-              color={enabled ? colors.emerald : colors.error}
+              color={tones[enabled ? "emerald" : "error"].ink}
             />
           </View>
           <View style={styles.grow}>
@@ -97,22 +90,14 @@ export default function WorkingDaysScreen() {
       ) : schedule.length === 0 ? (
         <View style={styles.emptyBox} testID="schedule-empty">
           <Text style={styles.muted}>No working day assigned.</Text>
-          <Pressable
-            testID="schedule-retry"
-            accessibilityRole="button"
-            accessibilityLabel="Retry"
-            onPress={() => void reload()}
-            style={[styles.retry, { backgroundColor: colors.primary }]}
-          >
-            <Text style={styles.retryText}>Retry</Text>
-          </Pressable>
+          <Button testID="schedule-retry" label="Retry" size="sm" onPress={() => void reload()} />
         </View>
       ) : (
         schedule.map((day, index) => (
           <DayCard key={index} day={day} index={index} colors={colors} styles={styles} />
         ))
       )}
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -129,8 +114,9 @@ function DayCard({
   colors: Palette;
   styles: Styles;
 }) {
+  const { tones } = useTheme();
   const working = isWorkingDay(day);
-  const tone = working ? colors.emerald : colors.muted;
+  const tone = working ? tones.emerald.ink : colors.muted;
   return (
     <View style={styles.card} testID={`schedule-day-${index}`}>
       <View style={styles.row}>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
+import { Pressable, RefreshControl, StyleSheet, Switch, Text, View } from "react-native";
 
+import { Screen } from "../../components/Screen";
 import { LanguageSwitch } from "../../components/LanguageSwitch";
 import { router } from "../../platform/navigation";
 import { Ionicons, type IconName } from "../../platform/ui";
@@ -54,10 +55,9 @@ export default function SettingsScreen() {
   const open = (path: string) => () => router.push(path as never);
 
   return (
-    <ScrollView
+    <Screen
       testID="settings-screen"
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      contentStyle={styles.content}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
@@ -170,7 +170,7 @@ export default function SettingsScreen() {
           onPress={open("/about")}
         />
       </Section>
-    </ScrollView>
+    </Screen>
   );
 }
 
