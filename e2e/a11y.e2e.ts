@@ -1,9 +1,9 @@
 // axe-core on every screen, in both languages and both themes: no critical or serious finding,
 // the page's language follows the app's, and every screen has a main landmark.
-import AxeBuilder from "@axe-core/playwright";
+import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 
-import { expect, signIn, test, uniqueName, type Service } from "./fixtures";
+import { expect, signIn, test, type Service } from "./fixtures";
 
 const PASSWORD = "Welcome-2025!";
 const SCREENS = [
@@ -26,7 +26,9 @@ test.describe.configure({ mode: "parallel" });
 type Finding = { screen: string; rule: string; impact: string; targets: string[] };
 
 async function audit(page: Page, screen: string): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"]).analyze();
+  const results = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+    .analyze();
   return results.violations
     .filter((v) => v.impact === "critical" || v.impact === "serious")
     .map((v) => ({
@@ -40,19 +42,21 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
 /** Waits until the screen's first load has ended, so that what axe reads is what staff read. */
 async function settle(page: Page) {
   await page.waitForLoadState("networkidle").catch(() => {});
-  await expect(page.getByRole("progressbar")).toHaveCount(0, { timeout: 10_000 }).catch(() => {});
+  await expect(page.getByRole("progressbar"))
+    .toHaveCount(0, { timeout: 10_000 })
+    .catch(() => {});
 }
 
 async function expectPageShape(page: Page, language: string) {
-  await expect.soft(page.locator("html")).toHaveAttribute("lang", language);
-  await expect.soft(page.getByRole("main").first()).toBeVisible({ timeout: 1000 });
+  await expect(page.locator("html")).toHaveAttribute("lang", language);
+  await expect(page.getByRole("main").first()).toBeVisible();
 }
 
-async function newStaff(service: Service) {
-  const username = uniqueName("a11y");
-  // dara has a full record in the demo school: attendance, salary, leave, two branches.
+// dara has a full record in the demo school (attendance, salary, leave, two branches), so every
+// screen shows its filled form; each worker has its own database.
+async function demoStaff(service: Service): Promise<string> {
   await service.school(["staff", "password", "dara", "--password", PASSWORD]);
-  return { username, demo: "dara" };
+  return "dara";
 }
 
 for (const language of ["en", "km"] as const) {
@@ -67,7 +71,7 @@ for (const language of ["en", "km"] as const) {
         },
         [language, theme],
       );
-      const { demo } = await newStaff(service);
+      const demo = await demoStaff(service);
       const findings: Finding[] = [];
 
       await page.goto("/login");
@@ -95,6 +99,8 @@ for (const language of ["en", "km"] as const) {
       await page.getByTestId("login-submit").click();
       await expect(page.getByTestId("locked-screen")).toBeVisible();
       await expect(page.getByRole("alertdialog")).toBeVisible();
+      // The dialog fades in; its colours are only its own once it has.
+      await page.waitForTimeout(600);
       await expectPageShape(page, language);
       findings.push(...(await audit(page, "lock")));
 
