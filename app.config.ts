@@ -1,8 +1,17 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
+import { isAndroidReleaseBuild } from "./plugins/buildTarget.ts";
+import { checkBuildApiBaseUrl } from "./service/apiBaseUrl.ts";
+
 // Build settings come from EXPO_PUBLIC_* variables so that one source tree can be
 // pointed at any school's service; defaults suit the local reference service.
 const env = process.env;
+
+// Checked here so that a bad address stops the build, not the app on a phone.
+const apiBaseUrl = checkBuildApiBaseUrl(
+  env.EXPO_PUBLIC_API_BASE_URL ?? "",
+  isAndroidReleaseBuild(process.argv, env.NODE_ENV),
+);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -16,6 +25,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: "com.nevoschool.staff",
     permissions: ["CAMERA", "ACCESS_FINE_LOCATION", "ACCESS_COARSE_LOCATION", "POST_NOTIFICATIONS"],
+    // Asked for by the template or by libraries, used by nothing in the app.
+    blockedPermissions: [
+      "android.permission.RECORD_AUDIO",
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+    ],
   },
   web: {
     output: "single",
@@ -26,7 +42,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ["expo-router", { root: "./routes" }],
     [
       "expo-camera",
-      { cameraPermission: "Nevo School uses the camera to scan your branch's attendance QR code." },
+      {
+        cameraPermission: "Nevo School uses the camera to scan your branch's attendance QR code.",
+        recordAudioAndroid: false,
+      },
     ],
     [
       "expo-location",
@@ -37,9 +56,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ["expo-notifications", { color: "#2563EB" }],
     "expo-secure-store",
+    // The project's own plugins (plugins/), in TypeScript.
+    ["./plugins/withLinkQueries.ts", { schemes: ["mailto", "tel", "https"] }],
+    "./plugins/withReleaseSigning.ts",
   ],
   extra: {
-    apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL ?? "",
+    apiBaseUrl,
     pushProjectId: env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? "",
     placeholderImageUrl: env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL ?? "",
     mapsBaseUrl: env.EXPO_PUBLIC_MAPS_BASE_URL ?? "",

@@ -18,10 +18,13 @@ function filesUnder(dir: string): string[] {
 function exportBundles(platform: "web" | "android", extensions: string[]) {
   const out = mkdtempSync(join(tmpdir(), `nevo-bench-${platform}-`));
   try {
+    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: "1" };
+    // An Android export is a release bundle, which must name an https service; any will do for sizes.
+    if (platform === "android") env.EXPO_PUBLIC_API_BASE_URL ||= "https://school.example/api/mobile";
     const started = performance.now();
     const result = spawnSync("npx", ["expo", "export", "--platform", platform, "--output-dir", out], {
       cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: "1" },
+      env,
       stdio: ["ignore", "ignore", "inherit"],
     });
     if (result.status !== 0)

@@ -1,4 +1,5 @@
 import * as Notifications from "expo-notifications";
+import { AndroidImportance, AndroidNotificationVisibility } from "expo-notifications";
 
 import { push } from "./push";
 
@@ -7,6 +8,7 @@ jest.mock("expo-notifications", () => ({
   AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 2, SECRET: 3 },
   addNotificationResponseReceivedListener: jest.fn(),
   getLastNotificationResponseAsync: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
 }));
 
 type Response = Notifications.NotificationResponse;
@@ -62,5 +64,26 @@ describe("push.onNotificationTap", () => {
 
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
+  });
+});
+
+describe("push.ensureChannel", () => {
+  it("creates the Android channel with its lock-screen visibility, private hiding the text", async () => {
+    await push.ensureChannel({
+      id: "default",
+      name: "Announcements",
+      importance: "max",
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: "#2563EB",
+      lockscreenVisibility: "private",
+    });
+
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith("default", {
+      name: "Announcements",
+      importance: AndroidImportance.MAX,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: "#2563EB",
+      lockscreenVisibility: AndroidNotificationVisibility.PRIVATE,
+    });
   });
 });

@@ -2,63 +2,16 @@
 // app at start with a message naming the setting, rather than failing every request later.
 import { buildSettings } from "../platform/config";
 import { appOrigin } from "../platform/origin";
+import { resolveApiBaseUrl, validateApiBaseUrl, withoutTrailingSlashes } from "./apiBaseUrl";
 
-export const API_BASE_URL_SETTING = "EXPO_PUBLIC_API_BASE_URL";
-export const NATIVE_DEFAULT_API_BASE_URL = "http://127.0.0.1:8080/api/mobile";
+export {
+  API_BASE_URL_SETTING,
+  NATIVE_DEFAULT_API_BASE_URL,
+  resolveApiBaseUrl,
+  validateApiBaseUrl,
+} from "./apiBaseUrl";
 export const DEFAULT_MAPS_BASE_URL = "https://www.google.com";
 const API_PATH = "/api/mobile";
-
-function withoutTrailingSlashes(url: string): string {
-  return url.replace(/\/+$/, "");
-}
-
-/**
- * The service's base URL: the build setting when given; else, for a web build, the origin it is
- * served from plus "/api/mobile"; else the local reference service. Trailing slashes removed.
- */
-export function resolveApiBaseUrl(
-  raw: string,
-  origin: string | null,
-  fallback: string = NATIVE_DEFAULT_API_BASE_URL,
-): string {
-  const given = raw.trim();
-  if (given !== "") return withoutTrailingSlashes(given);
-  // A page opened from a file has the opaque origin "null", which names no server.
-  if (origin && origin !== "null") return withoutTrailingSlashes(origin) + API_PATH;
-  return withoutTrailingSlashes(fallback);
-}
-
-function isLoopbackHost(hostname: string): boolean {
-  return hostname === "localhost" || hostname === "[::1]" || /^127\.\d+\.\d+\.\d+$/.test(hostname);
-}
-
-function refuse(url: string, reason: string): never {
-  throw new Error(
-    `${API_BASE_URL_SETTING} is not usable ("${url}"): ${reason}. Set ${API_BASE_URL_SETTING} to the ` +
-      `https address of the school's mobile service, such as https://school.example/api/mobile ` +
-      `(plain http only for localhost or 127.x.x.x).`,
-  );
-}
-
-/** Yields the URL when it can serve as the base of every request, else throws naming the setting. */
-export function validateApiBaseUrl(url: string): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return refuse(url, "it is not an absolute URL");
-  }
-  if (parsed.protocol === "http:") {
-    if (!isLoopbackHost(parsed.hostname)) refuse(url, "plain http is only allowed for a loopback host");
-  } else if (parsed.protocol !== "https:") {
-    refuse(url, `the scheme ${parsed.protocol} is not https`);
-  }
-  // Paths are appended to the text as it stands, so a query or fragment would swallow them,
-  // and browsers refuse requests to URLs that carry credentials.
-  if (parsed.search !== "" || parsed.hash !== "") refuse(url, "it must not have a query or fragment");
-  if (parsed.username !== "" || parsed.password !== "") refuse(url, "it must not carry credentials");
-  return url;
-}
 
 /** The web site's root: the base URL without a final "/api/mobile". */
 export function siteBaseUrlOf(apiBaseUrl: string): string {

@@ -401,7 +401,7 @@ describe("push registration", () => {
       importance: "max",
       vibrationPattern: [0, 250, 250, 250],
       lightColor: "#2563EB",
-      lockscreenVisibility: "public",
+      lockscreenVisibility: "private",
     });
     const upload = service.calls.find((call) => call.path === "/push-token");
     expect(upload).toMatchObject({

@@ -31,7 +31,8 @@ export const ANNOUNCEMENT_CHANNEL = {
   importance: "max",
   vibrationPattern: [0, 250, 250, 250],
   lightColor: "#2563EB",
-  lockscreenVisibility: "public",
+  // Announcements can be about people: a locked phone shows that one came, not what it says.
+  lockscreenVisibility: "private",
 } as const;
 
 export type ShellRunHost = {
