@@ -1,6 +1,13 @@
-import { useWindowDimensions, type ColorValue } from "react-native";
+import { StyleSheet, Text, useWindowDimensions, View, type ColorValue } from "react-native";
 
-import { Tabs, usePathname } from "../../platform/navigation";
+import {
+  BottomTabBar,
+  getHeaderTitle,
+  Header,
+  Tabs,
+  usePathname,
+  type BottomTabBarProps,
+} from "../../platform/navigation";
 import { StatusBar, useSafeAreaInsets } from "../../platform/ui";
 import { READABLE_WIDTH, useLanguage, useTheme } from "../../shell";
 import { TabIcon } from "./TabIcon";
@@ -27,7 +34,13 @@ export function TabsLayout() {
     <>
       <StatusBar style={theme === "dark" ? "light" : "dark"} />
       <Tabs
+        tabBar={renderTabBar}
         screenOptions={{
+          header: ({ layout, options, route }) => (
+            <View role="banner">
+              <Header {...options} layout={layout} title={getHeaderTitle(options, route.name)} />
+            </View>
+          ),
           headerTitleAlign: "center",
           headerShadowVisible: false,
           headerStyle: { backgroundColor: colors.background },
@@ -38,9 +51,7 @@ export function TabsLayout() {
           tabBarLabelPosition: "below-icon",
           tabBarActiveTintColor: colors.primary,
           tabBarInactiveTintColor: colors.muted,
-          // Room for "Notifications" in full on a 360-wide phone: the items give up their side padding.
-          tabBarLabelStyle: { fontSize: 10.5, fontWeight: "700", letterSpacing: -0.1 },
-          tabBarItemStyle: { paddingHorizontal: 0 },
+          tabBarLabel: renderTabLabel,
           tabBarIconStyle: { width: 42, height: 42 },
           tabBarStyle: {
             backgroundColor: colors.card,
@@ -87,3 +98,33 @@ export function TabsLayout() {
     </>
   );
 }
+
+// The bar is the app's navigation landmark.
+function renderTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+// "Notifications" in full on a 360-wide phone: a fifth of the width is 72, and the label may use
+// all of it rather than the button's inner width (the button pads its content by 5 on each side).
+function renderTabLabel({ color, children }: { color: ColorValue; children: string }) {
+  return (
+    <Text style={[labelStyles.label, { color }]} numberOfLines={1}>
+      {children}
+    </Text>
+  );
+}
+
+const labelStyles = StyleSheet.create({
+  label: {
+    fontSize: 10.5,
+    fontWeight: "700",
+    letterSpacing: -0.2,
+    textAlign: "center",
+    marginHorizontal: -5,
+    marginTop: 2,
+  },
+});
