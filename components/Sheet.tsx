@@ -14,6 +14,7 @@ import {
 import { SafeAreaInsetsContext } from "../platform/ui";
 
 import { useTheme } from "../shell/ThemeProvider";
+import { READABLE_WIDTH } from "../shell/tokens";
 
 export const DEFAULT_SHEET_HEIGHT_RATIO = 0.82;
 
@@ -90,7 +91,11 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: "rgba(2, 6, 23, 0.5)",
   },
+  // On a wide window the panel rises under the content's centred column.
   panel: {
+    width: "100%",
+    maxWidth: READABLE_WIDTH,
+    alignSelf: "center",
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     borderWidth: StyleSheet.hairlineWidth,
