@@ -197,12 +197,12 @@ describe("the screen", () => {
   it("switches every text to Khmer at once, and alert titles follow", async () => {
     await openLogin();
     expect(screen.getByText("Welcome back")).toBeTruthy();
-    await fireEvent.press(screen.getByRole("button", { name: "ខ្មែរ" }));
+    await fireEvent.press(screen.getByRole("radio", { name: "ខ្មែរ" }));
     expect(screen.getByText("សូមស្វាគមន៍")).toBeTruthy();
     expect(screen.getByText("ភាសា")).toBeTruthy();
     expect(screen.getByPlaceholderText("បញ្ចូលឈ្មោះអ្នកប្រើ")).toBeTruthy();
     expect(screen.queryByText("Welcome back")).toBeNull();
-    expect(screen.getByRole("button", { name: "ខ្មែរ" })).toBeSelected();
+    expect(screen.getByRole("radio", { name: "ខ្មែរ" })).toBeChecked();
     expect(await AsyncStorage.getItem("language")).toBe("km");
 
     await submit();

@@ -24,6 +24,10 @@ export const StudentRow = memo(function StudentRow({ entry, colors, styles, onSe
       <Pressable
         testID="student-details"
         accessibilityRole="button"
+        // Spoken as it reads: name, roll line, status, branch.
+        accessibilityLabel={[record.StudentName, rollLine(record), record.Status, record.branch]
+          .filter((part) => part !== "")
+          .join(", ")}
         accessibilityHint="Shows the student's details"
         onPress={() => onSelect(record)}
         style={styles.rowDetails}

@@ -1,11 +1,11 @@
 // The sheet of one student: the photo, the details, the saved position with a map button, and Close.
 import { useState } from "react";
-import { Pressable, ScrollView, Text, View } from "react-native";
+import { ScrollView, Text, View } from "react-native";
 
+import { Button } from "../../components/Button";
 import { Sheet } from "../../components/Sheet";
-import { Image, Ionicons } from "../../platform/ui";
+import { Image } from "../../platform/ui";
 import type { Palette } from "../../shell/palette";
-import { useTheme } from "../../shell/ThemeProvider";
 import { openStudentMap } from "./openStudentMap";
 import type { StudentStyles as Styles } from "./studentStyles";
 import { studentMapUrl, type StudentRecord } from "./students";
@@ -17,13 +17,11 @@ type SheetProps = {
   onClose(): void;
 };
 
-export function StudentSheet({ record: selected, colors, styles, onClose }: SheetProps) {
+export function StudentSheet({ record: selected, styles, onClose }: SheetProps) {
   // The last student shown stays on the sheet while it slides away.
   const [record, setRecord] = useState(selected);
   if (selected !== null && selected !== record) setRecord(selected);
   const link = record ? studentMapUrl(record) : "";
-  const { tones } = useTheme();
-  const onFill = link !== "" ? tones.primary.onFill : colors.muted;
   return (
     <Sheet
       visible={selected !== null}
@@ -54,31 +52,24 @@ export function StudentSheet({ record: selected, colors, styles, onClose }: Shee
               <Text style={styles.locationText} numberOfLines={2} testID="student-location-link">
                 {link !== "" ? link : "No GPS location saved"}
               </Text>
-              <Pressable
+              <Button
                 testID="student-open-map"
-                accessibilityRole="button"
-                accessibilityState={{ disabled: link === "" }}
+                label="Open Google Maps"
+                icon="map-outline"
                 disabled={link === ""}
                 onPress={() => openStudentMap(record)}
-                style={[
-                  styles.openMap,
-                  { backgroundColor: link !== "" ? tones.primary.fill : colors.border },
-                ]}
-              >
-                <Ionicons name="map-outline" size={18} color={onFill} />
-                <Text style={[styles.openMapText, { color: onFill }]}>Open Google Maps</Text>
-              </Pressable>
+              />
             </View>
             <Detail label="Status: " value={record.Status} styles={styles} />
           </ScrollView>
-          <Pressable
+          <Button
             testID="student-sheet-close"
-            accessibilityRole="button"
+            label="Close"
+            variant="outline"
+            tone="primary"
             onPress={onClose}
             style={styles.closeButton}
-          >
-            <Text style={styles.closeText}>Close</Text>
-          </Pressable>
+          />
         </>
       ) : null}
     </Sheet>
