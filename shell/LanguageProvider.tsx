@@ -21,7 +21,7 @@ export type LanguageContextValue = {
   language: Language;
   /** Switches at once; the returned promise settles when the choice is stored (a failed write is dropped). */
   setLanguage(language: Language): Promise<void>;
-  t(key: TranslationKey | (string & {})): string;
+  t(key: TranslationKey): string;
 };
 
 const LanguageContext = createContext<LanguageContextValue | null>(null);
@@ -64,7 +64,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const t = useCallback((key: TranslationKey | (string & {})) => translate(language, key), [language]);
+  const t = useCallback((key: TranslationKey) => translate(language, key), [language]);
 
   const value = useMemo(() => ({ language, setLanguage, t }), [language, setLanguage, t]);
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;

@@ -8,6 +8,7 @@ import { secureStore } from "../../platform/secureStore";
 import { getMobileLock, getStoredUser, MOBILE_LOCK_STORAGE_KEY } from "../../service";
 import { fakeService, json } from "../../testing/fakeService";
 import { appRoutes } from "../shell/testRoutes";
+import { settle } from "../../testing/settle";
 
 jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
 jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
@@ -30,7 +31,7 @@ let service: ReturnType<typeof fakeService>;
 
 async function openLogin() {
   const view = await renderRouter(appRoutes(), { initialUrl: "/login" });
-  await act(async () => {});
+  await settle();
   return view;
 }
 
@@ -41,7 +42,7 @@ async function typeCredentials(username: string, password: string) {
 
 async function submit() {
   await fireEvent.press(screen.getByTestId("login-submit"));
-  await act(async () => {});
+  await settle();
 }
 
 beforeEach(async () => {
@@ -178,7 +179,7 @@ describe("sign-in", () => {
     const view = await openLogin();
     await typeCredentials("dara", "pw");
     await fireEvent(screen.getByTestId("login-password"), "submitEditing");
-    await act(async () => {});
+    await settle();
     expect(view.getPathname()).toBe("/");
   });
 

@@ -86,8 +86,8 @@ it("lists the active students with their roll line and filters them by name", as
   await showScreen();
   const rows = screen.getAllByTestId("student-row");
   expect(rows).toHaveLength(2);
-  expect(within(rows[0]).getByRole("button", { name: /^Joanna Sok, / })).toBeTruthy();
-  expect(within(rows[1]).getByRole("button", { name: /^Anna Chea, / })).toBeTruthy();
+  expect(within(rows[0]).getByRole("button", { name: /^Joanna Sok\b/ })).toBeTruthy();
+  expect(within(rows[1]).getByRole("button", { name: /^Anna Chea\b/ })).toBeTruthy();
   expect(within(rows[0]).getByText("R-015 - 7A (7)")).toBeTruthy();
   expect(within(rows[1]).getByText("N/A - 7A")).toBeTruthy();
 
@@ -141,12 +141,12 @@ it("keeps the newest search's list when an older answer arrives late", async () 
   await advance(SEARCH_DEBOUNCE_MS);
   await fireEvent.changeText(input, "chea");
   await advance(SEARCH_DEBOUNCE_MS);
-  expect(screen.getAllByRole("button", { name: /^(Joanna Sok|Anna Chea), / })).toEqual([
-    screen.getByRole("button", { name: /^Anna Chea, / }),
+  expect(screen.getAllByRole("button", { name: /^(Joanna Sok|Anna Chea)\b/ })).toEqual([
+    screen.getByRole("button", { name: /^Anna Chea\b/ }),
   ]);
 
   await act(async () => release(ANSWER));
-  expect(screen.getAllByRole("button", { name: /^(Joanna Sok|Anna Chea), / })).toEqual([
-    screen.getByRole("button", { name: /^Anna Chea, / }),
+  expect(screen.getAllByRole("button", { name: /^(Joanna Sok|Anna Chea)\b/ })).toEqual([
+    screen.getByRole("button", { name: /^Anna Chea\b/ }),
   ]);
 });

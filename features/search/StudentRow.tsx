@@ -24,10 +24,7 @@ export const StudentRow = memo(function StudentRow({ entry, colors, styles, onSe
       <Pressable
         testID="student-details"
         accessibilityRole="button"
-        // Spoken as it reads: name, roll line, status, branch.
-        accessibilityLabel={[record.StudentName, rollLine(record), record.Status, record.branch]
-          .filter((part) => part !== "")
-          .join(", ")}
+        // Named by what it shows: name, roll line, status and branch, as they read.
         accessibilityHint="Shows the student's details"
         onPress={() => onSelect(record)}
         style={styles.rowDetails}
