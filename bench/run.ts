@@ -29,6 +29,7 @@ const BENCHES: Bench[] = [
   { name: "androidBundle", run: benchAndroidBundle },
   optional("server", "server.ts", "benchServer"),
   optional("students", "students.ts", "benchStudents"),
+  optional("flood", "flood.ts", "benchFlood"),
 ].filter((bench): bench is Bench => bench !== null);
 
 async function main(names: string[]) {

@@ -1,3 +1,5 @@
+import { readdirSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { createStaff, expect, signIn, test, uniqueName } from "./fixtures";
 
 const PASSWORD = "MyProfile#2025";
@@ -7,14 +9,16 @@ test("shows the staff photo from the school's site and signs out back to the log
   service,
 }) => {
   const username = uniqueName("profile");
-  // A photo path in the old relative form; the demo school keeps its staff pictures under /uploads/admin/.
+  // One of the demo school's staff pictures (under random names in /uploads/admin/), given as a
+  // path in the old relative form.
+  const picture = readdirSync(join(dirname(service.dbPath), "uploads", "admin"))[0];
   await createStaff(service, {
     username,
     password: PASSWORD,
     fullname: "Srey Pov",
     branch: "TOULKORK",
     role: "Teacher",
-    photo: "../../uploads/admin/dara.png",
+    photo: `../../uploads/admin/${picture}`,
   });
   await signIn(page, username, PASSWORD);
   await page.getByTestId("home-profile-button").click();
@@ -28,7 +32,7 @@ test("shows the staff photo from the school's site and signs out back to the log
   await expect(page.getByTestId("profile-phone")).toHaveText("N/A");
 
   const photo = page.getByTestId("profile-photo").locator("img");
-  await expect(photo).toHaveAttribute("src", `${service.baseURL}/uploads/admin/dara.png`);
+  await expect(photo).toHaveAttribute("src", `${service.baseURL}/uploads/admin/${picture}`);
   await expect
     .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);

@@ -6,11 +6,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 # shellcheck source=scripts/node22.sh
 source scripts/node22.sh
-
-if [ ! -d node_modules ]; then
-  echo "Installing dependencies (npm ci) ..."
-  npm ci --no-audit --no-fund
-fi
+# shellcheck source=scripts/needs.sh
+source scripts/needs.sh
+nevo_node_modules
 
 PORT="${PORT:-8080}"
 HOST="${HOST:-127.0.0.1}"
@@ -41,10 +39,6 @@ if stale_sources; then
   EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
 fi
 
-SHOWN_HOST="$HOST"
-case "$HOST" in *:*) SHOWN_HOST="[$HOST]" ;; esac
-echo
-echo "Nevo School: http://$SHOWN_HOST:$PORT"
 echo
 if [ -f "$LOGINS" ]; then
   cat "$LOGINS"
@@ -52,8 +46,17 @@ else
   echo "Demo logins: $LOGINS is missing; reset them with npm run school -- staff password USER --db $DB"
 fi
 echo
-echo "The QR posters are in $DATA_DIR/posters/ (print one per branch)."
+if ls "$DATA_DIR"/posters/*.pdf >/dev/null 2>&1; then
+  echo "Print the PDF poster of each branch (A4) and put it up there: $DATA_DIR/posters/*.pdf"
+fi
 echo "Admin commands: npm run school -- help"
+case "$HOST" in
+  127.* | localhost | ::1)
+    echo "This machine only. Phones need the school network and https (the camera works only on a"
+    echo "  secure page): see \"Phones on the school network\" in README.md."
+    ;;
+esac
+echo "Stop the school with Ctrl+C; it starts where it left off next time."
 echo
 
 exec node server/main.ts --port "$PORT" --host "$HOST" --db "$DB" --web dist --no-seed "$@"

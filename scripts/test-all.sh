@@ -7,6 +7,10 @@ set -uo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 # shellcheck source=scripts/node22.sh
 source scripts/node22.sh
+# shellcheck source=scripts/needs.sh
+source scripts/needs.sh
+nevo_node_modules || exit 1
+nevo_system_tools
 
 RESULTS=test-results
 rm -rf "$RESULTS"

@@ -1,9 +1,16 @@
 // The school's mobile service on one origin: the API under /api/mobile, pictures under
 // /uploads/, and the app's web build at / with index.html for every deep link.
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import type { Server } from "node:http";
+import { createServer as createHttpsServer } from "node:https";
 import { dirname, join } from "node:path";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerFactory,
+} from "fastify";
 import { currentStatus, history, recordScan } from "./attendance.ts";
 import {
   branchRecord,
@@ -16,7 +23,23 @@ import {
 } from "./answers.ts";
 import { type Clock, DEFAULT_TIME_ZONE, localTime, minutesOf, systemClock } from "./clock.ts";
 import type { SchoolDb } from "./db.ts";
-import { badRequest, forbidden, HttpError, mobileLocked, unauthorized } from "./errors.ts";
+import {
+  capConnections,
+  type ConnectionLimits,
+  DEFAULT_CONNECTION_LIMITS,
+  proxyTrust,
+  timeoutOptions,
+} from "./connections.ts";
+import {
+  badRequest,
+  forbidden,
+  HttpError,
+  minutesText,
+  mobileLocked,
+  tooMany,
+  unauthorized,
+} from "./errors.ts";
+import { registerSecurityHeaders } from "./headers.ts";
 import { AttemptLimiter, type LimiterOptions } from "./limiter.ts";
 import { registerPlaceholder } from "./placeholder.ts";
 import { type AttendanceRules, DEFAULT_RULES } from "./rules.ts";
@@ -28,7 +51,6 @@ import {
   createSession,
   deleteSession,
   findSession,
-  findStaff,
   LEAVE_TYPES,
   latestAnnouncements,
   leaveOf,
@@ -41,7 +63,8 @@ import {
   staffById,
   touchSession,
 } from "./school.ts";
-import { verifyPassword } from "./security.ts";
+import { DEFAULT_SCRYPT_COST, type ScryptCost } from "./security.ts";
+import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInLimits } from "./signin.ts";
 import { bodyObject, coordinate, dateText, monthText, oneOf, queryText, text } from "./validate.ts";
 
 export const API_PREFIX = "/api/mobile";
@@ -55,16 +78,30 @@ export type AppOptions = {
   timeZone?: string;
   clock?: Clock;
   rules?: AttendanceRules;
+  /** Failures of one user name from one address (the other sign-in limits are in signInLimits). */
   loginLimit?: LimiterOptions;
+  signInLimits?: Partial<SignInLimits>;
+  /** The cost new password hashes get; weaker stored ones are redone at the next good sign-in. */
+  scryptCost?: ScryptCost;
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** Leave requests one staff member may file in the window. */
+  leaveLimit?: LimiterOptions;
+  /**
+   * Addresses of reverse proxies whose X-Forwarded-For and X-Forwarded-Proto are believed
+   * (addresses, CIDR ranges, or loopback, linklocal, uniquelocal). None by default.
+   */
+  trustProxy?: string[];
   /** One line per answer: method, path without query, status, time. Never headers or bodies. */
   log?: (line: string) => void;
   /** Browser origins besides loopback ones allowed to call the API (a development server, say). */
   corsOrigins?: string[];
+  /** A certificate and its key (PEM) to answer https itself, without a proxy in front. */
+  https?: { cert: Buffer; key: Buffer } | null;
 };
 
-export const DEFAULT_LOGIN_LIMIT: LimiterOptions = { max: 10, windowMs: 15 * 60 * 1000 };
+export const DEFAULT_LOGIN_LIMIT: LimiterOptions = DEFAULT_SIGN_IN_LIMITS.pair;
+export const DEFAULT_LEAVE_LIMIT: LimiterOptions = { max: 10, windowMs: 60 * 60 * 1000 };
 const SESSION_TOUCH_MS = 60_000;
-const INVALID_CREDENTIALS = "Invalid username or password.";
 
 type Auth = { staff: Staff; session: SessionRow };
 
@@ -112,7 +149,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const rules = options.rules ?? DEFAULT_RULES;
   const log = options.log ?? (() => {});
-  const limiter = new AttemptLimiter(options.loginLimit ?? DEFAULT_LOGIN_LIMIT);
+  const signIns = new SignInGuard(
+    {
+      ...DEFAULT_SIGN_IN_LIMITS,
+      ...options.signInLimits,
+      pair: options.loginLimit ?? options.signInLimits?.pair ?? DEFAULT_LOGIN_LIMIT,
+    },
+    options.scryptCost ?? DEFAULT_SCRYPT_COST,
+  );
+  const leaveLimiter = new AttemptLimiter(options.leaveLimit ?? DEFAULT_LEAVE_LIMIT);
+  const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  const trust = proxyTrust(options.trustProxy);
   const corsOrigins = new Set(options.corsOrigins ?? []);
   const auths = new WeakMap<FastifyRequest, Auth>();
   const webDir = options.webDir && existsSync(join(options.webDir, "index.html")) ? options.webDir : null;
@@ -123,10 +170,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     writeFileSync(placeholder, placeholderPng(300));
   }
 
+  const tls = options.https;
+  // Fastify types its instance by the server it runs on; the routes do not care which.
+  const serverFactory: FastifyServerFactory | undefined = tls
+    ? (handler) => createHttpsServer(tls, handler) as unknown as Server
+    : undefined;
   const app = Fastify({
+    serverFactory,
     logger: false,
     bodyLimit: 64 * 1024,
-    trustProxy: false,
+    trustProxy: trust ?? false,
+    ...timeoutOptions(connectionLimits),
     // Malformed addresses and headers are answered before any route is found.
     frameworkErrors: (error, _request, reply) => {
       const failure =
@@ -136,6 +190,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       void (reply as FastifyReply).code(failure.status).send({ success: false, message: failure.message });
     },
   });
+
+  capConnections(app.server, connectionLimits, trust);
+  registerSecurityHeaders(app);
 
   app.addHook("onRequest", async (request, reply) => {
     const origin = request.headers.origin;
@@ -165,6 +222,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler((error: unknown, request, reply) => {
+    // A path no file can have (a NUL, "..", an empty segment) or a folder is simply not found,
+    // API paths included: the static files answer those with a bare 403.
+    const fileError = error as { code?: unknown; statusCode?: unknown } | null;
+    if (
+      !(error instanceof HttpError) &&
+      (fileError?.code === "FST_STATIC_FORBIDDEN_PATH" || fileError?.statusCode === 403)
+    ) {
+      const path = request.url.split("?")[0];
+      return reply.code(404).send({ success: false, message: `Not found: ${request.method} ${path}` });
+    }
     const failure =
       error instanceof HttpError
         ? error
@@ -180,7 +247,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     const body: Record<string, unknown> = { success: false, message: failure.message };
     if (failure.status === 423 && failure.code) body.code = failure.code;
-    return reply.code(failure.status).send(body);
+    return reply
+      .code(failure.status)
+      .headers(failure.headers ?? {})
+      .send(body);
   });
 
   await app.register(fastifyStatic, {
@@ -266,22 +336,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         const body = bodyObject(request.body);
         const username = text(body, "username", { required: true, max: 200 }).trim();
         const password = text(body, "password", { required: true, max: 1024 });
-        const key = `${username.toLowerCase()}\n${request.ip}`;
-        const wait = limiter.retryAfter(key, Date.now());
-        if (wait > 0) {
-          const minutes = Math.max(1, Math.ceil(wait / 60000));
-          reply.header("Retry-After", String(Math.ceil(wait / 1000)));
-          throw new HttpError(
-            429,
-            `Too many failed sign-ins. Please wait ${minutes} minute${minutes === 1 ? "" : "s"} and try again.`,
-          );
-        }
-        const staff = findStaff(db, username);
-        if (!(await verifyPassword(password, staff?.password_hash ?? null)) || !staff) {
-          limiter.fail(key, Date.now());
-          throw unauthorized(INVALID_CREDENTIALS);
-        }
-        limiter.succeed(key);
+        const staff = await signIns.check(db, username, password, request.ip);
         // Only someone who knows the password learns that access is withdrawn.
         if (staff.mobile_access_enabled !== 1) throw mobileLocked(staff.lock_message);
         checkLoginWindow(staff, clock(), timeZone);
@@ -385,6 +440,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         if (endDate < startDate) throw badRequest("end_date must not be before start_date.");
         const reason = text(body, "reason", { required: true, max: 1000 });
         if (reason.trim().length < 3) throw badRequest("reason must have at least 3 characters.");
+        const key = String(staff.id);
+        const wait = leaveLimiter.retryAfter(key, Date.now());
+        if (wait > 0)
+          throw tooMany(`Too many leave requests. Please wait ${minutesText(wait)} and try again.`, wait);
+        leaveLimiter.fail(key, Date.now());
         const row = addLeave(db, staff.id, { leaveType, startDate, endDate, reason }, clock(), timeZone);
         reply.code(201);
         return ok({ leave_request: leaveRecord(row) }, "Leave request submitted.");

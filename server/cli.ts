@@ -1,10 +1,11 @@
 // The school's admin CLI: npm run school -- COMMAND [options] [--db FILE]
-import { mkdirSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, extname, join, resolve } from "node:path";
 import { parseArgs, type ParseArgsConfig } from "node:util";
-import { DAY_KEYS, type DayKey, isValidTime } from "./clock.ts";
+import { addDays, DAY_KEYS, type DayKey, isValidDate, isValidTime } from "./clock.ts";
 import { openDatabase, type SchoolDb } from "./db.ts";
 import { pushAnnouncement, pushSettingsFromEnv } from "./push.ts";
+import { writePosters } from "./poster.ts";
 import { qrPayloadText, writePoster } from "./qr.ts";
 import {
   addAnnouncement,
@@ -25,6 +26,15 @@ import {
   setPassword,
   setSchedule,
 } from "./school.ts";
+import {
+  attendanceExport,
+  attendanceToday,
+  formatToday,
+  LEAVE_STATUSES,
+  leaveList,
+  MAX_EXPORT_DAYS,
+  toCsv,
+} from "./reports.ts";
 import { formatSummary, hasSchool, seedDemoSchool, wipeSchool } from "./seed.ts";
 import { hashPassword } from "./security.ts";
 import { type CommonSettings, commonSettings, SettingsError } from "./settings.ts";
@@ -44,9 +54,12 @@ const USAGE = `usage: npm run school -- COMMAND [options] [--db FILE] [--tz ZONE
   lock U [--message TEXT]
   unlock U
   announce --title T --message M [--author NAME] [--push-url URL]
-  qr BRANCH [--out FILE.png|FILE.svg]
-  rotate-qr BRANCH [--out FILE.png|FILE.svg]
+  qr BRANCH [--out FILE.pdf|FILE.svg]
+  rotate-qr BRANCH [--out FILE.pdf|FILE.svg]
+  leave list [--status pending|approved|rejected] [--staff USER]
   leave approve|reject ID
+  attendance today [--branch CODE]
+  attendance export --from YYYY-MM-DD --to YYYY-MM-DD [--branch CODE] --csv FILE
 
 Passwords not given with --password are asked for (or read from the first line of standard input).
 The database is --db FILE, else $SCHOOL_DB, else server/data/school.db.`;
@@ -113,8 +126,16 @@ const OPTIONS: Record<string, ParseArgsConfig["options"]> = {
   },
   qr: { out: { type: "string" } },
   "rotate-qr": { out: { type: "string" } },
+  "leave list": { status: { type: "string" }, staff: { type: "string" } },
   "leave approve": {},
   "leave reject": {},
+  "attendance today": { branch: { type: "string" } },
+  "attendance export": {
+    from: { type: "string" },
+    to: { type: "string" },
+    branch: { type: "string" },
+    csv: { type: "string" },
+  },
 };
 
 const ALIASES: Record<string, string> = { "add-staff": "staff add", "add-branch": "branch add" };
@@ -205,20 +226,26 @@ async function passwordFrom(values: Values): Promise<string> {
   return password;
 }
 
-function defaultPoster(ctx: Context, branch: Branch): string {
-  return join(ctx.settings.postersDir, `${branch.code}.png`);
-}
-
+/** Writes the branch's poster: BASE.pdf and BASE.png, or one SVG page when --out names a .svg. */
 async function poster(ctx: Context, branch: Branch): Promise<string> {
-  const file = resolve(typeof ctx.values.out === "string" ? ctx.values.out : defaultPoster(ctx, branch));
-  mkdirSync(dirname(file), { recursive: true });
-  await writePoster(file, {
+  const info = {
     code: branch.code,
     name: branch.company_name,
     address: branch.address,
     payload: qrPayloadText(branch.code, branch.qr_token),
-  });
-  return file;
+  };
+  const out = typeof ctx.values.out === "string" ? resolve(ctx.values.out) : null;
+  if (out && extname(out).toLowerCase() === ".svg") {
+    mkdirSync(dirname(out), { recursive: true });
+    await writePoster(out, info);
+    return `Poster: ${out}`;
+  }
+  const base = out
+    ? out.slice(0, out.length - extname(out).length)
+    : join(ctx.settings.postersDir, branch.code);
+  const [files] = await writePosters([{ info, base }]);
+  if ("pdf" in files) return `Poster: ${files.pdf} (print this, A4)\nPicture: ${files.png} (the same page)`;
+  return `Poster: ${files.svg}\nPicture: ${files.png} (the code alone)`;
 }
 
 function scheduleText(db: SchoolDb, staffId: number): string {
@@ -422,15 +449,40 @@ const COMMANDS: Record<string, Command> = {
 
   async qr(db, ctx) {
     const branch = requireBranch(db, oneArg(ctx.args, "branch code"));
-    const file = await poster(ctx, branch);
-    return `${qrPayloadText(branch.code, branch.qr_token)}\nPoster: ${file}`;
+    return `${qrPayloadText(branch.code, branch.qr_token)}\n${await poster(ctx, branch)}`;
   },
 
   async "rotate-qr"(db, ctx) {
     const { settings } = ctx;
     const branch = rotateQrToken(db, oneArg(ctx.args, "branch code"), settings.clock(), settings.timeZone);
-    const file = await poster(ctx, branch);
-    return `${qrPayloadText(branch.code, branch.qr_token)}\nPoster: ${file}\nThe old code of ${branch.code} no longer works; put up the new poster.`;
+    return `${qrPayloadText(branch.code, branch.qr_token)}\n${await poster(ctx, branch)}\nThe old code of ${branch.code} no longer works; put up the new poster.`;
+  },
+
+  async "leave list"(db, ctx) {
+    const { values } = ctx;
+    const status = typeof values.status === "string" ? values.status.trim().toLowerCase() : undefined;
+    if (status !== undefined && !LEAVE_STATUSES.includes(status))
+      throw new UsageError(`--status must be one of ${LEAVE_STATUSES.join(", ")}.`);
+    const rows = leaveList(db, {
+      status,
+      staff: typeof values.staff === "string" ? values.staff : undefined,
+    });
+    if (rows.length === 0) return "No leave requests.";
+    return [
+      "ID\tUSER\tTYPE\tFROM\tTO\tDAYS\tSTATUS\tREASON",
+      ...rows.map((r) =>
+        [
+          r.id,
+          r.username,
+          r.leave_type,
+          r.start_date,
+          r.end_date,
+          r.total_days,
+          r.status,
+          oneLine(r.reason),
+        ].join("\t"),
+      ),
+    ].join("\n");
   },
 
   async "leave approve"(db, ctx) {
@@ -442,7 +494,47 @@ const COMMANDS: Record<string, Command> = {
     const row = decideLeave(db, leaveId(ctx.args), "rejected", ctx.settings.clock(), ctx.settings.timeZone);
     return `Leave request ${row.id} rejected.`;
   },
+
+  async "attendance today"(db, ctx) {
+    const { settings, values } = ctx;
+    const report = attendanceToday(db, {
+      now: settings.clock(),
+      timeZone: settings.timeZone,
+      branch: typeof values.branch === "string" ? values.branch : undefined,
+    });
+    return formatToday(report);
+  },
+
+  async "attendance export"(db, ctx) {
+    const { values } = ctx;
+    const from = dateOption(values, "from");
+    const to = dateOption(values, "to");
+    const file = resolve(required(values, "csv"));
+    if (to < from) throw new UsageError("--to must not be before --from.");
+    if (addDays(from, MAX_EXPORT_DAYS) <= to)
+      throw new UsageError(`Export at most ${MAX_EXPORT_DAYS} days at a time.`);
+    const rows = attendanceExport(db, {
+      from,
+      to,
+      now: ctx.settings.clock(),
+      timeZone: ctx.settings.timeZone,
+      branch: typeof values.branch === "string" ? values.branch : undefined,
+    });
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, toCsv(rows), "utf8");
+    return `${rows.length} rows (one per staff member per day, ${from} to ${to}) written to ${file}.`;
+  },
 };
+
+function oneLine(text: string): string {
+  return text.replace(/\s+/g, " ").trim();
+}
+
+function dateOption(values: Values, name: string): string {
+  const text = required(values, name).trim();
+  if (!isValidDate(text)) throw new UsageError(`--${name} ${text} is not a date: give YYYY-MM-DD.`);
+  return text;
+}
 
 function leaveId(args: string[]): number {
   const text = oneArg(args, "leave request id");
@@ -451,7 +543,7 @@ function leaveId(args: string[]): number {
   return id;
 }
 
-const GROUPS = new Set(["branch", "staff", "leave"]);
+const GROUPS = new Set(["branch", "staff", "leave", "attendance"]);
 
 export async function runCli(argv: string[]): Promise<string> {
   // The command's words come first; its options and arguments follow in any order.

@@ -1,5 +1,19 @@
-// Failed sign-ins counted per key (user name and address) over a sliding window, in memory.
+// Sign-in and write limits, in memory. Attempts are counted when they start, before any password
+// is hashed, so that a burst sent at once can never get more checks than the limit allows.
 export type LimiterOptions = { max: number; windowMs: number };
+
+// Keys that only ever failed once would pile up otherwise; a full sweep at most once a minute.
+const PRUNE_ABOVE = 10000;
+const PRUNE_EVERY_MS = 60_000;
+
+function pruner(prune: (nowMs: number) => void, size: () => number): (nowMs: number) => void {
+  let last = -Infinity;
+  return (nowMs) => {
+    if (size() <= PRUNE_ABOVE || nowMs - last < PRUNE_EVERY_MS) return;
+    last = nowMs;
+    prune(nowMs);
+  };
+}
 
 export class AttemptLimiter {
   private readonly attempts = new Map<string, number[]>();
@@ -24,17 +38,127 @@ export class AttemptLimiter {
     return recent[recent.length - this.options.max] + this.options.windowMs - nowMs;
   }
 
+  /** Counts an attempt (as failed until told otherwise). */
   fail(key: string, nowMs: number): void {
     const recent = this.recent(key, nowMs);
     recent.push(nowMs);
     this.attempts.set(key, recent);
-    // Keys that only ever failed once would pile up otherwise.
-    if (this.attempts.size > 10000) {
+    this.prune(nowMs);
+  }
+
+  private readonly prune = pruner(
+    (nowMs) => {
       for (const k of [...this.attempts.keys()]) this.recent(k, nowMs);
-    }
+    },
+    () => this.attempts.size,
+  );
+
+  /** Takes back one attempt counted at `atMs` (it turned out not to be a failure). */
+  refund(key: string, atMs: number): void {
+    const list = this.attempts.get(key);
+    const index = list ? list.lastIndexOf(atMs) : -1;
+    if (!list || index < 0) return;
+    list.splice(index, 1);
+    if (list.length === 0) this.attempts.delete(key);
   }
 
   succeed(key: string): void {
     this.attempts.delete(key);
+  }
+}
+
+export type SlowdownOptions = {
+  /** Failures in the window that cost nothing. */
+  free: number;
+  /** The wait after the first failure past the free ones; it doubles with each further one. */
+  baseMs: number;
+  maxMs: number;
+  windowMs: number;
+};
+
+/**
+ * Failures of one account from anywhere: past the free ones, each further try must wait a delay
+ * that doubles up to a ceiling after the last one. Someone guessing is slowed down; the owner is
+ * never locked out for long.
+ */
+export class Slowdown {
+  private readonly times = new Map<string, number[]>();
+  private readonly options: SlowdownOptions;
+
+  constructor(options: SlowdownOptions) {
+    this.options = options;
+  }
+
+  private recent(key: string, nowMs: number): number[] {
+    const since = nowMs - this.options.windowMs;
+    const kept = (this.times.get(key) ?? []).filter((at) => at > since);
+    if (kept.length === 0) this.times.delete(key);
+    else this.times.set(key, kept);
+    return kept;
+  }
+
+  retryAfter(key: string, nowMs: number): number {
+    const recent = this.recent(key, nowMs);
+    const past = recent.length - this.options.free;
+    if (past < 0) return 0;
+    const delay = Math.min(this.options.maxMs, this.options.baseMs * 2 ** past);
+    return Math.max(0, recent[recent.length - 1] + delay - nowMs);
+  }
+
+  fail(key: string, nowMs: number): void {
+    const recent = this.recent(key, nowMs);
+    recent.push(nowMs);
+    // Only the last few matter for the delay.
+    if (recent.length > this.options.free + 32) recent.shift();
+    this.times.set(key, recent);
+    this.prune(nowMs);
+  }
+
+  private readonly prune = pruner(
+    (nowMs) => {
+      for (const k of [...this.times.keys()]) this.recent(k, nowMs);
+    },
+    () => this.times.size,
+  );
+
+  succeed(key: string): void {
+    this.times.delete(key);
+  }
+}
+
+/**
+ * At most `running` password hashes at once, `waiting` more in line; the rest are refused at
+ * once. Hashes run on libuv's few threads, which file reads share.
+ */
+export class HashGate {
+  private active = 0;
+  private readonly queue: (() => void)[] = [];
+  private readonly running: number;
+  private readonly waiting: number;
+
+  constructor(options: { running: number; waiting: number }) {
+    this.running = options.running;
+    this.waiting = options.waiting;
+  }
+
+  /** A release function once a slot is free, or null at once when the line is full. */
+  enter(): Promise<() => void> | null {
+    if (this.active < this.running) {
+      this.active++;
+      return Promise.resolve(this.leave());
+    }
+    if (this.queue.length >= this.waiting) return null;
+    return new Promise((resolve) => this.queue.push(() => resolve(this.leave())));
+  }
+
+  private leave(): () => void {
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
+      const next = this.queue.shift();
+      if (next) next();
+      else this.active--;
+    };
   }
 }

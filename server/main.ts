@@ -1,20 +1,66 @@
 // Starts the school's service:
 //   node server/main.ts [--port N] [--host H] [--db FILE] [--web DIR] [--tz ZONE] [--now TIME] [--no-seed]
+//                       [--tls-cert FILE --tls-key FILE]
+//                       [--trust-proxy [ADDRESSES]]
 // A new database gets the demo school; its logins go to demo-logins.txt beside the database.
-import { chmodSync, writeFileSync } from "node:fs";
+import { chmodSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { parseArgs } from "node:util";
+import { isLoopbackHost, openableUrls } from "./addresses.ts";
 import { buildApp } from "./app.ts";
+import { proxyTrust } from "./connections.ts";
 import { localStamp } from "./clock.ts";
 import { openDatabase } from "./db.ts";
 import { formatSummary, seedDemoSchool } from "./seed.ts";
 import { commonSettings, portOf, SettingsError } from "./settings.ts";
 
 const USAGE = `usage: node server/main.ts [--port N] [--host H] [--db FILE] [--web DIR] [--uploads DIR]
-       [--tz ZONE] [--now TIME] [--students N] [--no-seed] [--quiet] [--cors ORIGIN]...`;
+       [--tz ZONE] [--now TIME] [--students N] [--no-seed] [--quiet] [--cors ORIGIN]...
+       [--tls-cert FILE --tls-key FILE]
+       [--trust-proxy [ADDRESSES]]   (a reverse proxy in front: loopback when no addresses are given)`;
+
+function readPem(file: string, what: string): Buffer {
+  try {
+    return readFileSync(file);
+  } catch (error) {
+    throw new SettingsError(`Cannot read the ${what} ${file}: ${(error as Error).message}`);
+  }
+}
+
+/** The certificate and key to answer https with, when both are given. */
+function tlsFrom(cert: string | undefined, key: string | undefined): { cert: Buffer; key: Buffer } | null {
+  if (!cert && !key) return null;
+  if (!cert || !key) throw new SettingsError("Give both --tls-cert and --tls-key, or neither.");
+  return { cert: readPem(cert, "certificate"), key: readPem(key, "key") };
+}
+
+// A bare --trust-proxy means the usual case, a proxy on the same machine.
+function withTrustProxyDefault(args: string[]): string[] {
+  return args.map((arg, index) =>
+    arg === "--trust-proxy" && (index === args.length - 1 || args[index + 1].startsWith("-"))
+      ? "--trust-proxy=loopback"
+      : arg,
+  );
+}
+
+/** "loopback, 10.0.0.0/8" as a list; each entry an address, a CIDR range or a named range. */
+function trustedProxies(text: string | undefined): string[] | undefined {
+  if (text === undefined || text.trim() === "") return undefined;
+  const list = text
+    .split(",")
+    .map((part) => part.trim())
+    .filter(Boolean);
+  try {
+    proxyTrust(list);
+  } catch (error) {
+    throw new SettingsError(`--trust-proxy ${text}: ${error instanceof Error ? error.message : error}.`);
+  }
+  return list;
+}
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
+    args: withTrustProxyDefault(process.argv.slice(2)),
     options: {
       port: { type: "string" },
       host: { type: "string" },
@@ -27,6 +73,9 @@ async function main(): Promise<void> {
       "no-seed": { type: "boolean" },
       quiet: { type: "boolean" },
       cors: { type: "string", multiple: true },
+      "tls-cert": { type: "string" },
+      "tls-key": { type: "string" },
+      "trust-proxy": { type: "string" },
       help: { type: "boolean" },
     },
     strict: true,
@@ -39,7 +88,10 @@ async function main(): Promise<void> {
   const settings = commonSettings(values);
   const port = portOf(values.port ?? env.PORT, 8080);
   const host = values.host ?? env.HOST ?? "127.0.0.1";
+  const tls = tlsFrom(values["tls-cert"] ?? env.SCHOOL_TLS_CERT, values["tls-key"] ?? env.SCHOOL_TLS_KEY);
   const webDir = resolve(values.web ?? env.SCHOOL_WEB_DIR ?? join(import.meta.dirname, "..", "dist"));
+
+  const trustProxy = trustedProxies(values["trust-proxy"] ?? env.SCHOOL_TRUST_PROXY);
 
   const db = openDatabase(settings.dbPath);
   if (db.created && !values["no-seed"]) {
@@ -61,6 +113,8 @@ async function main(): Promise<void> {
     timeZone: settings.timeZone,
     clock: settings.clock,
     corsOrigins: values.cors,
+    https: tls,
+    trustProxy,
     log: values.quiet ? undefined : (line) => console.log(`${new Date().toISOString()} ${line}`),
   });
 
@@ -78,11 +132,21 @@ async function main(): Promise<void> {
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === "object" && address ? address.port : port;
-  const shownHost = host.includes(":") ? `[${host}]` : host;
   if (settings.fixedNow) {
     console.log(`Clock fixed at ${localStamp(settings.fixedNow, settings.timeZone)} (${settings.timeZone}).`);
   }
-  console.log(`Nevo School service listening on http://${shownHost}:${actualPort}`);
+  const [here, ...network] = openableUrls(host, actualPort, tls ? "https" : "http");
+  // One write, so that whoever waits for the first line has the rest too.
+  const lines = [`Nevo School service listening on ${here}`];
+  for (const url of network) lines.push(`  and on the network at ${url}`);
+  if (!tls && !isLoopbackHost(host)) {
+    lines.push(
+      "Phones need https: a browser opens the camera only on a secure page, and the app refuses plain http",
+      "  to another machine. Put a proxy with a certificate in front (README: Phones on the school network),",
+      "  or give this service --tls-cert and --tls-key.",
+    );
+  }
+  console.log(lines.join("\n"));
 }
 
 main().catch((error: unknown) => {

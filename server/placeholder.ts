@@ -57,6 +57,10 @@ export function readPlaceholderRequest(
   if ([...caption].some((char) => char < " " || char === "\u007F")) {
     throw badRequest("The text must not hold control characters.");
   }
+  // Noncharacters (U+FFFE, U+FDD0 and the like) and lone surrogates make the picture unreadable.
+  if (/\p{Noncharacter_Code_Point}/u.test(caption) || !caption.isWellFormed()) {
+    throw badRequest("The text must not hold noncharacters.");
+  }
   return { width, height, background: bg, foreground: fg, text: caption };
 }
 

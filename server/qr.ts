@@ -44,9 +44,23 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** The posters' words; the Khmer names the app's own Check In button. */
+export const POSTER_TEXT = {
+  en: {
+    title: "Check in and out here",
+    steps: "Open the Nevo School app, tap Check In and scan this code.",
+    where: "Your phone's position is sent with the scan: scan it here, at the branch.",
+  },
+  km: {
+    title: "ចុះវត្តមាននៅទីនេះ",
+    steps: "បើកកម្មវិធី Nevo School ចុច «ចូលធ្វើការ» ហើយស្កេនកូដនេះ។",
+    where: "ទីតាំងទូរស័ព្ទរបស់អ្នកត្រូវបានផ្ញើជាមួយការស្កេន៖ សូមស្កេននៅទីនេះ នៅសាខា។",
+  },
+};
+
 export type PosterInfo = { code: string; name: string; address: string; payload: string };
 
-/** A printable A4 poster: the branch's name, the code and how to use it. */
+/** A printable A4 page as SVG: the branch's name, the code and how to use it, in English and Khmer. */
 export async function posterSvg(info: PosterInfo): Promise<string> {
   const qr = await QRCode.toString(info.payload, { type: "svg", errorCorrectionLevel: "M", margin: 0 });
   const inner = qr.replace(/^<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "");
@@ -58,9 +72,11 @@ export async function posterSvg(info: PosterInfo): Promise<string> {
   <text x="105" y="17" font-family="Helvetica, Arial, sans-serif" font-size="10" font-weight="700" fill="#FFFFFF" text-anchor="middle">Nevo School attendance</text>
   <text x="105" y="30" font-family="Helvetica, Arial, sans-serif" font-size="7" fill="#DBEAFE" text-anchor="middle">${escapeXml(info.name)} (${escapeXml(info.code)})</text>
   <svg x="35" y="58" width="140" height="140" viewBox="${viewBox}" shape-rendering="crispEdges">${inner}</svg>
-  <text x="105" y="222" font-family="Helvetica, Arial, sans-serif" font-size="7" fill="#0F172A" text-anchor="middle">Open the Nevo School app, tap Check In and scan this code.</text>
-  <text x="105" y="233" font-family="Helvetica, Arial, sans-serif" font-size="5" fill="#475569" text-anchor="middle">Your phone's position is sent with the scan: scan it here, at the branch.</text>
-  <text x="105" y="250" font-family="Helvetica, Arial, sans-serif" font-size="5" fill="#475569" text-anchor="middle">${escapeXml(info.address)}</text>
+  <text x="105" y="222" font-family="Helvetica, Arial, sans-serif" font-size="7" fill="#0F172A" text-anchor="middle">${POSTER_TEXT.en.steps}</text>
+  <text x="105" y="233" font-family="Helvetica, Arial, sans-serif" font-size="5" fill="#475569" text-anchor="middle">${POSTER_TEXT.en.where}</text>
+  <text x="105" y="245" font-family="Noto Sans Khmer, Khmer OS, sans-serif" font-size="6.5" fill="#0F172A" text-anchor="middle">${POSTER_TEXT.km.steps}</text>
+  <text x="105" y="255" font-family="Noto Sans Khmer, Khmer OS, sans-serif" font-size="4.5" fill="#475569" text-anchor="middle">${POSTER_TEXT.km.where}</text>
+  <text x="105" y="275" font-family="Helvetica, Arial, sans-serif" font-size="5" fill="#475569" text-anchor="middle">${escapeXml(info.address)}</text>
 </svg>
 `;
 }

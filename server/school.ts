@@ -209,8 +209,21 @@ export function listStaff(db: SchoolDb): (Staff & { branch_code: string })[] {
   );
 }
 
+/** A new password ends every session: whoever knew the old one is signed out everywhere. */
 export function setPassword(db: SchoolDb, staffId: number, passwordHash: string): void {
-  db.run("UPDATE staff SET password_hash = $hash WHERE id = $id", { hash: passwordHash, id: staffId });
+  db.transaction(() => {
+    db.run("UPDATE staff SET password_hash = $hash WHERE id = $id", { hash: passwordHash, id: staffId });
+    db.run("DELETE FROM sessions WHERE staff_id = $id", { id: staffId });
+  });
+}
+
+/** The same password hashed at a higher cost; left alone when the password changed meanwhile. */
+export function upgradePasswordHash(db: SchoolDb, staffId: number, from: string, to: string): void {
+  db.run("UPDATE staff SET password_hash = $to WHERE id = $id AND password_hash = $from", {
+    to,
+    from,
+    id: staffId,
+  });
 }
 
 export function setMobileAccess(
@@ -411,9 +424,13 @@ export function addLeave(
   return db.get<LeaveRow>("SELECT * FROM leave_requests WHERE id = $id", { id: lastId })!;
 }
 
+export const LEAVE_LIST_LIMIT = 100;
+
+/** The staff member's latest requests, newest first. */
 export function leaveOf(db: SchoolDb, staffId: number): LeaveRow[] {
-  return db.all<LeaveRow>("SELECT * FROM leave_requests WHERE staff_id = $id ORDER BY id DESC", {
+  return db.all<LeaveRow>("SELECT * FROM leave_requests WHERE staff_id = $id ORDER BY id DESC LIMIT $limit", {
     id: staffId,
+    limit: LEAVE_LIST_LIMIT,
   });
 }
 

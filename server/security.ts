@@ -4,7 +4,8 @@ import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from "no
 
 export type ScryptCost = { N: number; r: number; p: number };
 
-export const DEFAULT_SCRYPT_COST: ScryptCost = { N: 16384, r: 8, p: 1 };
+// OWASP's minimum for scrypt: N=2^17, r=8, p=1 (128 MiB and about a quarter second per hash here).
+export const DEFAULT_SCRYPT_COST: ScryptCost = { N: 131072, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 
 function scryptAsync(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
@@ -55,19 +56,40 @@ function parseHash(stored: string): Parsed | null {
 }
 
 // Compared against when the user name is unknown, so that an unknown name takes as long as a
-// wrong password.
-let decoy: string | null = null;
+// wrong password. One per cost, made once.
+const decoys = new Map<string, Promise<string>>();
 
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+function decoyFor(cost: ScryptCost): Promise<string> {
+  const key = `${cost.N}/${cost.r}/${cost.p}`;
+  let decoy = decoys.get(key);
+  if (!decoy) {
+    decoy = hashPassword(randomBytes(16).toString("hex"), cost);
+    decoys.set(key, decoy);
+  }
+  return decoy;
+}
+
+export async function verifyPassword(
+  password: string,
+  stored: string | null,
+  decoyCost: ScryptCost = DEFAULT_SCRYPT_COST,
+): Promise<boolean> {
   if (stored === null) {
-    decoy ??= hashPasswordSync(randomBytes(16).toString("hex"));
-    await verifyPassword(password, decoy);
+    await verifyPassword(password, await decoyFor(decoyCost));
     return false;
   }
   const parsed = parseHash(stored);
   if (!parsed) return false;
   const key = await scryptAsync(password, parsed.salt, parsed.cost);
   return key.length === parsed.key.length && timingSafeEqual(key, parsed.key);
+}
+
+/** Whether a stored hash was made with less than the cost now wanted. */
+export function needsRehash(stored: string, wanted: ScryptCost): boolean {
+  const parsed = parseHash(stored);
+  if (!parsed) return false;
+  const { N, r, p } = parsed.cost;
+  return N < wanted.N || r < wanted.r || p < wanted.p;
 }
 
 /** A new random secret in URL-safe text. */

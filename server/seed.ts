@@ -2,11 +2,13 @@
 // attendance, salary and leave, announcements, and students exported by the school's systems
 // over the years, each in its own field shapes. Everything but the passwords and QR tokens is
 // drawn from a fixed seed, so two demo schools look alike.
+import { randomBytes } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { addDays, DAY_KEYS, type DayKey, localStamp, localTime, timeText, weekdayOf } from "./clock.ts";
 import type { SchoolDb } from "./db.ts";
-import { qrPayloadText, writePoster } from "./qr.ts";
+import { writePosters } from "./poster.ts";
+import { qrPayloadText } from "./qr.ts";
 import {
   attendanceStatus,
   checkInVerdict,
@@ -28,7 +30,7 @@ import {
   type Staff,
 } from "./school.ts";
 import { avatarPng, placeholderPng } from "./scripts/photos.ts";
-import { DEFAULT_SCRYPT_COST, demoPassword, hashPasswordSync, type ScryptCost } from "./security.ts";
+import { DEFAULT_SCRYPT_COST, demoPassword, hashPassword, type ScryptCost } from "./security.ts";
 
 export type SeedOptions = {
   now: Date;
@@ -116,7 +118,8 @@ type StaffPlan = {
   branch: string;
   assigned?: string[];
   phone: string;
-  photo: (username: string) => string;
+  /** The stored path, given the picture's file name. */
+  photo: (file: string) => string;
   days: DayKey[];
   morning: [string, string] | null;
   afternoon: [string, string] | null;
@@ -138,7 +141,7 @@ const STAFF: StaffPlan[] = [
     branch: "BKK",
     assigned: ["TOULKORK"],
     phone: "012 345 678",
-    photo: (u) => `uploads/admin/${u}.png`,
+    photo: (f) => `uploads/admin/${f}`,
     days: [...DAY_KEYS],
     ...FULL_DAY,
     note: "checked in now",
@@ -151,7 +154,7 @@ const STAFF: StaffPlan[] = [
     department: "Languages",
     branch: "BKK",
     phone: "017 222 914",
-    photo: (u) => `../../uploads/admin/${u}.png`,
+    photo: (f) => `../../uploads/admin/${f}`,
     days: [...DAY_KEYS],
     ...FULL_DAY,
     note: "checked in late today",
@@ -163,7 +166,7 @@ const STAFF: StaffPlan[] = [
     department: "Finance",
     branch: "BKK",
     phone: "092 881 302",
-    photo: (u) => `/uploads/admin/${u}.png`,
+    photo: (f) => `/uploads/admin/${f}`,
     days: [],
     morning: null,
     afternoon: null,
@@ -176,7 +179,7 @@ const STAFF: StaffPlan[] = [
     department: "Sciences",
     branch: "TOULKORK",
     phone: "010 556 120",
-    photo: (u) => `uploads/admin/${u}.png`,
+    photo: (f) => `uploads/admin/${f}`,
     days: WEEKDAYS,
     ...FULL_DAY,
     note: "mobile access withdrawn",
@@ -190,7 +193,7 @@ const STAFF: StaffPlan[] = [
     branch: "BKK",
     assigned: ["TOULKORK", "SENSOK"],
     phone: "011 900 400",
-    photo: (u) => `uploads/admin/${u}.png`,
+    photo: (f) => `uploads/admin/${f}`,
     days: WEEKDAYS,
     morning: ["07:30", "11:30"],
     afternoon: ["13:30", "17:00"],
@@ -204,7 +207,7 @@ const STAFF: StaffPlan[] = [
     department: "Sciences",
     branch: "TOULKORK",
     phone: "015 447 833",
-    photo: (u) => `uploads/admin/${u}.png`,
+    photo: (f) => `uploads/admin/${f}`,
     days: SIX_DAYS,
     ...FULL_DAY,
     note: "",
@@ -216,7 +219,7 @@ const STAFF: StaffPlan[] = [
     department: "IT",
     branch: "SENSOK",
     phone: "093 210 777",
-    photo: (u) => `../../uploads/admin/${u}.png`,
+    photo: (f) => `../../uploads/admin/${f}`,
     days: WEEKDAYS,
     morning: ["08:00", "12:00"],
     afternoon: ["13:00", "17:00"],
@@ -229,7 +232,7 @@ const STAFF: StaffPlan[] = [
     department: "Library",
     branch: "SENSOK",
     phone: "016 330 119",
-    photo: (u) => `uploads/admin/${u}.png`,
+    photo: (f) => `uploads/admin/${f}`,
     days: WEEKDAYS,
     morning: ["07:00", "11:00"],
     afternoon: null,
@@ -243,7 +246,7 @@ const STAFF: StaffPlan[] = [
     department: "Sciences",
     branch: "SENSOK",
     phone: "081 654 210",
-    photo: (u) => `uploads/admin/${u}.png`,
+    photo: (f) => `uploads/admin/${f}`,
     days: SIX_DAYS,
     morning: null,
     afternoon: ["13:00", "18:00"],
@@ -256,7 +259,7 @@ const STAFF: StaffPlan[] = [
     department: "Administration",
     branch: "BKK",
     phone: "012 777 031",
-    photo: (u) => `uploads/admin/${u}.png`,
+    photo: (f) => `uploads/admin/${f}`,
     days: WEEKDAYS,
     morning: ["07:00", "11:30"],
     afternoon: ["13:30", "17:00"],
@@ -269,7 +272,7 @@ const STAFF: StaffPlan[] = [
     department: "Facilities",
     branch: "TOULKORK",
     phone: "097 402 556",
-    photo: (u) => `uploads/admin/${u}.png`,
+    photo: (f) => `uploads/admin/${f}`,
     days: [...DAY_KEYS],
     morning: ["06:00", "12:00"],
     afternoon: ["12:00", "18:00"],
@@ -402,6 +405,28 @@ const BRANCH_NAMES: Record<string, string> = {
   SENSOK: "Sen Sok",
 };
 
+/**
+ * A picture's file name: 128 random bits, so that nobody finds a photo by guessing its name
+ * (the pictures are served without a token, as the app loads them as plain images).
+ */
+export function photoFileName(): string {
+  return `${randomBytes(16).toString("hex")}.png`;
+}
+
+// Two at a time: each takes 128 MiB at the default cost.
+async function hashAll(passwords: string[], cost: ScryptCost): Promise<string[]> {
+  const hashes: string[] = new Array(passwords.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < passwords.length) {
+      const index = next++;
+      hashes[index] = await hashPassword(passwords[index], cost);
+    }
+  };
+  await Promise.all([worker(), worker()]);
+  return hashes;
+}
+
 type Rand = () => number;
 const between = (rand: Rand, min: number, max: number) => min + Math.floor(rand() * (max - min + 1));
 const choose = <T>(rand: Rand, list: readonly T[]): T => list[Math.floor(rand() * list.length)];
@@ -451,27 +476,31 @@ export async function seedDemoSchool(db: SchoolDb, options: SeedOptions): Promis
 
   const logins: DemoLogin[] = [];
   const staffRows: { plan: StaffPlan; staff: Staff }[] = [];
-  for (const plan of STAFF) {
-    const password = options.password ?? demoPassword();
+  const passwords = STAFF.map(() => options.password ?? demoPassword());
+  const hashes = await hashAll(passwords, options.scryptCost ?? DEFAULT_SCRYPT_COST);
+  for (const [index, plan] of STAFF.entries()) {
+    const password = passwords[index];
+    const photoFile = photoFileName();
+    const photo = plan.photo(photoFile);
     const staff = addStaff(
       db,
       {
         username: plan.username,
-        passwordHash: hashPasswordSync(password, options.scryptCost ?? DEFAULT_SCRYPT_COST),
+        passwordHash: hashes[index],
         fullname: plan.fullname,
         branch: plan.branch,
         role: plan.role,
         position: plan.position,
         department: plan.department,
         phone: plan.phone,
-        photo: plan.photo(plan.username),
+        photo,
         assigned: plan.assigned,
       },
       now,
       timeZone,
     );
-    if (plan.photo(plan.username) !== "") {
-      writeFileSync(join(options.uploadsDir, "admin", `${plan.username}.png`), avatarPng(plan.fullname, 192));
+    if (photo !== "") {
+      writeFileSync(join(options.uploadsDir, "admin", photoFile), avatarPng(plan.fullname, 192));
     }
     if (plan.days.length > 0)
       setSchedule(db, staff.id, plan.days, { morning: plan.morning, afternoon: plan.afternoon });
@@ -521,30 +550,29 @@ export async function seedDemoSchool(db: SchoolDb, options: SeedOptions): Promis
   });
 
   const summary: SeedSummary = { branches: [], logins, students: studentCount };
-  for (const branch of branches.values()) {
-    const payload = qrPayloadText(branch.code, branch.qr_token);
-    const posters = [
-      join(options.postersDir, `${branch.code}.png`),
-      join(options.postersDir, `${branch.code}.svg`),
-    ];
-    for (const file of posters) {
-      await writePoster(file, {
+  const list = [...branches.values()];
+  const posters = await writePosters(
+    list.map((branch) => ({
+      info: {
         code: branch.code,
         name: branch.company_name,
         address: branch.address,
-        payload,
-      });
-    }
+        payload: qrPayloadText(branch.code, branch.qr_token),
+      },
+      base: join(options.postersDir, branch.code),
+    })),
+  );
+  list.forEach((branch, i) => {
     summary.branches.push({
       code: branch.code,
       name: branch.company_name,
       latitude: branch.latitude,
       longitude: branch.longitude,
       radius: branch.radius_m,
-      payload,
-      posters,
+      payload: qrPayloadText(branch.code, branch.qr_token),
+      posters: Object.values(posters[i]),
     });
-  }
+  });
   return summary;
 }
 
@@ -786,6 +814,7 @@ function seedStudent(db: SchoolDb, rand: Rand, id: number, uploadsDir: string): 
   const grade = between(rand, 1, 12);
   const record: Record<string, unknown> = {};
   const serial = String(id).padStart(4, "0");
+  const file = photoFileName();
 
   // Status as the different systems wrote it.
   const s = rand();
@@ -805,8 +834,8 @@ function seedStudent(db: SchoolDb, rand: Rand, id: number, uploadsDir: string): 
   else if (rand() < 0.75) record.Grade = grade;
 
   // Photos: absolute links of the old sites, relative paths, Windows paths and bare names.
-  const file = `student_${serial}.png`;
-  const spaced = `${name} ${serial}.png`;
+  // Some of the old systems kept names with blanks in them.
+  const spaced = `IMG ${file}`;
   let photo: string | null = file;
   switch (id % 8) {
     case 0:
@@ -880,7 +909,10 @@ export function formatSummary(summary: SeedSummary, stamp: Date, timeZone: strin
       `  ${l.username.padEnd(8)} ${l.password.padEnd(12)} ${l.role.padEnd(16)} ${l.branch.padEnd(9)} ${l.note}`.trimEnd(),
     );
   }
-  lines.push("", "QR posters:");
+  lines.push(
+    "",
+    "QR posters (print the PDF, A4, one at each branch; the PNG is the same page for a screen):",
+  );
   for (const b of summary.branches) lines.push(`  ${b.code.padEnd(9)} ${b.posters.join("  ")}`);
   lines.push("", `${summary.students} students.`);
   return lines.join("\n");

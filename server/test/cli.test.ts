@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { execFile, spawn } from "node:child_process";
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage } from "node:http";
 import { basename, join } from "node:path";
 import { gunzipSync } from "node:zlib";
@@ -75,9 +75,9 @@ describe("the demo school", () => {
     );
     for (const branch of summary.branches) {
       assert.match(branch.payload, /^\{"branch":"[A-Z]+","token":"[A-Za-z0-9_-]+"\}$/);
-      const [png, svg] = branch.posters;
+      const [pdf, png] = branch.posters;
+      assert.equal(readFileSync(pdf).subarray(0, 5).toString(), "%PDF-");
       assert.deepEqual([...readFileSync(png).subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
-      assert.match(readFileSync(svg, "utf8"), /<svg[\s\S]*Nevo School attendance/);
     }
     assert.equal(summary.logins.length, 12);
     assert.ok(summary.logins.every((login) => login.password === "demo-pass-1"));
@@ -159,9 +159,43 @@ describe("the demo school", () => {
         records.some((r) => typeof r.latitude === "number") &&
           records.some((r) => typeof r.latitude === "string"),
       );
-      assert.ok(existsSync(join(temp.dir, "uploads", "admin", "dara.png")));
       assert.ok(existsSync(join(temp.dir, "uploads", "placeholder", "student.png")));
     } finally {
+      db.close();
+    }
+  });
+
+  it("keeps every photo under a random name that the stored paths lead to", async () => {
+    const names = [
+      ...readdirSync(join(temp.dir, "uploads", "admin")),
+      ...readdirSync(join(temp.dir, "uploads", "student_images")),
+    ];
+    assert.ok(names.length > 40);
+    // 128 random bits each, some with a blank as the old systems had them.
+    for (const name of names) assert.match(name, /^(IMG )?[0-9a-f]{32}\.png$/);
+    assert.equal(new Set(names.map((name) => name.replace("IMG ", ""))).size, names.length);
+
+    const db: SchoolDb = openDatabase(dbPath);
+    const service = await appOn(dbPath, "2025-03-05T08:20");
+    try {
+      const photos = db.all<{ photo: string }>("SELECT photo FROM staff WHERE photo <> ''");
+      assert.equal(photos.length, 11);
+      for (const { photo } of photos) {
+        const path = `/${photo.replace(/^(\.\.\/)+/, "").replace(/^\/+/, "")}`;
+        const answer = await service.app.inject({ url: path });
+        assert.equal(answer.statusCode, 200, path);
+        assert.equal(answer.headers["content-type"], "image/png");
+      }
+      for (const url of ["/uploads/admin/dara.png", "/uploads/student_images/student_0002.png"]) {
+        assert.equal((await service.app.inject({ url })).statusCode, 404, url);
+      }
+      for (const url of ["/uploads/", "/uploads/admin/", "/uploads/student_images/"]) {
+        const answer = await service.app.inject({ url });
+        assert.equal(answer.statusCode, 404, url);
+        assert.deepEqual(answer.json(), { success: false, message: `Not found: GET ${url}` });
+      }
+    } finally {
+      await service.close();
       db.close();
     }
   });
@@ -223,8 +257,9 @@ describe("admin commands", () => {
     assert.equal(schedule.code, 0, schedule.stderr);
     assert.match(schedule.stdout, /monday 07:30-11:30 \/ 13:30-17:00/);
     const qr = await school(["qr", "RIVER", ...db]);
-    const [payload, poster] = qr.stdout.trim().split("\n");
-    assert.equal(poster, `Poster: ${join(temp.dir, "posters", "RIVER.png")}`);
+    const [payload, poster, picture] = qr.stdout.trim().split("\n");
+    assert.equal(poster, `Poster: ${join(temp.dir, "posters", "RIVER.pdf")} (print this, A4)`);
+    assert.equal(picture, `Picture: ${join(temp.dir, "posters", "RIVER.png")} (the same page)`);
 
     const service = await appOn(dbPath, "2025-03-05T07:33");
     try {
@@ -293,6 +328,30 @@ describe("admin commands", () => {
     const service = await appOn(dbPath, "2025-03-05T08:00");
     try {
       assert.equal((await signIn(service.app, "piped", "piped-secret-9")).user.fullname, "Piped In");
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("ends every session of a staff member whose password it changes", async () => {
+    const service = await appOn(dbPath, "2025-03-05T08:00");
+    try {
+      const phone = await signIn(service.app, "piped", "piped-secret-9");
+      const laptop = await signIn(service.app, "piped", "piped-secret-9");
+      const run = await school(["staff", "password", "piped", ...db], { input: "new-secret-10\n" });
+      assert.equal(run.stdout.trim(), "Password of piped changed.");
+      for (const { token } of [phone, laptop]) {
+        const me = await call(service.app, "GET", "/me", { token });
+        assert.deepEqual(
+          [me.status, me.body.message],
+          [401, "Your session has ended. Please sign in again."],
+        );
+      }
+      const old = await call(service.app, "POST", "/login", {
+        body: { username: "piped", password: "piped-secret-9" },
+      });
+      assert.equal(old.status, 401);
+      assert.equal((await signIn(service.app, "piped", "new-secret-10")).user.username, "piped");
     } finally {
       await service.close();
     }

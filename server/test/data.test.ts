@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import { addAnnouncement, addStudent, setLoginWindow, type Staff } from "../school.ts";
+import { addAnnouncement, addLeave, addStudent, setLoginWindow, type Staff } from "../school.ts";
 import { call, data, signIn, tempDir, type TestSchool, testSchool, TZ } from "./helpers.ts";
 
 describe("self-service calls", () => {
@@ -272,6 +272,57 @@ describe("self-service calls", () => {
     assert.equal((me.user as Record<string, unknown>).username, "dara");
     const dashboard = data(await call(school.app, "GET", "/dashboard", { token }));
     assert.equal((dashboard.attendance as Record<string, unknown>).status, "out");
+  });
+});
+
+describe("leave request limits", () => {
+  let school: TestSchool;
+  before(async () => {
+    school = await testSchool({ leaveLimit: { max: 3, windowMs: 60 * 60 * 1000 } });
+  });
+  after(() => school.close());
+  const leave = { leave_type: "Sick", start_date: "2025-03-10", end_date: "2025-03-10", reason: "Fever" };
+
+  it("takes a few requests per staff member, then asks them to wait", async () => {
+    const { token } = school.tokenFor(school.addStaff({ username: "keen" }));
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await call(school.app, "POST", "/leave-requests", { token, body: leave })).status, 201);
+    }
+    const refused = await call(school.app, "POST", "/leave-requests", { token, body: leave });
+    assert.equal(refused.status, 429);
+    assert.equal(refused.body.message, "Too many leave requests. Please wait 60 minutes and try again.");
+    assert.equal(refused.headers["retry-after"], "3600");
+    // A malformed request is refused for what it is, and somebody else may still file one.
+    const malformed = await call(school.app, "POST", "/leave-requests", {
+      token,
+      body: { ...leave, reason: "" },
+    });
+    assert.equal(malformed.status, 400);
+    const other = school.tokenFor(school.addStaff({ username: "other" })).token;
+    assert.equal(
+      (await call(school.app, "POST", "/leave-requests", { token: other, body: leave })).status,
+      201,
+    );
+  });
+
+  it("lists the newest hundred requests, newest first", async () => {
+    const staff = school.addStaff({ username: "archive" });
+    for (let i = 0; i < 130; i++) {
+      addLeave(
+        school.db,
+        staff.id,
+        { leaveType: "Personal", startDate: "2025-01-01", endDate: "2025-01-01", reason: `Day ${i}` },
+        school.now(),
+        TZ,
+      );
+    }
+    const list = data(
+      await call(school.app, "GET", "/leave-requests", { token: school.tokenFor(staff).token }),
+    ).leave_requests as { id: number; reason: string }[];
+    assert.equal(list.length, 100);
+    assert.equal(list[0].reason, "Day 129");
+    assert.equal(list[99].reason, "Day 30");
+    assert.ok(list.every((row, i) => i === 0 || row.id < list[i - 1].id));
   });
 });
 

@@ -1,10 +1,11 @@
 // A small school for the service's tests: one or two branches, staff made on demand with a
 // cheap password hash, and a clock the test moves.
 import { mkdtempSync, rmSync } from "node:fs";
+import { type IncomingHttpHeaders, request as nodeRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance, InjectOptions } from "fastify";
-import { buildApp } from "../app.ts";
+import { type AppOptions, buildApp } from "../app.ts";
 import { type DayKey, parseNow } from "../clock.ts";
 import { openDatabase, type SchoolDb } from "../db.ts";
 import type { LimiterOptions } from "../limiter.ts";
@@ -79,9 +80,14 @@ export type TestSchool = {
 // 2025-03-05 is a Wednesday.
 export const WEEKDAY = "2025-03-05";
 
-export async function testSchool(
-  options: { now?: string; loginLimit?: LimiterOptions; webDir?: string; log?: (line: string) => void } = {},
-): Promise<TestSchool> {
+export type TestSchoolOptions = {
+  now?: string;
+  loginLimit?: LimiterOptions;
+  webDir?: string;
+  log?: (line: string) => void;
+} & Pick<AppOptions, "signInLimits" | "connectionLimits" | "trustProxy" | "leaveLimit" | "scryptCost">;
+
+export async function testSchool(options: TestSchoolOptions = {}): Promise<TestSchool> {
   const temp = tempDir();
   const db = openDatabase(join(temp.dir, "school.db"));
   let current = at(options.now ?? `${WEEKDAY}T07:55`);
@@ -96,6 +102,12 @@ export async function testSchool(
     clock,
     loginLimit: options.loginLimit,
     log: options.log,
+    signInLimits: options.signInLimits,
+    connectionLimits: options.connectionLimits,
+    trustProxy: options.trustProxy,
+    leaveLimit: options.leaveLimit,
+    // Test staff are hashed cheaply; the service must not redo them at full cost.
+    scryptCost: options.scryptCost ?? CHEAP,
   });
   return {
     app,
@@ -216,4 +228,58 @@ export function scanBody(school: TestSchool, staff: Staff, overrides: Partial<Sc
     reason: "",
     ...overrides,
   };
+}
+
+/** Listens on a free loopback port; answers the origin, e.g. http://127.0.0.1:41234. */
+export async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const address = app.server.address();
+  if (typeof address !== "object" || !address) throw new Error("not listening");
+  return `http://127.0.0.1:${address.port}`;
+}
+
+export type HttpAnswer = { status: number; body: Record<string, unknown>; headers: IncomingHttpHeaders };
+
+/**
+ * One real HTTP request. `localAddress` picks the client's address (all of 127.0.0.0/8 is
+ * loopback on Linux), so that one test can play several clients.
+ */
+export function httpRequest(
+  origin: string,
+  method: "GET" | "POST",
+  path: string,
+  options: { body?: unknown; headers?: Record<string, string>; localAddress?: string } = {},
+): Promise<HttpAnswer> {
+  const text = options.body === undefined ? undefined : JSON.stringify(options.body);
+  return new Promise((resolve, reject) => {
+    const request = nodeRequest(
+      `${origin}${path}`,
+      {
+        method,
+        agent: false,
+        localAddress: options.localAddress,
+        headers: {
+          accept: "application/json",
+          ...(text === undefined ? {} : { "content-type": "application/json" }),
+          ...options.headers,
+        },
+      },
+      (response) => {
+        let raw = "";
+        response.setEncoding("utf8");
+        response.on("data", (chunk: string) => (raw += chunk));
+        response.on("end", () => {
+          let body: Record<string, unknown>;
+          try {
+            body = JSON.parse(raw) as Record<string, unknown>;
+          } catch {
+            body = { raw };
+          }
+          resolve({ status: response.statusCode ?? 0, body, headers: response.headers });
+        });
+      },
+    );
+    request.on("error", reject);
+    request.end(text);
+  });
 }

@@ -48,6 +48,9 @@ describe("placeholder pictures", () => {
     ["a text given twice", "/placeholder/300/2563EB/FFFFFF?text=a&text=b"],
     ["a text too long", `/placeholder/300/2563EB/FFFFFF?text=${"x".repeat(61)}`],
     ["a control character", "/placeholder/300/2563EB/FFFFFF?text=a%00b"],
+    ["the noncharacter U+FFFE", "/placeholder/300/2563EB/FFFFFF?text=a%EF%BF%BEb"],
+    ["the noncharacter U+FDD0", "/placeholder/300/2563EB/FFFFFF?text=%EF%B7%90"],
+    ["the noncharacter U+10FFFF", "/placeholder/300/2563EB/FFFFFF?text=a%F4%8F%BF%BF"],
   ]) {
     it(`refuses ${name}`, async () => {
       const reply = await get(url);

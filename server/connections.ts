@@ -1,0 +1,93 @@
+// How long a client may take and how many connections it may hold, so that slow or many
+// connections from one place cannot make the service unreachable for everyone else.
+import type { Server } from "node:http";
+import type { Socket } from "node:net";
+import proxyAddr from "@fastify/proxy-addr";
+import type { FastifyHttpOptions } from "fastify";
+
+export type ConnectionLimits = {
+  /** Until a request's headers are in. */
+  headersTimeoutMs: number;
+  /** Until the whole request, body included, is in. */
+  requestTimeoutMs: number;
+  /** Idle between two requests on one connection. */
+  keepAliveTimeoutMs: number;
+  /** No byte either way (a client that stops reading an answer, say). */
+  socketTimeoutMs: number;
+  /** How often the two request timeouts are looked at. */
+  checkIntervalMs: number;
+  maxConnections: number;
+  /** Per client address; a trusted proxy's own address is not held to it. */
+  maxConnectionsPerAddress: number;
+};
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 15_000,
+  socketTimeoutMs: 60_000,
+  checkIntervalMs: 1_000,
+  maxConnections: 4096,
+  // A whole school behind one address on its own network stays well under this.
+  maxConnectionsPerAddress: 256,
+};
+
+/** A test of "is this a proxy we trust?", from the --trust-proxy list; null when none is trusted. */
+export type ProxyTrust = ((address: string, hop: number) => boolean) | null;
+
+export function proxyTrust(addresses: readonly string[] | undefined): ProxyTrust {
+  if (!addresses || addresses.length === 0) return null;
+  return proxyAddr.compile([...addresses]);
+}
+
+/** The Fastify options that carry the timeouts. */
+export function timeoutOptions(limits: ConnectionLimits): Partial<FastifyHttpOptions<Server>> {
+  return {
+    connectionTimeout: limits.socketTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: limits.checkIntervalMs,
+    },
+    // A request cut off or unreadable still gets the service's envelope.
+    clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket) {
+      if (error.code === "ECONNRESET" || socket.destroyed) return;
+      const [status, text, message] =
+        error.code === "ERR_HTTP_REQUEST_TIMEOUT"
+          ? [408, "Request Timeout", "The request took too long to arrive."]
+          : error.code === "HPE_HEADER_OVERFLOW"
+            ? [431, "Request Header Fields Too Large", "The request headers are too large."]
+            : [400, "Bad Request", "The request could not be read."];
+      const body = JSON.stringify({ success: false, message });
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${text}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+            `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
+  };
+}
+
+/** Caps the connections, in all and per address; connections over a cap are closed at once. */
+export function capConnections(server: Server, limits: ConnectionLimits, trust: ProxyTrust): void {
+  server.maxConnections = limits.maxConnections;
+  const open = new Map<string, number>();
+  server.on("connection", (socket: Socket) => {
+    const address = socket.remoteAddress ?? "";
+    if (trust?.(address, 0)) return;
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > limits.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once("close", () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}

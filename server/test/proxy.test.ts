@@ -1,0 +1,127 @@
+import assert from "node:assert/strict";
+import { execFileSync, spawn } from "node:child_process";
+import { createServer } from "node:http";
+import { request as httpsRequest } from "node:https";
+import { join } from "node:path";
+import { after, before, describe, it } from "node:test";
+import { caddyCommand, httpsGet, type Proxy, startCaddy } from "./caddy.ts";
+import { tempDir } from "./helpers.ts";
+
+const ROOT = join(import.meta.dirname, "..", "..");
+const MAIN_TS = join(import.meta.dirname, "..", "main.ts");
+const CLI = join(import.meta.dirname, "..", "cli.ts");
+const SKIP = caddyCommand() ? false : "Caddy is not installed (apt-get install caddy)";
+
+// The recipe runs the service with --trust-proxy; a service without that setting runs without it.
+const TRUST_PROXY = execFileSync(process.execPath, [MAIN_TS, "--help"]).toString().includes("--trust-proxy")
+  ? ["--trust-proxy"]
+  : [];
+
+describe("the Caddy recipe on loopback", { skip: SKIP }, () => {
+  const temp = tempDir();
+  let service: ReturnType<typeof spawn>;
+  let proxy: Proxy;
+
+  before(async () => {
+    const dbPath = join(temp.dir, "school.db");
+    execFileSync(process.execPath, [
+      CLI,
+      "seed",
+      "--students",
+      "0",
+      "--password",
+      "demo-pass-1",
+      "--db",
+      dbPath,
+    ]);
+    service = spawn(
+      process.execPath,
+      [MAIN_TS, "--port", "0", "--db", dbPath, "--no-seed", "--quiet", ...TRUST_PROXY],
+      { stdio: ["ignore", "pipe", "inherit"] },
+    );
+    const port = await new Promise<string>((resolve, reject) => {
+      let out = "";
+      service.stdout!.on("data", (chunk: Buffer) => {
+        out += chunk.toString();
+        const match = /listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+        if (match) resolve(match[1]);
+      });
+      service.once("exit", () => reject(new Error(out)));
+    });
+    proxy = await startCaddy(ROOT, `127.0.0.1:${port}`, temp.dir, join(temp.dir, "caddy.log"));
+  });
+  after(async () => {
+    await proxy?.stop();
+    service?.kill("SIGTERM");
+    temp.remove();
+  });
+
+  it("serves the service over https with the given certificate, sign-in included", async () => {
+    const health = await httpsGet(`${proxy.url}/healthz`, proxy.cert.cert);
+    assert.deepEqual([health.status, JSON.parse(health.body)], [200, { ok: true }]);
+    const login = await fetchThrough(proxy, "/api/mobile/login", {
+      username: "dara",
+      password: "demo-pass-1",
+    });
+    assert.equal(login.status, 200, login.body);
+    assert.equal(JSON.parse(login.body).data.user.username, "dara");
+  });
+
+  it("answers plain http with a redirect to the https address", async () => {
+    const answer = await fetch(`${proxy.httpUrl}/checkin`, { redirect: "manual" });
+    assert.equal(answer.status, 308);
+    assert.equal(answer.headers.get("location"), `${proxy.url}/checkin`);
+  });
+});
+
+describe("the Caddy recipe's forwarded address", { skip: SKIP }, () => {
+  const temp = tempDir();
+  const seen: unknown[] = [];
+  const echo = createServer((request, response) => {
+    seen.push({ for: request.headers["x-forwarded-for"], proto: request.headers["x-forwarded-proto"] });
+    response.end("{}");
+  });
+  let proxy: Proxy;
+  before(async () => {
+    await new Promise<void>((resolve) => echo.listen(0, "127.0.0.1", resolve));
+    const address = echo.address();
+    proxy = await startCaddy(
+      ROOT,
+      `127.0.0.1:${typeof address === "object" && address ? address.port : 0}`,
+      temp.dir,
+      join(temp.dir, "caddy.log"),
+    );
+  });
+  after(async () => {
+    await proxy?.stop();
+    await new Promise((resolve) => echo.close(resolve));
+    temp.remove();
+  });
+
+  it("is the phone's own, never one the phone made up", async () => {
+    seen.length = 0;
+    await httpsGet(`${proxy.url}/api/mobile/me`, proxy.cert.cert, { "X-Forwarded-For": "203.0.113.9" });
+    assert.deepEqual(seen, [{ for: "127.0.0.1", proto: "https" }]);
+  });
+});
+
+function fetchThrough(proxy: Proxy, path: string, body: unknown): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const text = JSON.stringify(body);
+    const request = httpsRequest(
+      `${proxy.url}${path}`,
+      {
+        method: "POST",
+        ca: proxy.cert.cert,
+        headers: { "content-type": "application/json", "content-length": Buffer.byteLength(text) },
+      },
+      (response) => {
+        let answer = "";
+        response.on("data", (chunk: Buffer) => (answer += chunk.toString()));
+        response.on("end", () => resolve({ status: response.statusCode ?? 0, body: answer }));
+      },
+    );
+    request.on("error", reject);
+    request.end(text);
+  });
+}
