@@ -59,6 +59,10 @@ module.exports = defineConfig([
               group: ["expo-*", "expo-*/**", "@react-native-*/**", "react-native-*", "react-native-*/**"],
               message: "Expo and native modules come through platform/.",
             },
+            {
+              group: ["**/testing/*", "**/testing"],
+              message: "testing/ holds helpers for tests only.",
+            },
           ],
         },
       ],

@@ -8,7 +8,7 @@ import {
   readScanResult,
 } from "./api";
 
-jest.mock("../platform/http", () => ({ httpRequest: jest.fn() }));
+jest.mock("../platform/http");
 
 const http = jest.mocked(httpRequest);
 const answer = (status: number, body: unknown) => ({ status, text: JSON.stringify(body) });

@@ -15,7 +15,7 @@ import {
 } from "./session";
 import { API_BASE_URL } from "./settings";
 
-jest.mock("../platform/http", () => ({ httpRequest: jest.fn() }));
+jest.mock("../platform/http");
 
 const http = httpRequest as jest.MockedFunction<typeof httpRequest>;
 const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;

@@ -7,17 +7,13 @@ import { logError } from "../../platform/log";
 import { secureStore } from "../../platform/secureStore";
 import { getMobileLock, getStoredUser, MOBILE_LOCK_STORAGE_KEY } from "../../service";
 import { fakeService, json } from "../../testing/fakeService";
-import { appRoutes } from "../shell/testRoutes";
+import { appRoutes } from "../../testing/appRoutes";
 import { settle } from "../../testing/settle";
 
-jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
-jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
-jest.mock("../../platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock("../../platform/toast", () => ({
-  showToast: jest.fn(),
-  hideToast: jest.fn(),
-  ToastHost: () => null,
-}));
+jest.mock("../../platform/http");
+jest.mock("../../platform/log");
+jest.mock("../../platform/alert");
+jest.mock("../../platform/toast");
 jest.mock("../../platform/push", () => ({
   push: { remoteAvailable: false, isInDevelopmentHost: () => false, onNotificationTap: () => () => {} },
 }));

@@ -5,8 +5,8 @@ import { fakeService, json, ok } from "../../testing/fakeService";
 import { renderScreen } from "../../testing/screen";
 import WorkingDaysScreen from "./WorkingDaysScreen";
 
-jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
-jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
+jest.mock("../../platform/http");
+jest.mock("../../platform/log");
 
 const { httpRequest } = jest.requireMock("../../platform/http") as { httpRequest: jest.Mock };
 const WORKING_DAYS = "/working-days";

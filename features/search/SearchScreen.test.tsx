@@ -6,8 +6,8 @@ import { fakeService, json, ok } from "../../testing/fakeService";
 import { renderScreen, storeUser, TEST_USER } from "../../testing/screen";
 import SearchScreen, { SEARCH_DEBOUNCE_MS } from "./SearchScreen";
 
-jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
-jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
+jest.mock("../../platform/http");
+jest.mock("../../platform/log");
 jest.mock("../../platform/links", () => ({
   canOpenURL: jest.fn(async () => true),
   openURL: jest.fn(async () => undefined),

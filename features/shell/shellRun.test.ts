@@ -8,13 +8,9 @@ import { fakeService, json } from "../../testing/fakeService";
 import { notificationList } from "./notificationList";
 import { canUseRemotePush, startShellRun, type ShellRunHost } from "./shellRun";
 
-jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
-jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
-jest.mock("../../platform/toast", () => ({
-  showToast: jest.fn(),
-  hideToast: jest.fn(),
-  ToastHost: () => null,
-}));
+jest.mock("../../platform/http");
+jest.mock("../../platform/log");
+jest.mock("../../platform/toast");
 
 const mockAppStateListeners = new Set<(state: string) => void>();
 jest.mock("../../platform/appState", () => ({
