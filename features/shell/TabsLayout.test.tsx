@@ -8,7 +8,7 @@ import { showToast } from "../../platform/toast";
 import { saveStoredUser } from "../../service";
 import { useLanguage } from "../../shell";
 import { fakeService } from "../../testing/fakeService";
-import { notificationList } from "./notificationList";
+import { notificationList } from "../../testing/notificationList";
 import { appRoutes } from "../../testing/appRoutes";
 
 jest.mock("../../platform/http");

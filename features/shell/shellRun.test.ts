@@ -5,7 +5,7 @@ import { showToast } from "../../platform/toast";
 import { saveStoredUser } from "../../service";
 import { translate } from "../../shell";
 import { fakeService, json } from "../../testing/fakeService";
-import { notificationList } from "./notificationList";
+import { notificationList } from "../../testing/notificationList";
 import { canUseRemotePush, startShellRun, type ShellRunHost } from "./shellRun";
 
 jest.mock("../../platform/http");
