@@ -1,23 +1,10 @@
 // Salary records as the screen shows them, and the number formats of the salary screen.
+import type { SalaryAmount } from "../../service/schoolContract";
 import { recordOf, textOf } from "../../service/values";
 
-export type SalaryRecord = {
-  branch: string;
-  basic_salary: number;
-  housing_allowance: number;
-  transport_allowance: number;
-  teaching_allowance: number;
-  meeting_allowance: number;
-  overtime_pay: number;
-  nssf: number;
-  total_allowance: number;
-  tax: number;
-  late_deduction: number;
-  total_deduction: number;
-  net_salary: number;
-};
+export type SalaryRecord = { branch: string } & Record<SalaryAmount, number>;
 
-type AmountField = Exclude<keyof SalaryRecord, "branch">;
+type AmountField = SalaryAmount;
 
 // Each amount comes from the first of its keys that is present (a present 0 or "" wins).
 const AMOUNT_SOURCES: Readonly<Record<AmountField, readonly string[]>> = {
