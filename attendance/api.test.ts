@@ -6,6 +6,9 @@ import {
   fetchAttendanceStatus,
   readHistoryRecords,
   readScanResult,
+  UNCONFIRMED_SCAN_MESSAGE,
+  UNREADABLE_HISTORY_MESSAGE,
+  UNREADABLE_STATUS_MESSAGE,
 } from "./api";
 
 jest.mock("../platform/http");
@@ -54,10 +57,13 @@ describe("fetchAttendanceStatus", () => {
     await expect(fetchAttendanceStatus()).rejects.toBe(offline);
   });
 
-  it("reads an answer that is not an object as one without members", async () => {
-    http.mockResolvedValue(answer(200, { success: true, data: null }));
-    await expect(fetchAttendanceStatus()).resolves.toEqual({});
-  });
+  it.each([[{ success: true, data: null }], [["in"]], ["in"], [{ success: true, data: 3 }]])(
+    "fails on an answer that is not an object: %j",
+    async (body) => {
+      http.mockResolvedValue(answer(200, body));
+      await expect(fetchAttendanceStatus()).rejects.toThrow(UNREADABLE_STATUS_MESSAGE);
+    },
+  );
 });
 
 describe("buildScanRequest", () => {
@@ -100,7 +106,6 @@ describe("buildScanRequest", () => {
 describe("readScanResult", () => {
   it.each([
     [{}, {}],
-    [null, {}],
     [{ attendance: null }, {}],
     [{ attendance: ["x"] }, {}],
     [
@@ -127,6 +132,10 @@ describe("readScanResult", () => {
     [{ attendance: { time: "08:00", work_status: null } }, { time: "08:00" }],
   ])("reads %j as %j", (scanAnswer, result) => {
     expect(readScanResult(scanAnswer)).toEqual(result);
+  });
+
+  it.each([[null], [[]], ["recorded"], [3]])("fails on %j, which confirms nothing", (scanAnswer) => {
+    expect(() => readScanResult(scanAnswer)).toThrow(UNCONFIRMED_SCAN_MESSAGE);
   });
 });
 
@@ -173,7 +182,11 @@ describe("readHistoryRecords", () => {
     expect(readHistoryRecords({ attendance: [{}] }, null)[0].fullname).toBe("");
   });
 
-  it.each([[{}], [null], [{ attendance: "none" }], [{ attendance: [null, 3, "x", []] }]])(
+  it.each([[null], [[]], ["none"]])("fails on %j, which is no history", (historyAnswer) => {
+    expect(() => readHistoryRecords(historyAnswer, owner)).toThrow(UNREADABLE_HISTORY_MESSAGE);
+  });
+
+  it.each([[{}], [{ attendance: "none" }], [{ attendance: [null, 3, "x", []] }]])(
     "finds no records in %j",
     (historyAnswer) => {
       expect(readHistoryRecords(historyAnswer, owner)).toEqual([]);

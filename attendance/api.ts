@@ -26,15 +26,26 @@ export const DEFAULT_ATTENDANCE_STATUS: Readonly<AttendanceStatus> = Object.free
   session: "morning",
 });
 
-/** The user's status; a 404 gives the default, every other failure reaches the caller. */
+export const UNREADABLE_STATUS_MESSAGE = "The school did not send your attendance status. Please try again.";
+export const UNCONFIRMED_SCAN_MESSAGE = "The school did not confirm this scan. Please try again.";
+export const UNREADABLE_HISTORY_MESSAGE =
+  "The school did not send your attendance history. Please try again.";
+
+/**
+ * The user's status; a 404 gives the default, every other failure reaches the caller. An
+ * answer that is not an object (the envelope's null, a list, a text) is a failure too: reading
+ * it as an empty status would show "checked out" when nothing is known.
+ */
 export async function fetchAttendanceStatus(): Promise<AttendanceStatus> {
+  let answer: unknown;
   try {
-    // Screens read members of the answer, so anything but an object counts as one without members.
-    return recordOf(await apiGet<unknown>(API_ENDPOINTS.attendanceStatus));
+    answer = await apiGet<unknown>(API_ENDPOINTS.attendanceStatus);
   } catch (error) {
     if (isApiNotFound(error)) return { ...DEFAULT_ATTENDANCE_STATUS };
     throw error;
   }
+  if (!isRecord(answer)) throw new Error(UNREADABLE_STATUS_MESSAGE);
+  return answer;
 }
 
 export type ScanRequest = {
@@ -89,7 +100,9 @@ export type AttendanceScanResult = {
 
 const SCAN_RESULT_MEMBERS = ["action", "date", "time", "work_status", "session", "reason"] as const;
 
+/** The result of a scan answer; one that is not an object confirms nothing and fails. */
 export function readScanResult(answer: unknown): AttendanceScanResult {
+  if (!isRecord(answer)) throw new Error(UNCONFIRMED_SCAN_MESSAGE);
   const attendance = recordOf(readMember(answer, "attendance"));
   const result: AttendanceScanResult = {};
   for (const member of SCAN_RESULT_MEMBERS) {
@@ -109,11 +122,12 @@ export type AttendanceRecord = {
   fullname: string;
 };
 
-/** The records of a history answer; one without a list has none. */
+/** The records of a history answer; one without a list has none, one that is not an object fails. */
 export function readHistoryRecords(
   answer: unknown,
   user: Pick<StoredUser, "fullname"> | null | undefined,
 ): AttendanceRecord[] {
+  if (!isRecord(answer)) throw new Error(UNREADABLE_HISTORY_MESSAGE);
   return listOf(readMember(answer, "attendance"))
     .filter(isRecord)
     .map((item) => readHistoryRecord(item, user));

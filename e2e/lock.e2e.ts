@@ -16,7 +16,7 @@ async function newStaff(service: Service): Promise<string> {
 
 function storedSession(page: Page) {
   return page.evaluate(() => ({
-    user: localStorage.getItem("user"),
+    user: sessionStorage.getItem("user"),
     token: sessionStorage.getItem("token"),
     lock: localStorage.getItem("mobile_lock"),
   }));

@@ -40,7 +40,7 @@ test("a staff member signs in in English and lands on the dashboard", async ({ p
   await expect(page.getByTestId("tab-index")).toBeVisible();
   await expect(page.getByTestId("tab-notification")).toContainText("Notifications");
   const stored = await page.evaluate(() => ({
-    user: JSON.parse(localStorage.getItem("user") ?? "null"),
+    user: JSON.parse(sessionStorage.getItem("user") ?? "null"),
     token: sessionStorage.getItem("token"),
     password: sessionStorage.getItem("password") ?? localStorage.getItem("password"),
   }));
@@ -57,7 +57,7 @@ test("a wrong password shows the service's message and keeps what was typed", as
   await expectAlert(page, "Invalid username or password.", "Invalid username or password.");
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId("login-username")).toHaveValue(username);
-  expect(await page.evaluate(() => localStorage.getItem("user"))).toBeNull();
+  expect(await page.evaluate(() => sessionStorage.getItem("user"))).toBeNull();
 });
 
 for (const [label, username, password] of [

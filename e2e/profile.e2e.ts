@@ -44,10 +44,9 @@ test("shows the staff photo from the school's site and signs out back to the log
   await expect(page.getByTestId("login-username")).toBeVisible();
 
   // The session is gone on the phone and at the school.
-  expect(await page.evaluate(() => [localStorage.getItem("user"), sessionStorage.getItem("token")])).toEqual([
-    null,
-    null,
-  ]);
+  expect(
+    await page.evaluate(() => [sessionStorage.getItem("user"), sessionStorage.getItem("token")]),
+  ).toEqual([null, null]);
   const me = await page.request.get(`${service.baseURL}/api/mobile/me`, {
     headers: { Authorization: `Bearer ${token}` },
   });

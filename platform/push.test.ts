@@ -87,3 +87,12 @@ describe("push.ensureChannel", () => {
     });
   });
 });
+
+describe("push.getDevicePushToken", () => {
+  it("asks the push service also on an emulator, and passes the project id", async () => {
+    const getToken = jest.fn(async () => ({ type: "expo", data: "ExponentPushToken[emu]" }));
+    (Notifications as unknown as { getExpoPushTokenAsync: typeof getToken }).getExpoPushTokenAsync = getToken;
+    await expect(push.getDevicePushToken("project-1")).resolves.toBe("ExponentPushToken[emu]");
+    expect(getToken).toHaveBeenCalledWith({ projectId: "project-1" });
+  });
+});

@@ -1,6 +1,5 @@
 // Push notifications through expo-notifications and Expo's push service.
 import Constants, { ExecutionEnvironment } from "expo-constants";
-import * as Device from "expo-device";
 import * as Notifications from "expo-notifications";
 import { AndroidImportance, AndroidNotificationVisibility } from "expo-notifications";
 
@@ -64,7 +63,6 @@ export const push: PushPlatform = {
     return asked.granted;
   },
   async getDevicePushToken(projectId) {
-    if (!Device.isDevice) throw new Error("Push notifications need a physical device.");
     const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
     if (!token.data) throw new Error("The push service returned no token.");
     return token.data;

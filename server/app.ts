@@ -40,6 +40,7 @@ import {
   tooMany,
   unauthorized,
 } from "./errors.ts";
+import { type FaultTable, registerFaults } from "./faults.ts";
 import { registerSecurityHeaders } from "./headers.ts";
 import { AttemptLimiter, type LimiterOptions } from "./limiter.ts";
 import { registerPlaceholder } from "./placeholder.ts";
@@ -98,6 +99,8 @@ export type AppOptions = {
   corsOrigins?: string[];
   /** A certificate and its key (PEM) to answer https itself, without a proxy in front. */
   https?: { cert: Buffer; key: Buffer } | null;
+  /** Fault mode, for tests only (faults.ts): the faults to answer with, changeable at /__faults. */
+  faults?: FaultTable | null;
 };
 
 export const DEFAULT_LOGIN_LIMIT: LimiterOptions = DEFAULT_SIGN_IN_LIMITS.pair;
@@ -221,6 +224,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
     }
   });
+
+  if (options.faults) registerFaults(app, API_PREFIX, options.faults);
 
   app.setErrorHandler((error: unknown, request, reply) => {
     // A path no file can have (a NUL, "..", an empty segment) or a folder is simply not found,

@@ -11,13 +11,15 @@ import { buildApp } from "./app.ts";
 import { proxyTrust } from "./connections.ts";
 import { localStamp } from "./clock.ts";
 import { openDatabase } from "./db.ts";
+import { type FaultTable, parseFaultFlag } from "./faults.ts";
 import { formatSummary, seedDemoSchool } from "./seed.ts";
 import { commonSettings, portOf, SettingsError } from "./settings.ts";
 
 const USAGE = `usage: node server/main.ts [--port N] [--host H] [--db FILE] [--web DIR] [--uploads DIR]
        [--tz ZONE] [--now TIME] [--students N] [--no-seed] [--quiet] [--cors ORIGIN]...
        [--tls-cert FILE --tls-key FILE]
-       [--trust-proxy [ADDRESSES]]   (a reverse proxy in front: loopback when no addresses are given)`;
+       [--trust-proxy [ADDRESSES]]   (a reverse proxy in front: loopback when no addresses are given)
+       [--faults] [--fault PATH=KIND]...   (fault mode, for tests only: see server/README.md)`;
 
 function readPem(file: string, what: string): Buffer {
   try {
@@ -58,6 +60,21 @@ function trustedProxies(text: string | undefined): string[] | undefined {
   return list;
 }
 
+function faultTableOf(enabled: boolean | undefined, flags: string[] | undefined): FaultTable | null {
+  if (!enabled && !flags?.length) return null;
+  const table: FaultTable = new Map();
+  for (const flag of flags ?? []) {
+    try {
+      const { path, fault } = parseFaultFlag(flag);
+      table.set(path, fault);
+    } catch (error) {
+      throw new SettingsError((error as Error).message);
+    }
+  }
+  console.log("Fault mode is on: chosen API paths answer as a failing service would (see /__faults).");
+  return table;
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     args: withTrustProxyDefault(process.argv.slice(2)),
@@ -73,6 +90,8 @@ async function main(): Promise<void> {
       "no-seed": { type: "boolean" },
       quiet: { type: "boolean" },
       cors: { type: "string", multiple: true },
+      faults: { type: "boolean" },
+      fault: { type: "string", multiple: true },
       "tls-cert": { type: "string" },
       "tls-key": { type: "string" },
       "trust-proxy": { type: "string" },
@@ -113,6 +132,7 @@ async function main(): Promise<void> {
     timeZone: settings.timeZone,
     clock: settings.clock,
     corsOrigins: values.cors,
+    faults: faultTableOf(values.faults, values.fault),
     https: tls,
     trustProxy,
     log: values.quiet ? undefined : (line) => console.log(`${new Date().toISOString()} ${line}`),

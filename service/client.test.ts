@@ -57,6 +57,7 @@ describe("buildApiUrl", () => {
     ],
     ["/salary", { month: null, year: undefined, day: "" }, "/salary"],
     ["/salary", { page: 0 }, "/salary?page=0"],
+    ["/salary", { big: 1e21, small: 1e-7 }, "/salary?big=1000000000000000000000&small=0.0000001"],
     [
       "/students",
       { q: "a b&c=d", name: "សាលា" },
@@ -323,4 +324,18 @@ describe("properties", () => {
       { numRuns: 10000 },
     );
   });
+});
+
+describe("hostile answers", () => {
+  // 2,000 deep is a 4.5 kB answer; the deeper one exhausts any call stack a recursive reader uses.
+  it.each([2000, 50000])(
+    "a failed answer whose message nests %d deep still fails plainly and enters the lock",
+    async (depth) => {
+      const body = `{"success":false,"code":"mobile_locked","message":${"[".repeat(depth)}"Locked"${"]".repeat(depth)}}`;
+      answer(423, body);
+      const failure = await failureOf(apiGet("/me"));
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(await getMobileLock()).toMatchObject({ locked: true });
+    },
+  );
 });

@@ -4,8 +4,8 @@ import { httpRequest, type HttpResponse } from "../platform/http";
 import { getBearerToken } from "./credentials";
 import { setMobileLock } from "./lock";
 import { percentEncode } from "./percent";
-import { API_BASE_URL } from "./settings";
-import { readMember, textOf, textOr } from "./values";
+import { API_BASE_URL, API_BASE_URL_PROBLEM } from "./settings";
+import { decimalText, readMember, textOf, textOr } from "./values";
 
 export const INVALID_JSON_MESSAGE = "Invalid JSON response from server.";
 
@@ -27,6 +27,11 @@ export class ApiError extends Error {
   }
 }
 
+// Nothing, a token least of all, goes to an address the build should never have carried.
+function refuseUnusableBase(): void {
+  if (API_BASE_URL_PROBLEM !== null) throw new Error(API_BASE_URL_PROBLEM);
+}
+
 export type QueryValue = string | number | null | undefined;
 export type QueryParams = Readonly<Record<string, QueryValue>> | ReadonlyMap<string, QueryValue>;
 
@@ -37,7 +42,8 @@ export function buildApiUrl(path: string, params?: QueryParams): string {
   const pairs: string[] = [];
   for (const [key, value] of entries) {
     if (value === null || value === undefined) continue;
-    const text = String(value);
+    // Numbers in plain decimal form: 1e21 is sent as its 22 digits, never as "1e+21".
+    const text = typeof value === "number" ? decimalText(value) : String(value);
     if (text === "") continue;
     pairs.push(`${percentEncode(key)}=${percentEncode(text)}`);
   }
@@ -62,6 +68,7 @@ export async function authHeaders(
 
 /** GET with optional query; the result is the caller's view of the answer, unchecked. */
 export async function apiGet<T = unknown>(path: string, params?: QueryParams): Promise<T> {
+  refuseUnusableBase();
   const url = buildApiUrl(path, params);
   const headers = await authHeaders();
   const response = await httpRequest(url, { method: "GET", headers });
@@ -70,6 +77,7 @@ export async function apiGet<T = unknown>(path: string, params?: QueryParams): P
 
 /** POST with the body as JSON, members in the caller's order. */
 export async function apiPostJson<T = unknown>(path: string, body: object): Promise<T> {
+  refuseUnusableBase();
   const headers = await authHeaders({ "Content-Type": "application/json" });
   const response = await httpRequest(API_BASE_URL + path, {
     method: "POST",

@@ -1,5 +1,6 @@
 // The stored session entries, and the one wipe shared by sign-out and the mobile lock.
 import { secureStore } from "../platform/secureStore";
+import { sessionStore } from "../platform/sessionStore";
 import { kvStore } from "../platform/storage";
 
 export const USER_STORAGE_KEY = "user";
@@ -27,6 +28,7 @@ export async function deleteCredential(key: string): Promise<void> {
 
 /** Removes the session from both stores. A failing plain-store removal fails the wipe. */
 export async function wipeSession(): Promise<void> {
+  await sessionStore.removeItem(USER_STORAGE_KEY);
   await kvStore.multiRemove(SESSION_PLAIN_KEYS);
   await Promise.all(SESSION_SECURE_KEYS.map(deleteCredential));
 }

@@ -14,6 +14,7 @@ import {
   type StoredUser,
 } from "./session";
 import { API_BASE_URL } from "./settings";
+import { decimalText } from "./values";
 
 jest.mock("../platform/http");
 
@@ -49,6 +50,8 @@ describe("firstValue", () => {
     [[0, "y"], "0"],
     [[false, "y"], "false"],
     [[12.5], "12.5"],
+    [[1e21], "1000000000000000000000"],
+    [[-1.5e-7], "-0.00000015"],
     [[["", null], "y"], "y"],
     [[["A", "B"]], "A, B"],
     [[{ a: 1 }], '{"a":1}'],
@@ -293,13 +296,15 @@ describe("properties", () => {
     const blank = fc.oneof(fc.constant(null), fc.constant(undefined), fc.constantFrom("", " ", "\n\t"));
     const picked = fc.oneof(
       fc.string().filter((text) => text.trim() !== ""),
-      fc.double({ noNaN: true }),
+      fc.double({ noNaN: true, noDefaultInfinity: true }),
       fc.boolean(),
     );
     fc.assert(
       fc.property(fc.array(blank), picked, fc.array(fc.anything()), (blanks, value, rest) => {
         expect(firstValue(...blanks)).toBe("");
-        expect(firstValue(...blanks, value, ...rest)).toBe(String(value));
+        expect(firstValue(...blanks, value, ...rest)).toBe(
+          typeof value === "number" ? decimalText(value) : String(value),
+        );
       }),
       { numRuns: 10000 },
     );

@@ -1,6 +1,6 @@
 // The signed-in staff member: one fixed record folded from whatever shape the service sends.
 import { secureStore } from "../platform/secureStore";
-import { kvStore } from "../platform/storage";
+import { sessionStore } from "../platform/sessionStore";
 import { apiPostJson } from "./client";
 import {
   deleteCredential,
@@ -88,7 +88,7 @@ export async function saveStoredUser(user: unknown): Promise<StoredUser> {
   await clearMobileLock();
   const record = normalizeUser(user);
   // Tokens live only in the credential store, never in the plain one.
-  await kvStore.setItem(USER_STORAGE_KEY, JSON.stringify({ ...record, token: "", session_token: "" }));
+  await sessionStore.setItem(USER_STORAGE_KEY, JSON.stringify({ ...record, token: "", session_token: "" }));
   if (record.token !== "") await secureStore.setItem(TOKEN_SECURE_KEY, record.token);
   if (record.session_token !== "") {
     await secureStore.setItem(SESSION_TOKEN_SECURE_KEY, record.session_token);
@@ -100,7 +100,7 @@ export async function saveStoredUser(user: unknown): Promise<StoredUser> {
 
 /** The signed-in user with both tokens, or null. A stored record that is not JSON fails. */
 export async function getStoredUser(): Promise<StoredUser | null> {
-  const raw = await kvStore.getItem(USER_STORAGE_KEY);
+  const raw = await sessionStore.getItem(USER_STORAGE_KEY);
   if (!raw) return null;
   const token = await secureStore.getItem(TOKEN_SECURE_KEY);
   const sessionToken = await secureStore.getItem(SESSION_TOKEN_SECURE_KEY);

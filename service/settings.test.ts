@@ -102,9 +102,9 @@ describe("settings at start", () => {
     });
   });
 
-  it("stops the app at start on an unusable address", () => {
-    expect(() => loadWith({ apiBaseUrl: "http://school.example/api/mobile" })).toThrow(
-      /EXPO_PUBLIC_API_BASE_URL/,
-    );
+  it("names the setting when the address is unusable, instead of failing every import", () => {
+    const settings = loadWith({ apiBaseUrl: "http://school.example/api/mobile" });
+    expect(settings?.API_BASE_URL_PROBLEM).toMatch(/^EXPO_PUBLIC_API_BASE_URL is not usable/);
+    expect(loadWith({ apiBaseUrl: "https://school.example/api/mobile" })?.API_BASE_URL_PROBLEM).toBeNull();
   });
 });

@@ -1,8 +1,14 @@
-// Addresses of the school's service, fixed for the life of the app. A bad address stops the
-// app at start with a message naming the setting, rather than failing every request later.
+// Addresses of the school's service, fixed for the life of the app. A bad address is refused
+// when the app is built; a build that still carries one says so on screen at start (see
+// API_BASE_URL_PROBLEM) and sends nothing to it.
 import { buildSettings } from "../platform/config";
 import { appOrigin } from "../platform/origin";
-import { resolveApiBaseUrl, validateApiBaseUrl, withoutTrailingSlashes } from "./apiBaseUrl";
+import {
+  API_BASE_URL_SETTING,
+  resolveApiBaseUrl,
+  validateApiBaseUrl,
+  withoutTrailingSlashes,
+} from "./apiBaseUrl";
 
 export {
   API_BASE_URL_SETTING,
@@ -20,7 +26,22 @@ export function siteBaseUrlOf(apiBaseUrl: string): string {
 
 const settings = buildSettings();
 
-export const API_BASE_URL = validateApiBaseUrl(resolveApiBaseUrl(settings.apiBaseUrl, appOrigin()));
+function checkedApiBaseUrl(url: string): { url: string; problem: string | null } {
+  try {
+    return { url: validateApiBaseUrl(url), problem: null };
+  } catch (error) {
+    return {
+      url,
+      problem: error instanceof Error ? error.message : `${API_BASE_URL_SETTING} is not usable.`,
+    };
+  }
+}
+
+const apiBase = checkedApiBaseUrl(resolveApiBaseUrl(settings.apiBaseUrl, appOrigin()));
+
+export const API_BASE_URL = apiBase.url;
+/** Why API_BASE_URL cannot be used, naming the setting; null when it can. */
+export const API_BASE_URL_PROBLEM = apiBase.problem;
 export const SITE_BASE_URL = siteBaseUrlOf(API_BASE_URL);
 export const MAPS_BASE_URL = withoutTrailingSlashes(settings.mapsBaseUrl) || DEFAULT_MAPS_BASE_URL;
 // The placeholder-image service's base address; the reference service answers there too, so

@@ -1,4 +1,6 @@
-import { firstSet, isSet, numberOf, textOf, textOr } from "./values";
+import * as fc from "fast-check";
+
+import { decimalText, firstSet, isSet, numberOf, textOf, textOr } from "./values";
 
 describe("isSet", () => {
   it.each([
@@ -54,5 +56,31 @@ describe("textOf and numberOf", () => {
     [false, null],
   ])("numberOf(%p) is %p", (value, expected) => {
     expect(numberOf(value)).toBe(expected);
+  });
+});
+
+describe("decimalText", () => {
+  it.each([
+    [1e21, "1000000000000000000000"],
+    [1.5e22, "15000000000000000000000"],
+    [1e-7, "0.0000001"],
+    [-2.5e-8, "-0.000000025"],
+    [123.45, "123.45"],
+    [0, "0"],
+    [Infinity, ""],
+    [NaN, ""],
+  ])("of %p is %p", (value, expected) => {
+    expect(decimalText(value)).toBe(expected);
+    expect(textOf(value)).toBe(expected);
+  });
+
+  it("never writes an exponent and reads back as the same number", () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
+        const text = decimalText(value);
+        return !/e/i.test(text) && Number(text) === value;
+      }),
+      { numRuns: 10000 },
+    );
   });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { showAlert } from "../../platform/alert";
+import { requestCameraPermission } from "../../platform/camera";
+import { logError } from "../../platform/log";
 import { getCurrentPosition } from "../../platform/location";
 import { router } from "../../platform/navigation";
 import { fakeService, json, ok } from "../../testing/fakeService";
@@ -10,6 +12,7 @@ import CheckInScreen from "./CheckInScreen";
 jest.mock("../../platform/http");
 jest.mock("../../platform/alert");
 jest.mock("../../platform/navigation", () => ({ router: { replace: jest.fn() } }));
+jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
 jest.mock("../../platform/location", () => ({
   requestLocationPermission: jest.fn(async () => true),
   getCurrentPosition: jest.fn(async () => ({ latitude: 11.5564, longitude: 104.9282 })),
@@ -205,4 +208,85 @@ it("sends a user without a user name to the login screen", async () => {
   expect([title, message]).toEqual(["Invalid username or password.", "Please enter username and password."]);
   buttons[0].onPress();
   expect(router.replace).toHaveBeenCalledWith("/login");
+});
+
+describe("answers that are not objects", () => {
+  const notObjects = [
+    ["the envelope with null", ok(null)],
+    ["a list", ok([{ action: "check_in" }])],
+    ["a text", json("recorded")],
+  ] as const;
+
+  it.each(notObjects)("a scan answered with %s shows no receipt and keeps the scan", async (_case, reply) => {
+    await showScreen();
+    service.next(
+      STATUS,
+      ok({ status: "out", session: "afternoon", requires_reason: true, reason_type: "late" }),
+    );
+    await scan();
+    await fireEvent.changeText(await screen.findByTestId("checkin-reason"), "Bus was late");
+    service.next(SCAN, reply);
+    await fireEvent.press(screen.getByTestId("checkin-confirm"));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        "Attendance",
+        "The school did not confirm this scan. Please try again.",
+      ),
+    );
+    // Reloaded, with the card, the scan and the reason still there for another try.
+    await waitFor(() => expect(service.callsTo(STATUS)).toHaveLength(3));
+    expect(await screen.findByTestId("checkin-confirm-card")).toBeOnTheScreen();
+    expect(screen.getByTestId("checkin-reason")).toHaveDisplayValue("Bus was late");
+    expect(screen.queryByTestId("checkin-receipt-title")).toBeNull();
+  });
+
+  it.each(notObjects)("a status after the scan answered with %s holds nothing", async (_case, reply) => {
+    await showScreen();
+    service.next(STATUS, reply);
+    await scan();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        "Attendance",
+        "The school did not send your attendance status. Please try again.",
+      ),
+    );
+    expect(screen.queryByTestId("checkin-confirm-card")).toBeNull();
+    expect(screen.getByTestId("checkin-button")).toBeOnTheScreen();
+  });
+
+  it("a load answered with null is logged and keeps the session and the scan gate", async () => {
+    service.answer(STATUS, ok({ status: "out", session: "afternoon" }));
+    await showScreen();
+    await scan();
+    await screen.findByTestId("checkin-confirm-card");
+    service.next(SCAN, json({ success: false, message: "Try later" }, 503));
+    service.next(STATUS, ok(null));
+    await fireEvent.press(screen.getByTestId("checkin-confirm"));
+
+    await waitFor(() => expect(logError).toHaveBeenCalledWith("Check-in load error:", expect.any(Error)));
+    expect(screen.getByTestId("checkin-session")).toHaveTextContent("afternoon");
+    expect(screen.getByTestId("checkin-confirm")).toBeEnabled();
+  });
+});
+
+it("asks the platform for the camera each time the scanner opens", async () => {
+  await showScreen();
+  await scan();
+  await screen.findByTestId("checkin-confirm-card");
+  expect(requestCameraPermission).toHaveBeenCalledTimes(2);
+});
+
+it("does not open the scanner once the camera permission was withdrawn", async () => {
+  // Granted when the screen was created, withdrawn in the system settings since.
+  (requestCameraPermission as jest.Mock).mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+  await showScreen();
+  await fireEvent.press(screen.getByTestId("checkin-button"));
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith(
+      "Camera access is needed to scan attendance QR codes.",
+      "Camera access is needed to scan attendance QR codes.",
+    ),
+  );
+  expect(screen.queryByTestId("checkin-scanner")).toBeNull();
 });

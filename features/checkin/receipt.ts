@@ -1,6 +1,6 @@
 // The receipt of a recorded scan, built from the service's answer and what the screen held.
 import { displayStatus, sessionLabel } from "../../attendance";
-import { isSet } from "../../service/values";
+import { isSet, textOf } from "../../service/values";
 
 export type AttendanceReceipt = {
   employeeName: string;
@@ -27,9 +27,7 @@ export type ReceiptContext = {
   now: Date;
 };
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
+const text = textOf;
 
 /** The phone's current date in UTC, YYYY-MM-DD: what the receipt shows when the service sent no date. */
 export function utcDateText(moment: Date): string {

@@ -65,7 +65,6 @@ export function useCheckIn() {
   const scanning = useRef(true);
   const confirming = useRef(false);
   const locationGranted = useRef(false);
-  const cameraGranted = useRef(false);
   // The reason as last typed, so a confirmation reads what the field holds, not what it held at the press.
   const reasonRef = useRef("");
 
@@ -125,9 +124,7 @@ export function useCheckIn() {
     // The load is this effect's whole point, and it starts by putting the spinner up.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadCheckIn();
-    void askCameraPermission().then((granted) => {
-      cameraGranted.current = granted;
-    });
+    void askCameraPermission();
     void requestLocationPermission();
     // `language` is named so that a change of language runs all three again.
   }, [language, loadCheckIn, requestLocationPermission]);
@@ -137,8 +134,8 @@ export function useCheckIn() {
       showAlert("Attendance", SCAN_NOT_ALLOWED_MESSAGE);
       return;
     }
-    const camera = cameraGranted.current || (await askCameraPermission());
-    cameraGranted.current = camera;
+    // Asked afresh each time: the permission can be withdrawn in the system settings meanwhile.
+    const camera = await askCameraPermission();
     const position = locationGranted.current || (await requestLocationPermission());
     if (!camera) {
       showAlert(t("cameraPermission"), t("cameraPermission"));

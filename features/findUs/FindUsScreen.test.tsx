@@ -46,3 +46,16 @@ it("opens a branch's link, does nothing for one without, and filters as the user
   await fireEvent.changeText(screen.getByTestId("findus-search"), "nowhere");
   expect(screen.getByText("No branch location found.")).toBeOnTheScreen();
 });
+
+it("shows members named toString or valueOf as data, without crashing", async () => {
+  fakeService(httpRequest).answer(
+    "/branch-locations",
+    ok({
+      branches: [{ company_name: { toString: 1 }, address: { valueOf: 2 }, latitude: { toString: "x" } }],
+    }),
+  );
+  await renderScreen(<FindUsScreen />);
+  expect(await screen.findByTestId("findus-branch")).toHaveTextContent(/toString/);
+  await fireEvent.changeText(screen.getByTestId("findus-search"), "valueOf");
+  expect(screen.getAllByTestId("findus-branch")).toHaveLength(1);
+});

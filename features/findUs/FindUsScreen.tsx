@@ -3,12 +3,13 @@ import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from "react
 
 import { Button } from "../../components/Button";
 import { Screen } from "../../components/Screen";
+import { FailureState } from "../../components/FailureState";
 import { SearchField } from "../../components/SearchField";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { openURL } from "../../platform/links";
 import { logError } from "../../platform/log";
 import { Ionicons } from "../../platform/ui";
-import { apiGet } from "../../service/client";
+import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { withAlpha, type Palette } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
@@ -30,25 +31,24 @@ export function openMap(branch: BranchLocation): void {
   openURL(link).catch(() => undefined);
 }
 
-/** The branches, or none when the load failed (logged, never shown). */
-async function fetchBranchLocations(): Promise<BranchLocation[]> {
-  try {
-    return readBranchLocations(await apiGet(API_ENDPOINTS.branchLocations));
-  } catch (error) {
-    logError("Branch location load error:", error);
-    return [];
-  }
-}
-
 export default function FindUsScreen() {
   const { colors } = useTheme();
   const [branches, setBranches] = useState<BranchLocation[]>([]);
   const [search, setSearch] = useState("");
+  // A failed load shows its failure, never "No branch location found." as if the school had none.
+  const [failure, setFailure] = useState<string | null>(null);
 
   const loadBranchLocations = useCallback(async () => {
-    setBranches(await fetchBranchLocations());
+    try {
+      setBranches(readBranchLocations(await apiGet(API_ENDPOINTS.branchLocations)));
+      setFailure(null);
+    } catch (error) {
+      logError("Branch location load error:", error);
+      setBranches([]);
+      setFailure(failureMessage(error, "The branch locations could not be loaded."));
+    }
   }, []);
-  const { loading, refreshing, onRefresh } = useRefreshableLoad(loadBranchLocations);
+  const { loading, refreshing, onRefresh, reload } = useRefreshableLoad(loadBranchLocations);
 
   const shown = useMemo(() => filterBranches(branches, search), [branches, search]);
   const styles = useMemo(() => makeStyles(colors), [colors]);
@@ -71,6 +71,8 @@ export default function FindUsScreen() {
 
       {loading ? (
         <ActivityIndicator testID="findus-loading" color={colors.primary} style={styles.spinner} />
+      ) : failure !== null ? (
+        <FailureState testID="findus-failure" message={failure} onRetry={() => void reload()} />
       ) : shown.length === 0 ? (
         <View style={styles.emptyBox} testID="findus-empty">
           <Ionicons name="location-outline" size={28} color={colors.muted} />

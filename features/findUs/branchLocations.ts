@@ -1,6 +1,6 @@
 // Branch locations: reading the answer, the search over it and each branch's map link.
 import { mapSearchLink } from "../../service/mapLink";
-import { isRecord, isSet } from "../../service/values";
+import { isRecord, isSet, textOf } from "../../service/values";
 
 export type BranchLocation = {
   id?: unknown;
@@ -12,13 +12,12 @@ export type BranchLocation = {
   map_url?: unknown;
 };
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
+// Never String() a value from the service: an object whose toString member is not a function throws.
+const text = textOf;
 
 /** A non-object answer counts as a failed load. */
 export function readBranchLocations(answer: unknown): BranchLocation[] {
-  if (!isRecord(answer)) throw new Error("Unexpected branch locations answer.");
+  if (!isRecord(answer)) throw new Error("The school did not send the branch locations.");
   if (!Array.isArray(answer.branches)) return [];
   return answer.branches.map((branch): BranchLocation => (isRecord(branch) ? branch : {}));
 }

@@ -13,14 +13,15 @@ import { Button } from "../../components/Button";
 import { Card } from "../../components/Card";
 import { Screen } from "../../components/Screen";
 import { AppText, Title } from "../../components/Text";
+import { FailureState } from "../../components/FailureState";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { logError } from "../../platform/log";
 import { useFocusEffect, useRouter } from "../../platform/navigation";
 import { Image, Ionicons, useSafeAreaInsets } from "../../platform/ui";
-import { apiGet, isApiNotFound } from "../../service/client";
+import { apiGet, failureMessage, isApiNotFound } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser, type StoredUser } from "../../service/session";
-import { textOr } from "../../service/values";
+import { isRecord, textOr } from "../../service/values";
 import { useLanguage } from "../../shell/LanguageProvider";
 import { withAlpha, type Hue } from "../../shell/palette";
 import { READABLE_WIDTH, Radius, Space } from "../../shell/tokens";
@@ -32,12 +33,16 @@ const LOGO = require("../../assets/images/Merrow_Tech_Logo.png");
 
 // The dashboard's own 404 default: checked out with no session line.
 async function fetchDashboardStatus(): Promise<AttendanceStatus> {
+  let answer: unknown;
   try {
-    return await apiGet<AttendanceStatus>(API_ENDPOINTS.attendanceStatus);
+    answer = await apiGet(API_ENDPOINTS.attendanceStatus);
   } catch (error) {
     if (isApiNotFound(error)) return DEFAULT_DASHBOARD_STATUS;
     throw error;
   }
+  // An answer that is not an object says nothing about today: a failure, not "checked out".
+  if (!isRecord(answer)) throw new Error("The school did not send your attendance status.");
+  return answer;
 }
 
 export default function HomeScreen() {
@@ -49,6 +54,8 @@ export default function HomeScreen() {
   const [user, setUser] = useState<StoredUser | null>(null);
   const [attendanceState, setAttendanceState] = useState<AttendanceState | null>(null);
   const [statusText, setStatusText] = useState("");
+  // The failed status load's message: the card then says so instead of guessing a status.
+  const [statusFailure, setStatusFailure] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
 
   const loadDashboard = useCallback(async () => {
@@ -60,12 +67,15 @@ export default function HomeScreen() {
         setAttendanceState(attendanceStateOf(status));
         setStatusText(textOr(status?.session, ""));
       }
+      setStatusFailure(null);
     } catch (error) {
       logError("Dashboard load error:", error);
       setAttendanceState("checked_out");
+      setStatusText("");
+      setStatusFailure(failureMessage(error, "The attendance status could not be loaded."));
     }
   }, []);
-  const { loading: statusLoading, refreshing, onRefresh } = useRefreshableLoad(loadDashboard);
+  const { loading: statusLoading, refreshing, onRefresh, reload } = useRefreshableLoad(loadDashboard);
 
   // The carousel moves on only while the dashboard is on screen.
   useFocusEffect(
@@ -130,6 +140,13 @@ export default function HomeScreen() {
           </AppText>
           {statusLoading ? (
             <ActivityIndicator size="small" color={colors.primary} style={styles.statusSpinner} />
+          ) : statusFailure !== null ? (
+            <FailureState
+              compact
+              testID="home-status-failure"
+              message={statusFailure}
+              onRetry={() => void reload()}
+            />
           ) : (
             <AppText type="label" testID="home-status-title">
               {checkedIn ? t("currentlyIn") : t("readyForWork")}

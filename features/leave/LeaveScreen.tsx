@@ -14,6 +14,7 @@ import { Button } from "../../components/Button";
 import { ChoiceChips } from "../../components/Choice";
 import { Pill } from "../../components/Pill";
 import { Screen } from "../../components/Screen";
+import { FailureState } from "../../components/FailureState";
 import { LanguageSwitch } from "../../components/LanguageSwitch";
 import { Sheet } from "../../components/Sheet";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
@@ -21,7 +22,7 @@ import { showAlert } from "../../platform/alert";
 import { Ionicons } from "../../platform/ui";
 import { apiGet, apiPostJson, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
-import { textOr } from "../../service/values";
+import { isRecord, textOr } from "../../service/values";
 import { useLanguage } from "../../shell/LanguageProvider";
 import { withAlpha, type Palette } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
@@ -60,6 +61,8 @@ export default function LeaveScreen() {
   const [submitting, setSubmitting] = useState(false);
   // A second tap before the button has re-rendered must not send the request twice.
   const sending = useRef(false);
+  // The last list load's failure; the list area shows it while there is no earlier list to keep.
+  const [listFailure, setListFailure] = useState<string | null>(null);
 
   const dayCount = useMemo(() => daysBetween(startDate, endDate), [startDate, endDate]);
   const visible = useMemo(
@@ -70,9 +73,13 @@ export default function LeaveScreen() {
   const loadLeaveRequests = useCallback(async () => {
     try {
       const answer = await apiGet(API_ENDPOINTS.leaveRequests);
+      if (!isRecord(answer)) throw new Error("The school sent no list of leave requests.");
       setRequests(readLeaveRequests(answer));
+      setListFailure(null);
     } catch (error) {
-      showAlert(t("leave"), failureMessage(error, "Failed to load leave requests."));
+      const message = failureMessage(error, "Failed to load leave requests.");
+      setListFailure(message);
+      showAlert(t("leave"), message);
     }
   }, [t]);
 
@@ -89,12 +96,14 @@ export default function LeaveScreen() {
     sending.current = true;
     setSubmitting(true);
     try {
-      await apiPostJson(API_ENDPOINTS.leaveRequests, {
+      const answer = await apiPostJson(API_ENDPOINTS.leaveRequests, {
         leave_type: leaveType,
         start_date: startDate,
         end_date: endDate,
         reason: reason.trim(),
       });
+      // A request the school recorded comes back as an object; anything else confirms nothing.
+      if (!isRecord(answer)) throw new Error("The school did not confirm this request. Please try again.");
       setReason("");
       setStartDate(today());
       setEndDate(today());
@@ -228,6 +237,8 @@ export default function LeaveScreen() {
 
         {listLoading ? (
           <ActivityIndicator color={colors.primary} style={styles.listSpinner} testID="leave-list-loading" />
+        ) : listFailure !== null && requests.length === 0 ? (
+          <FailureState testID="leave-failure" message={listFailure} onRetry={() => void reload()} />
         ) : visible.length === 0 ? (
           <View style={styles.empty} testID="leave-empty">
             <Text style={styles.emptyText}>{t("noRecords")}</Text>

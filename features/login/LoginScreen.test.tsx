@@ -96,6 +96,15 @@ describe("sign-in", () => {
       "No staff record",
     ],
     ["neither, and no reason", json({ success: true, data: {} }), EN_FAILED],
+    ["a token of false", json({ token: false, user: USER, message: "No session" }), "No session"],
+    ["a token of 0", json({ token: 0, user: USER, error: "No session" }), "No session"],
+    [
+      "a message that is not set",
+      json({ token: "", user: USER, message: 0, error: "Locked out" }),
+      "Locked out",
+    ],
+    ["a message of false", json({ user: USER, message: false, error: "Locked out" }), "Locked out"],
+    ["a message that is an empty list", json({ user: USER, message: [], error: "Locked out" }), "Locked out"],
   ])("an answer with %s shows the reason and stores nothing", async (_label, answer, message) => {
     service.answer("/login", answer);
     const view = await openLogin();
@@ -191,6 +200,16 @@ describe("sign-in", () => {
 });
 
 describe("the screen", () => {
+  it("words a failure alert in the language shown when it appears", async () => {
+    const release = service.hold("/login");
+    await openLogin();
+    await typeCredentials("dara", "pw");
+    await submit();
+    await fireEvent.press(screen.getByRole("radio", { name: "ខ្មែរ" }));
+    await act(async () => release(json({ success: true, data: {} })));
+    expect(alert).toHaveBeenLastCalledWith(KM_FAILED, KM_FAILED);
+  });
+
   it("switches every text to Khmer at once, and alert titles follow", async () => {
     await openLogin();
     expect(screen.getByText("Welcome back")).toBeTruthy();

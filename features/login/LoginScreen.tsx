@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -50,6 +50,11 @@ export function LoginScreen() {
   // The keyboard's "done" key can fire while a sign-in is under way; the button cannot.
   const busyRef = useRef(false);
   const passwordInput = useRef<TextInputInstance>(null);
+  // The language may change while a sign-in is under way; its alert speaks the one shown then.
+  const latestT = useRef(t);
+  useEffect(() => {
+    latestT.current = t;
+  }, [t]);
 
   const handleSignIn = async () => {
     if (busyRef.current) return;
@@ -60,9 +65,10 @@ export function LoginScreen() {
     busyRef.current = true;
     setBusy(true);
     try {
-      const result = await signIn(username, password, t);
+      const result = await signIn(username, password);
+      const tNow = latestT.current;
       if (result.signedIn) router.replace("/");
-      else showAlert(t("loginFailed"), result.message);
+      else showAlert(tNow("loginFailed"), result.message || tNow(result.fallback));
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -12,7 +12,24 @@ import {
 } from "../../service";
 import type { TranslationKey } from "../../shell";
 
-export type SignInResult = { signedIn: true } | { signedIn: false; message: string };
+/**
+ * A refused sign-in carries the text to show, or the key of a fallback text: the alert is
+ * worded when it appears, in the language shown then, not the one of the press.
+ */
+export type SignInResult =
+  | { signedIn: true }
+  | {
+      signedIn: false;
+      message: string;
+      fallback: Extract<TranslationKey, "loginFailed" | "connectionError">;
+    };
+
+/** A set value whose text is not blank, else undefined: a message of [] or "  " names nothing. */
+function shownText(value: unknown): string | undefined {
+  if (!isSet(value)) return undefined;
+  const text = textOf(value);
+  return text.trim() === "" ? undefined : text;
+}
 
 /** Both fields must hold more than white space before anything is sent. */
 export function hasCredentials(username: string, password: string): boolean {
@@ -23,15 +40,12 @@ export function hasCredentials(username: string, password: string): boolean {
  * Posts the credentials and stores the session. The user name is sent trimmed, the
  * password exactly as typed. Yields the text to show when sign-in did not happen.
  */
-export async function signIn(
-  username: string,
-  password: string,
-  t: (key: TranslationKey) => string,
-): Promise<SignInResult> {
+export async function signIn(username: string, password: string): Promise<SignInResult> {
   const trimmedUsername = username.trim();
   try {
     const answer = await apiPostForm(API_ENDPOINTS.login, { username: trimmedUsername, password });
-    const token = textOf(readMember(answer, "token"));
+    // A token of false or 0 is no token, as for any value that must be set.
+    const token = shownText(readMember(answer, "token")) ?? "";
     const user = readMember(answer, "user");
     if (token !== "" && user !== undefined && user !== null) {
       // The answer's token wins over any token inside the user record.
@@ -40,10 +54,10 @@ export async function signIn(
       await secureStore.setItem("password", password);
       return { signedIn: true };
     }
-    const reason = textOf([readMember(answer, "message"), readMember(answer, "error")].find(isSet));
-    return { signedIn: false, message: reason.trim() !== "" ? reason : t("loginFailed") };
+    const reason = shownText(readMember(answer, "message")) ?? shownText(readMember(answer, "error")) ?? "";
+    return { signedIn: false, message: reason, fallback: "loginFailed" };
   } catch (error) {
     logError("Login error:", error);
-    return { signedIn: false, message: failureMessage(error, t("connectionError")) };
+    return { signedIn: false, message: failureMessage(error, ""), fallback: "connectionError" };
   }
 }

@@ -2,12 +2,14 @@ import { useCallback, useEffect, useMemo, useState } from "react";
 import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 
 import { EmptyState } from "../../components/EmptyState";
+import { FailureState } from "../../components/FailureState";
 import { LoadingView } from "../../components/LoadingView";
 import { READABLE_COLUMN } from "../../components/Screen";
 import { logError } from "../../platform/log";
 import { Ionicons } from "../../platform/ui";
-import { apiGet } from "../../service/client";
+import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
+import { isRecord } from "../../service/values";
 import { withAlpha, type Palette, type Tones } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
 import { readNewsItems, type NewsItem } from "./newsItem";
@@ -18,13 +20,19 @@ export default function NewsScreen() {
   const [items, setItems] = useState<NewsItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  // Shown only while there is no list to keep: a failed first load is not "no notifications".
+  const [failure, setFailure] = useState<string | null>(null);
 
   const fetchNews = useCallback(async () => {
     setLoading(true);
     try {
-      setItems(readNewsItems(await apiGet(API_ENDPOINTS.news)));
+      const answer = await apiGet(API_ENDPOINTS.news);
+      if (!isRecord(answer)) throw new Error("The school sent no announcements list.");
+      setItems(readNewsItems(answer));
+      setFailure(null);
     } catch (error) {
       logError("Fetch news error:", error);
+      setFailure(failureMessage(error, "The announcements could not be loaded."));
     } finally {
       setLoading(false);
       setRefreshing(false);
@@ -67,7 +75,11 @@ export default function NewsScreen() {
         </View>
       }
       ListEmptyComponent={
-        <EmptyState icon="notifications-off-outline" text="No new notifications" testID="news-empty" />
+        failure !== null ? (
+          <FailureState testID="news-failure" message={failure} onRetry={() => void fetchNews()} />
+        ) : (
+          <EmptyState icon="notifications-off-outline" text="No new notifications" testID="news-empty" />
+        )
       }
       renderItem={({ item }) => (
         <View style={styles.card} testID={`news-item-${item.id}`}>

@@ -119,12 +119,28 @@ it.each([
     "Database busy",
   ],
   ["the user has no id", () => storeUser({ ...TEST_USER, id: "" }), "User ID not found."],
-])("shows the failure when %s and empties the report", async (_case, arrange, message) => {
-  await arrange();
+  [
+    "the history answer is not an object",
+    () => service.answer(HISTORY, ok(null)),
+    "The school did not send your attendance history. Please try again.",
+  ],
+])(
+  "shows the failure when %s, with no totals as if the school had answered",
+  async (_case, arrange, message) => {
+    await arrange();
+    await renderScreen(<CheckInReportScreen />);
+    expect(await screen.findByTestId("report-failure-message")).toHaveTextContent(message);
+    expect(showAlert).toHaveBeenCalledWith("Attendance", message);
+    expect(screen.queryByText("No records found")).toBeNull();
+    expect(screen.queryByTestId("report-total-hours")).toBeNull();
+    expect(screen.queryByTestId("report-late-count")).toBeNull();
+  },
+);
+
+it("loads again from the failure's retry", async () => {
+  service.next(HISTORY, json({ message: "Database busy" }, 500));
   await renderScreen(<CheckInReportScreen />);
-  await screen.findByTestId("report-empty");
+  await fireEvent.press(await screen.findByRole("button", { name: "Try again" }));
+  expect(await screen.findByTestId("report-total-hours")).toHaveTextContent("0.00");
   expect(screen.getByText("No records found")).toBeOnTheScreen();
-  expect(showAlert).toHaveBeenCalledWith("Attendance", message);
-  expect(screen.getByTestId("report-total-hours")).toHaveTextContent("0.00");
-  expect(screen.getByTestId("report-late-count")).toHaveTextContent("0");
 });

@@ -3,6 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from "rea
 
 import { formatDateForApi, readHistoryRecords, type AttendanceRecord } from "../../attendance";
 import { READABLE_COLUMN } from "../../components/Screen";
+import { FailureState } from "../../components/FailureState";
 import { LoadingView } from "../../components/LoadingView";
 import { showAlert } from "../../platform/alert";
 import { now } from "../../platform/clock";
@@ -54,19 +55,24 @@ export default function CheckInReportScreen() {
   const [totals, setTotals] = useState({ totalHours: 0, lateCount: 0 });
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  // After a failed load the totals and the list say so, rather than 0.00 hours and "No records found".
+  const [failure, setFailure] = useState<string | null>(null);
   // Loads may overlap; only the one started last may touch the screen.
   const latestLoad = useRef(0);
 
   const loadAttendanceReport = useCallback(async (from: Date, to: Date) => {
     const ticket = ++latestLoad.current;
     let loaded: AttendanceRecord[] = [];
+    let failed: string | null = null;
     try {
       loaded = await fetchReport(from, to);
     } catch (error) {
       if (ticket !== latestLoad.current) return;
-      showAlert("Attendance", failureMessage(error, "Failed to fetch attendance."));
+      failed = failureMessage(error, "Failed to fetch attendance.");
+      showAlert("Attendance", failed);
     }
     if (ticket !== latestLoad.current) return;
+    setFailure(failed);
     setRecords(loaded);
     setTotals(reportTotals(loaded));
     setLoading(false);
@@ -127,26 +133,28 @@ export default function CheckInReportScreen() {
           />
         </View>
       </View>
-      <View style={styles.row}>
-        <View style={[styles.card, styles.metric]}>
-          <Ionicons name="time-outline" size={22} color={colors.primary} />
-          <Text style={styles.metricValue} testID="report-total-hours">
-            {formatHours(totals.totalHours)}
-          </Text>
-          <Text style={styles.muted}>{t("totalHours")}</Text>
+      {failure !== null ? null : (
+        <View style={styles.row}>
+          <View style={[styles.card, styles.metric]}>
+            <Ionicons name="time-outline" size={22} color={colors.primary} />
+            <Text style={styles.metricValue} testID="report-total-hours">
+              {formatHours(totals.totalHours)}
+            </Text>
+            <Text style={styles.muted}>{t("totalHours")}</Text>
+          </View>
+          <View style={[styles.card, styles.metric]}>
+            <Ionicons
+              name="alert-circle-outline"
+              size={22}
+              color={tones[totals.lateCount > 0 ? "error" : "emerald"].ink}
+            />
+            <Text style={styles.metricValue} testID="report-late-count">
+              {String(totals.lateCount)}
+            </Text>
+            <Text style={styles.muted}>{t("lateCount")}</Text>
+          </View>
         </View>
-        <View style={[styles.card, styles.metric]}>
-          <Ionicons
-            name="alert-circle-outline"
-            size={22}
-            color={tones[totals.lateCount > 0 ? "error" : "emerald"].ink}
-          />
-          <Text style={styles.metricValue} testID="report-late-count">
-            {String(totals.lateCount)}
-          </Text>
-          <Text style={styles.muted}>{t("lateCount")}</Text>
-        </View>
-      </View>
+      )}
     </View>
   );
 
@@ -193,10 +201,14 @@ export default function CheckInReportScreen() {
         renderItem={renderRecord}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
-          <View style={styles.empty} testID="report-empty">
-            <Ionicons name="clipboard-outline" size={32} color={colors.muted} />
-            <Text style={styles.muted}>{t("noRecords")}</Text>
-          </View>
+          failure !== null ? (
+            <FailureState testID="report-failure" message={failure} onRetry={onRefresh} />
+          ) : (
+            <View style={styles.empty} testID="report-empty">
+              <Ionicons name="clipboard-outline" size={32} color={colors.muted} />
+              <Text style={styles.muted}>{t("noRecords")}</Text>
+            </View>
+          )
         }
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />

@@ -18,7 +18,7 @@ beforeEach(() => {
   service = fakeService(httpRequest);
 });
 
-it("shows the access card while loading and after a failure, and retries without a spinner", async () => {
+it("shows the access card while loading, the failure after a failed load, and retries without a spinner", async () => {
   const firstAnswer = service.defer(WORKING_DAYS);
   await renderScreen(<WorkingDaysScreen />);
   expect(screen.getByTestId("schedule-loading")).toBeOnTheScreen();
@@ -30,12 +30,14 @@ it("shows the access card while loading and after a failure, and retries without
     "Working day load error:",
     expect.objectContaining({ message: "Service down" }),
   );
-  expect(screen.getByText("No working day assigned.")).toBeOnTheScreen();
+  // Neither "no working day" nor an access card, as if the school had answered.
+  expect(screen.getByTestId("schedule-failure-message")).toHaveTextContent("Service down");
+  expect(screen.queryByText("No working day assigned.")).toBeNull();
+  expect(screen.queryByTestId("schedule-access")).toBeNull();
 
   const retryAnswer = service.defer(WORKING_DAYS);
-  await fireEvent.press(screen.getByTestId("schedule-retry"));
+  await fireEvent.press(screen.getByTestId("schedule-failure-retry"));
   expect(screen.queryByTestId("schedule-loading")).toBeNull();
-  expect(screen.getByText("No working day assigned.")).toBeOnTheScreen();
 
   await act(async () =>
     retryAnswer(
@@ -58,4 +60,19 @@ it("shows the access card while loading and after a failure, and retries without
   expect(screen.getByTestId("schedule-day-1")).toHaveTextContent(
     /Working day.*Mon.*07:00 - 11:00.*13:00 - --:--/,
   );
+});
+
+it("shows members named toString or valueOf as data, without crashing", async () => {
+  service.answer(
+    WORKING_DAYS,
+    ok({
+      schedule: [
+        { day: { toString: 1 }, is_working: true, morning_in: { valueOf: "x" }, afternoon_in: ["13:00"] },
+      ],
+      access: { login_allowed_days: [{ toString: "a" }, "monday"], login_time_start: { valueOf: 0 } },
+    }),
+  );
+  await renderScreen(<WorkingDaysScreen />);
+  expect(await screen.findByTestId("schedule-day-0")).toHaveTextContent(/toString.*13:00/);
+  expect(screen.getByTestId("schedule-access-line")).toHaveTextContent(/Monday/);
 });

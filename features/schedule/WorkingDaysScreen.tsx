@@ -3,10 +3,11 @@ import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from "react
 
 import { Button } from "../../components/Button";
 import { Screen } from "../../components/Screen";
+import { FailureState } from "../../components/FailureState";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { logError } from "../../platform/log";
 import { Ionicons } from "../../platform/ui";
-import { apiGet } from "../../service/client";
+import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { withAlpha, type Palette } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
@@ -22,23 +23,23 @@ import {
   type WorkingDaysAnswer,
 } from "./workingDays";
 
-/** The working days, or nothing at all when the load failed (logged, never shown). */
-async function fetchWorkingDays(): Promise<WorkingDaysAnswer> {
-  try {
-    return readWorkingDays(await apiGet(API_ENDPOINTS.workingDays));
-  } catch (error) {
-    logError("Working day load error:", error);
-    return { schedule: [], access: {} };
-  }
-}
-
 export default function WorkingDaysScreen() {
   const { colors, tones } = useTheme();
   const [schedule, setSchedule] = useState<WorkingDay[]>([]);
   const [access, setAccess] = useState<MobileAccess>({});
+  // A failed load shows its failure: neither "No working day assigned." nor an access card
+  // that reads "enabled" when nothing is known.
+  const [failure, setFailure] = useState<string | null>(null);
 
   const loadWorkingDays = useCallback(async () => {
-    const answer = await fetchWorkingDays();
+    let answer: WorkingDaysAnswer = { schedule: [], access: {} };
+    try {
+      answer = readWorkingDays(await apiGet(API_ENDPOINTS.workingDays));
+      setFailure(null);
+    } catch (error) {
+      logError("Working day load error:", error);
+      setFailure(failureMessage(error, "The working days could not be loaded."));
+    }
     setSchedule(answer.schedule);
     setAccess(answer.access);
   }, []);
@@ -60,34 +61,38 @@ export default function WorkingDaysScreen() {
       </Text>
       <Text style={styles.subtitle}>Staff working day, assigned time, and system access.</Text>
 
-      <View style={styles.card} testID="schedule-access">
-        <View style={styles.row}>
-          <View
-            style={[
-              styles.iconBubble,
-              { backgroundColor: withAlpha(enabled ? colors.emerald : colors.error, "16") },
-            ]}
-          >
-            <Ionicons
-              name={enabled ? "phone-portrait-outline" : "lock-closed-outline"}
-              size={20}
-              color={tones[enabled ? "emerald" : "error"].ink}
-            />
-          </View>
-          <View style={styles.grow}>
-            <Text style={styles.cardTitle} testID="schedule-access-title">
-              {enabled ? "Mobile access enabled" : "Mobile access disabled"}
-            </Text>
-            <Text style={styles.muted} testID="schedule-access-line">
-              {accessLine(access)}
-            </Text>
+      {failure !== null && !loading ? (
+        <FailureState testID="schedule-failure" message={failure} onRetry={() => void reload()} />
+      ) : (
+        <View style={styles.card} testID="schedule-access">
+          <View style={styles.row}>
+            <View
+              style={[
+                styles.iconBubble,
+                { backgroundColor: withAlpha(enabled ? colors.emerald : colors.error, "16") },
+              ]}
+            >
+              <Ionicons
+                name={enabled ? "phone-portrait-outline" : "lock-closed-outline"}
+                size={20}
+                color={tones[enabled ? "emerald" : "error"].ink}
+              />
+            </View>
+            <View style={styles.grow}>
+              <Text style={styles.cardTitle} testID="schedule-access-title">
+                {enabled ? "Mobile access enabled" : "Mobile access disabled"}
+              </Text>
+              <Text style={styles.muted} testID="schedule-access-line">
+                {accessLine(access)}
+              </Text>
+            </View>
           </View>
         </View>
-      </View>
+      )}
 
       {loading ? (
         <ActivityIndicator testID="schedule-loading" color={colors.primary} style={styles.spinner} />
-      ) : schedule.length === 0 ? (
+      ) : failure !== null ? null : schedule.length === 0 ? (
         <View style={styles.emptyBox} testID="schedule-empty">
           <Text style={styles.muted}>No working day assigned.</Text>
           <Button testID="schedule-retry" label="Retry" size="sm" onPress={() => void reload()} />

@@ -1,6 +1,6 @@
 // Reading of the working-days answer and the texts the screen builds from it.
 import { DAY_NAMES } from "../../service/schoolContract";
-import { isRecord, isSet } from "../../service/values";
+import { isRecord, isSet, textOf } from "../../service/values";
 
 export type WorkingDay = {
   day?: unknown;
@@ -27,12 +27,12 @@ export const WEEKDAY_LABELS: Readonly<Record<string, string>> = DAY_NAMES;
 
 /** A day key by its name; a key the table does not know is shown as received. */
 export function weekdayLabel(day: unknown): string {
-  const key = day === undefined || day === null ? "" : String(day);
+  const key = textOf(day);
   return Object.hasOwn(WEEKDAY_LABELS, key) ? WEEKDAY_LABELS[key] : key;
 }
 
 export function timeText(value: unknown): string {
-  const text = value === undefined || value === null ? "" : String(value).slice(0, 5);
+  const text = textOf(value).slice(0, 5);
   return text === "" ? "--:--" : text;
 }
 
@@ -53,7 +53,7 @@ export function accessLine(access: MobileAccess): string {
 
 /** A non-object answer counts as a failed load. */
 export function readWorkingDays(answer: unknown): WorkingDaysAnswer {
-  if (!isRecord(answer)) throw new Error("Unexpected working days answer.");
+  if (!isRecord(answer)) throw new Error("The school did not send the working days.");
   const schedule = Array.isArray(answer.schedule)
     ? answer.schedule.map((day): WorkingDay => (isRecord(day) ? day : {}))
     : [];

@@ -1,11 +1,15 @@
 import { useCallback, useEffect, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
 
 import { LoadingView } from "../../components/LoadingView";
+import { withRouteErrorBoundary } from "../../components/RouteErrorBoundary";
 import { showAlert } from "../../platform/alert";
 import { logError } from "../../platform/log";
 import { Stack } from "../../platform/navigation";
+import { scriptLoads } from "../../platform/scriptLoads";
 import { StatusBar } from "../../platform/ui";
 import {
+  API_BASE_URL_PROBLEM,
   clearMobileLock,
   getMobileLock,
   MOBILE_LOCK_MESSAGE,
@@ -14,6 +18,9 @@ import {
 } from "../../service";
 import { useTheme } from "../../shell";
 import { LOCKED_TITLE, LockedScreen } from "../lock/LockedScreen";
+
+// Installed as soon as the app's first screen code runs, before any screen's script is fetched.
+scriptLoads.retryFailedLoads();
 
 /**
  * The lock gate: nothing below it renders until the stored lock has been read,
@@ -59,6 +66,10 @@ export function RootNavigator() {
 
   const statusBar = <StatusBar style={theme === "dark" ? "light" : "dark"} />;
 
+  if (API_BASE_URL_PROBLEM !== null) {
+    return <SetupProblem message={API_BASE_URL_PROBLEM} />;
+  }
+
   if (loading) {
     return <LoadingView testID="root-loading" />;
   }
@@ -74,7 +85,7 @@ export function RootNavigator() {
 
   return (
     <>
-      <Stack screenOptions={{ headerShown: false }}>
+      <Stack screenOptions={{ headerShown: false }} screenLayout={withRouteErrorBoundary}>
         <Stack.Screen name="login" />
         <Stack.Screen name="(tabs)" />
       </Stack>
@@ -86,3 +97,28 @@ export function RootNavigator() {
 function lockMessage(lock: MobileLockState): string {
   return typeof lock.message === "string" && lock.message !== "" ? lock.message : MOBILE_LOCK_MESSAGE;
 }
+
+/** A build pointed at an address it must not use: said on the page, not only in the console. */
+function SetupProblem({ message }: { message: string }) {
+  const { colors } = useTheme();
+  return (
+    <View
+      style={[setupStyles.page, { backgroundColor: colors.background }]}
+      testID="setup-problem"
+      accessibilityRole="alert"
+    >
+      <Text style={[setupStyles.title, { color: colors.text }]}>
+        This build of the app cannot reach the school
+      </Text>
+      <Text style={[setupStyles.message, { color: colors.muted }]} selectable>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const setupStyles = StyleSheet.create({
+  page: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 12 },
+  title: { fontSize: 18, fontWeight: "700", textAlign: "center" },
+  message: { fontSize: 14, textAlign: "center", maxWidth: 520 },
+});

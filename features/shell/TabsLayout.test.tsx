@@ -91,6 +91,35 @@ describe("the tab bar", () => {
   });
 });
 
+describe("a screen that fails", () => {
+  it("shows a message with a retry in its place, logs the fault, and keeps the tab bar", async () => {
+    const consoleError = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    let failing = true;
+    function Flaky() {
+      if (failing) throw new Error("render fault");
+      return <Text>students back</Text>;
+    }
+    const view = await renderRouter({ ...appRoutes(), "(tabs)/search": Flaky }, { initialUrl: "/search" });
+    await settle();
+    expect(screen.getByTestId("route-failure-message")).toHaveTextContent("This screen could not be shown.");
+    expect(logError).toHaveBeenCalledWith(
+      "Screen error:",
+      expect.objectContaining({ message: "render fault" }),
+    );
+
+    failing = false;
+    await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+    expect(screen.getByText("students back")).toBeOnTheScreen();
+
+    failing = true;
+    await fireEvent.press(screen.getByTestId("tab-settings"));
+    await settle();
+    expect(view.getPathname()).toBe("/settings");
+    expect(screen.getByText("screen:settings")).toBeOnTheScreen();
+    consoleError.mockRestore();
+  });
+});
+
 describe("the unread badge", () => {
   it("shows a spinner until the first load ends, then the count", async () => {
     const release = service.hold("/notifications");

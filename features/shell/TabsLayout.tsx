@@ -1,5 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View, type ColorValue } from "react-native";
 
+import { withRouteErrorBoundary } from "../../components/RouteErrorBoundary";
 import {
   BottomTabBar,
   getHeaderTitle,
@@ -35,6 +36,7 @@ export function TabsLayout() {
       <StatusBar style={theme === "dark" ? "light" : "dark"} />
       <Tabs
         tabBar={renderTabBar}
+        screenLayout={withRouteErrorBoundary}
         screenOptions={{
           header: ({ layout, options, route }) => (
             <View role="banner">

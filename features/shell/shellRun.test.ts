@@ -2,7 +2,7 @@ import { httpRequest } from "../../platform/http";
 import { logError } from "../../platform/log";
 import { push } from "../../platform/push";
 import { showToast } from "../../platform/toast";
-import { saveStoredUser } from "../../service";
+import { getStoredUser, saveStoredUser } from "../../service";
 import { translate } from "../../shell";
 import { fakeService, json } from "../../testing/fakeService";
 import { notificationList } from "../../testing/notificationList";
@@ -89,10 +89,14 @@ afterEach(() => {
 
 describe("boot", () => {
   it.each([
-    ["no stored user", null],
-    ["a user without a user name", { username: "", fullname: "Nobody", token: "t" }],
-  ])("sends %s to /login without calling the service", async (_label, user) => {
+    ["no stored user", null, true],
+    ["a user without a user name", { username: "", fullname: "Nobody", token: "t" }, false],
+    // What a browser tab opened beside a signed-in one used to find: wiped, so sign-in starts clean.
+    ["a user without a token", { username: "dara", fullname: "Dara", token: "" }, true],
+  ])("sends %s to /login without calling the service", async (_label, user, leavesNothing) => {
     const { kvStore } = jest.requireActual("../../platform/storage");
+    const { secureStore } = jest.requireActual("../../platform/secureStore");
+    await secureStore.deleteItem("token");
     if (user) await saveStoredUser(user);
     else await kvStore.removeItem("user");
     const host = makeHost();
@@ -101,6 +105,7 @@ describe("boot", () => {
     expect(host.replaceRoute).toHaveBeenCalledWith("/login");
     expect(service.calls).toEqual([]);
     expect(host.endBadgeLoading).toHaveBeenCalled();
+    expect((await getStoredUser()) === null).toBe(leavesNothing);
   });
 
   it("probes /me, then loads the list: the count is set and the first sighting only sets the baseline", async () => {
@@ -432,6 +437,18 @@ describe("push registration", () => {
     expect(mockTapListeners.size).toBe(1);
     expect(host.setUnreadCount).toHaveBeenCalledWith(expect.any(Number));
     expect(service.count("/notifications")).toBe(1);
+  });
+
+  it("a device token that cannot be had (an emulator) is logged and the first load still runs", async () => {
+    mockedPush.getDevicePushToken.mockRejectedValueOnce(new Error("No push service on this device"));
+    const host = makeHost();
+    start(host);
+    await settle();
+    expect(logPrefixes()).toEqual(["Push token registration error:"]);
+    expect(service.count("/push-token")).toBe(0);
+    expect(service.count("/notifications")).toBe(1);
+    expect(host.setUnreadCount).toHaveBeenCalledWith(expect.any(Number));
+    expect(mockTapListeners.size).toBe(1);
   });
 
   it("a failing channel set-up skips the rest of the sequence", async () => {

@@ -10,6 +10,7 @@ import {
   API_ENDPOINTS,
   apiGet,
   apiPostJson,
+  clearStoredUser,
   getStoredUser,
   isSet,
   listOf,
@@ -101,8 +102,10 @@ export function startShellRun(host: ShellRunHost): () => void {
     await push.ensureChannel(ANNOUNCEMENT_CHANNEL);
     const granted = await push.requestPermission();
     if (granted) {
-      const token = await push.getDevicePushToken(PUSH_PROJECT_ID || undefined);
+      // Getting the token fails on an emulator without the push service: like a failed upload,
+      // that is logged and the first count load still runs.
       try {
+        const token = await push.getDevicePushToken(PUSH_PROJECT_ID || undefined);
         await apiPostJson(API_ENDPOINTS.pushToken, { expo_push_token: token, platform: "android" });
       } catch (error) {
         logError("Push token registration error:", error);
@@ -118,8 +121,11 @@ export function startShellRun(host: ShellRunHost): () => void {
   const boot = async (): Promise<void> => {
     try {
       const user = await getStoredUser();
-      if (!user || !user.username) {
+      // Without its token the user is not signed in: every call would be refused.
+      if (!user || !user.username || !user.token) {
         host.replaceRoute("/login");
+        // What is left of a half session goes, so that sign-in starts from nothing.
+        if (user && !user.token) await clearStoredUser();
         return;
       }
       await checkMobileAccess();

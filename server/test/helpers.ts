@@ -8,6 +8,7 @@ import type { FastifyInstance, InjectOptions } from "fastify";
 import { type AppOptions, buildApp } from "../app.ts";
 import { type DayKey, parseNow } from "../clock.ts";
 import { openDatabase, type SchoolDb } from "../db.ts";
+import type { FaultTable } from "../faults.ts";
 import type { LimiterOptions } from "../limiter.ts";
 import { qrPayloadText } from "../qr.ts";
 import {
@@ -85,6 +86,7 @@ export type TestSchoolOptions = {
   loginLimit?: LimiterOptions;
   webDir?: string;
   log?: (line: string) => void;
+  faults?: FaultTable;
 } & Pick<AppOptions, "signInLimits" | "connectionLimits" | "trustProxy" | "leaveLimit" | "scryptCost">;
 
 export async function testSchool(options: TestSchoolOptions = {}): Promise<TestSchool> {
@@ -108,6 +110,7 @@ export async function testSchool(options: TestSchoolOptions = {}): Promise<TestS
     leaveLimit: options.leaveLimit,
     // Test staff are hashed cheaply; the service must not redo them at full cost.
     scryptCost: options.scryptCost ?? CHEAP,
+    faults: options.faults,
   });
   return {
     app,

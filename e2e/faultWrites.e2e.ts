@@ -1,0 +1,233 @@
+// Writes and locks under a failing service: a check-in or a leave request the service did not
+// confirm shows no receipt and no "submitted", and keeps what the user gave; every 423 ends on the
+// lock screen; a screen whose script cannot be fetched says the school could not be reached, and
+// its retry works once the service is back.
+import { chromium, type Browser, type Page } from "@playwright/test";
+
+import { clearFaults, dismissAlerts, setFault, watchPageErrors, type FaultKind } from "./faults";
+import {
+  createStaff,
+  expect,
+  launchWithCamera,
+  setPosition,
+  signIn,
+  test,
+  uniqueName,
+  type Service,
+} from "./fixtures";
+
+const NOW = "2025-03-05T09:00:00+07:00";
+const SITE = { latitude: 11.5564, longitude: 104.9282 };
+const PASSWORD = "Faults-2025!";
+const FAILED_WRITES: FaultKind[] = ["html500", "invalid-json", "null-data", "drop"];
+
+test.use({ serviceArgs: ["--faults", "--now", NOW] });
+test.describe.configure({ mode: "parallel" });
+
+type Staff = { username: string; fullname: string; qr: string };
+
+/** A staff member of a branch of their own, with a morning session running at the fixed clock. */
+async function newStaff(service: Service): Promise<Staff> {
+  const branch = uniqueName("W").toUpperCase();
+  await service.school([
+    "branch",
+    "add",
+    "--code",
+    branch,
+    "--name",
+    `Campus ${branch}`,
+    "--lat",
+    String(SITE.latitude),
+    "--lng",
+    String(SITE.longitude),
+    "--radius",
+    "150",
+  ]);
+  const qr = (await service.school(["qr", branch])).split("\n")[0].trim();
+  const username = uniqueName("w");
+  const fullname = `Write ${username}`;
+  await createStaff(service, { username, password: PASSWORD, fullname, branch });
+  await service.school(["staff", "schedule", username, "--day", "wednesday", "--morning", "09:00-12:00"]);
+  return { username, fullname, qr };
+}
+
+const browsers: Browser[] = [];
+test.afterEach(async ({ service }) => {
+  await clearFaults(service);
+  await Promise.all(browsers.splice(0).map((browser) => browser.close()));
+});
+
+async function expectLockScreen(page: Page) {
+  await expect(page.getByTestId("locked-screen")).toBeVisible();
+  await expect(page.getByTestId("locked-screen")).toContainText("Your mobile access has been withdrawn.");
+}
+
+test("a check-in the service did not confirm shows no receipt and keeps the scan; a 423 locks", async ({
+  service,
+}) => {
+  const staff = await newStaff(service);
+  const browser = await launchWithCamera(chromium, staff.qr);
+  browsers.push(browser);
+  const context = await browser.newContext({
+    baseURL: service.baseURL,
+    viewport: { width: 412, height: 860 },
+  });
+  await context.grantPermissions(["camera"]);
+  await setPosition(context, SITE);
+  const page = await context.newPage();
+  const errors = watchPageErrors(page);
+  await signIn(page, staff.username, PASSWORD);
+  await page.goto("/checkin");
+  await page.getByTestId("checkin-button").click();
+  await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
+
+  for (const kind of FAILED_WRITES) {
+    await test.step(kind, async () => {
+      await setFault(service, "/attendance/scan", kind, { method: "POST" });
+      await page.getByTestId("checkin-confirm").click();
+      const dialog = page.getByRole("alertdialog");
+      await expect(dialog.getByRole("heading")).toHaveText("Attendance");
+      await dismissAlerts(page);
+      await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
+      await expect(page.getByTestId("checkin-receipt")).toHaveCount(0);
+    });
+  }
+  await page.screenshot({ path: test.info().outputPath("scan-kept.png") });
+
+  // Once the service confirms, the same scan goes through.
+  await clearFaults(service);
+  await page.getByTestId("checkin-confirm").click();
+  await expect(page.getByTestId("checkin-receipt-title")).toHaveText(`🟢 Check In ${staff.fullname}`);
+  await page.getByTestId("checkin-receipt-close").click();
+
+  await page.getByTestId("checkin-button").click();
+  await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
+  // Leaving at 09:00 is early: the check-out asks for a reason.
+  await page.getByTestId("checkin-reason").fill("Called to the main office");
+  await setFault(service, "/attendance/scan", "locked", { method: "POST" });
+  await page.getByTestId("checkin-confirm").click();
+  await expectLockScreen(page);
+  expect(errors).toEqual([]);
+});
+
+test("a leave request the service did not confirm is not submitted and keeps the form", async ({
+  page,
+  service,
+}) => {
+  const errors = watchPageErrors(page);
+  const staff = await newStaff(service);
+  await signIn(page, staff.username, PASSWORD);
+  await page.getByTestId("home-tile-leave").click();
+  await expect(page.getByTestId("leave-list-loading")).toHaveCount(0);
+  await page.getByTestId("leave-start-date").fill("2025-03-10");
+  await page.getByTestId("leave-end-date").fill("2025-03-11");
+  await page.getByTestId("leave-reason").fill("Family wedding");
+
+  for (const kind of FAILED_WRITES) {
+    await test.step(kind, async () => {
+      await setFault(service, "/leave-requests", kind, { method: "POST" });
+      await page.getByTestId("leave-submit").click();
+      await expect(page.getByRole("alertdialog").getByRole("heading")).toHaveText("Leave");
+      const seen = await dismissAlerts(page);
+      expect(seen.join("\n")).not.toContain("submitted");
+      await expect(page.getByTestId("leave-reason")).toHaveValue("Family wedding");
+    });
+  }
+  await clearFaults(service);
+  await page.getByTestId("leave-submit").click();
+  await expect(page.getByTestId("alert-message")).toHaveText("Leave request submitted.");
+  await dismissAlerts(page);
+
+  await page.getByTestId("leave-reason").fill("Doctor's visit");
+  await setFault(service, "/leave-requests", "locked", { method: "POST" });
+  await page.getByTestId("leave-submit").click();
+  await expectLockScreen(page);
+  expect(errors).toEqual([]);
+});
+
+// Each screen's own load, answered 423: the lock screen, then sign-in again.
+const LOADS: { name: string; path: string; via: string[] }[] = [
+  { name: "sign-in", path: "/login", via: [] },
+  { name: "dashboard", path: "/attendance/status", via: ["tab-index"] },
+  { name: "students", path: "/students", via: ["tab-search"] },
+  { name: "attendance", path: "/attendance/history", via: ["tab-index", "home-tile-attendance"] },
+  { name: "leave", path: "/leave-requests", via: ["tab-index", "home-tile-leave"] },
+  { name: "salary", path: "/salary", via: ["tab-index", "home-tile-salary"] },
+  { name: "notifications", path: "/notifications", via: ["tab-notification"] },
+  { name: "check-in", path: "/attendance/branches", via: ["tab-checkin"] },
+  { name: "working days", path: "/working-days", via: ["tab-settings", "settings-schedule"] },
+  { name: "find us", path: "/branch-locations", via: ["tab-settings", "settings-find-us"] },
+];
+
+test("every 423 ends on the lock screen", async ({ page, service }) => {
+  const errors = watchPageErrors(page);
+  const staff = await newStaff(service);
+  for (const load of LOADS) {
+    await test.step(load.name, async () => {
+      await clearFaults(service);
+      if (load.via.length === 0) {
+        await setFault(service, load.path, "locked");
+        await page.goto("/login");
+        await page.getByTestId("login-username").fill(staff.username);
+        await page.getByTestId("login-password").fill(PASSWORD);
+        await page.getByTestId("login-submit").click();
+      } else {
+        await signIn(page, staff.username, PASSWORD);
+        await expect(page.getByTestId("tab-index")).toBeVisible();
+        // The dashboard's own load is done before its fault is set.
+        await expect(
+          page.getByTestId("home-status-title").or(page.getByTestId("home-status-failure")),
+        ).toBeVisible();
+        await setFault(service, load.path, "locked");
+        for (const testId of load.via) await page.getByTestId(testId).first().click();
+        if (load.name === "dashboard") await page.reload();
+      }
+      await expectLockScreen(page);
+      await dismissAlerts(page);
+      await page.getByTestId("try-login-again").click();
+      await expect(page.getByTestId("login-username")).toBeVisible();
+    });
+  }
+  expect(errors).toEqual([]);
+});
+
+test("a screen whose script cannot be fetched says so, keeps the tab bar, and loads once the service is back", async ({
+  page,
+  service,
+}) => {
+  const errors = watchPageErrors(page);
+  const staff = await newStaff(service);
+  await signIn(page, staff.username, PASSWORD);
+  await expect(page.getByTestId("tab-index")).toBeVisible();
+
+  // The students screen's script, first needed now, while the network to the school is down.
+  let down = true;
+  const fetched: string[] = [];
+  await page.route(/\/_expo\/static\/js\/web\/search-[^/]*\.js/, (route) => {
+    fetched.push(route.request().url());
+    return down ? route.abort("internetdisconnected") : route.continue();
+  });
+  await page.getByTestId("tab-search").click();
+  await expect(page.getByTestId("route-failure-message")).toHaveText(
+    "The school could not be reached. Check your connection and try again.",
+    { timeout: 15_000 },
+  );
+  // Fetched again before giving up.
+  expect(fetched.length).toBeGreaterThanOrEqual(3);
+  await page.screenshot({ path: test.info().outputPath("unreachable.png") });
+
+  // Still down: the retry says so again, and the other tabs work meanwhile.
+  await page.getByTestId("route-failure-retry").click();
+  await expect(page.getByTestId("route-failure-retry")).toBeEnabled();
+  await expect(page.getByTestId("route-failure-message")).toBeVisible();
+  await page.getByTestId("tab-settings").click();
+  await expect(page.getByTestId("settings-screen")).toBeVisible();
+  await page.getByTestId("tab-search").click();
+
+  down = false;
+  await page.getByTestId("route-failure-retry").click();
+  await expect(page.getByTestId("search-screen")).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(page.getByTestId("tab-index")).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,25 @@
+import { screen } from "@testing-library/react-native";
+
+import { apiGet } from "../../service/client";
+import { renderScreen } from "../../testing/screen";
+import { RootNavigator } from "./RootNavigator";
+
+const PROBLEM =
+  'EXPO_PUBLIC_API_BASE_URL is not usable ("http://192.168.1.5/api/mobile"): plain http is only allowed for a loopback host.';
+
+jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
+jest.mock("../../service/settings", () => ({
+  ...jest.requireActual("../../service/settings"),
+  API_BASE_URL: "http://192.168.1.5/api/mobile",
+  API_BASE_URL_PROBLEM:
+    'EXPO_PUBLIC_API_BASE_URL is not usable ("http://192.168.1.5/api/mobile"): plain http is only allowed for a loopback host.',
+}));
+
+const { httpRequest } = jest.requireMock("../../platform/http") as { httpRequest: jest.Mock };
+
+it("says on screen that the build's service address is unusable, and sends nothing there", async () => {
+  await renderScreen(<RootNavigator />);
+  expect(screen.getByTestId("setup-problem")).toHaveTextContent(new RegExp(PROBLEM.replace(/[()."]/g, ".")));
+  await expect(apiGet("/me")).rejects.toThrow(/EXPO_PUBLIC_API_BASE_URL is not usable/);
+  expect(httpRequest).not.toHaveBeenCalled();
+});

@@ -1,0 +1,91 @@
+// A failed load shows its failure and a way to try again, never an empty answer; a retry that
+// succeeds shows the answer.
+import { fireEvent, screen } from "@testing-library/react-native";
+import type { ComponentType } from "react";
+
+import FindUsScreen from "../features/findUs/FindUsScreen";
+import HomeScreen from "../features/home/HomeScreen";
+import LeaveScreen from "../features/leave/LeaveScreen";
+import NewsScreen from "../features/news/NewsScreen";
+import WorkingDaysScreen from "../features/schedule/WorkingDaysScreen";
+import { fakeService, json, ok } from "./fakeService";
+import { renderScreen, storeUser } from "./screen";
+
+jest.mock("../platform/http", () => ({ httpRequest: jest.fn() }));
+jest.mock("../platform/log", () => ({ logError: jest.fn() }));
+jest.mock("../platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock("../platform/navigation", () => ({
+  router: { push: jest.fn(), replace: jest.fn() },
+  useRouter: () => ({ push: jest.fn(), replace: jest.fn() }),
+  useFocusEffect: () => undefined,
+}));
+jest.mock("../platform/ui", () => ({
+  ...jest.requireActual("../platform/ui"),
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
+
+const { httpRequest } = jest.requireMock("../platform/http") as { httpRequest: jest.Mock };
+
+type Case = [string, ComponentType, string, string, unknown, string];
+
+const cases: Case[] = [
+  [
+    "the dashboard",
+    HomeScreen,
+    "/attendance/status",
+    "home-status-failure",
+    { status: "in" },
+    "You are checked in",
+  ],
+  ["the news", NewsScreen, "/notifications", "news-failure", { notifications: [] }, "No new notifications"],
+  [
+    "the working days",
+    WorkingDaysScreen,
+    "/working-days",
+    "schedule-failure",
+    { schedule: [] },
+    "No working day assigned.",
+  ],
+  [
+    "the branch locations",
+    FindUsScreen,
+    "/branch-locations",
+    "findus-failure",
+    { branches: [] },
+    "No branch location found.",
+  ],
+  [
+    "the leave list",
+    LeaveScreen,
+    "/leave-requests",
+    "leave-failure",
+    { leave_requests: [] },
+    "No records found",
+  ],
+];
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await storeUser();
+});
+
+describe.each(cases)("%s", (_name, Screen, path, failureId, answer, answeredText) => {
+  it.each([
+    ["a server error", json({ success: false, message: "Service down" }, 500), /^Service down$/],
+    // The message is the page's text as it came (the client's rule for a failed answer that is no JSON).
+    ["an HTML page", { status: 502, text: "<html><body>Bad gateway</body></html>" }, /Bad gateway/],
+    ["no network", new TypeError("Network request failed"), /^Network request failed$/],
+    ["the envelope with null", ok(null), /^The school (did not send|sent no)/],
+  ])("on %s shows the failure, then the answer after a retry", async (_fault, reply, message) => {
+    const service = fakeService(httpRequest);
+    service.next(path, reply);
+    service.answer(path, ok(answer));
+    await renderScreen(<Screen />);
+    expect(await screen.findByTestId(`${failureId}-message`)).toHaveTextContent(message);
+    expect(screen.queryByText(answeredText)).toBeNull();
+
+    await fireEvent.press(screen.getByTestId(`${failureId}-retry`));
+    expect(await screen.findByText(answeredText)).toBeOnTheScreen();
+    expect(screen.queryByTestId(failureId)).toBeNull();
+  });
+});
