@@ -2,6 +2,7 @@ import { useMemo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Screen } from "../../components/Screen";
+import { Title } from "../../components/Text";
 import { SCHOOL } from "../../config/school";
 import { Ionicons } from "../../platform/ui";
 import { useTheme } from "../../shell/ThemeProvider";
@@ -66,27 +67,27 @@ export default function AboutUsScreen() {
         </Text>
       </View>
 
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Title level={2} style={styles.sectionTitle}>
         About Our School
-      </Text>
+      </Title>
       <View style={styles.card}>
         <Text style={styles.mission} testID="about-mission">
           {SCHOOL.mission}
         </Text>
       </View>
 
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Title level={2} style={styles.sectionTitle}>
         Contact Us
-      </Text>
+      </Title>
       <View style={styles.contacts}>
         {CONTACTS.map((link) => (
           <ContactRow key={link.id} link={link} styles={styles} />
         ))}
       </View>
 
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Title level={2} style={styles.sectionTitle}>
         Follow Us
-      </Text>
+      </Title>
       <View style={styles.socials}>
         {SOCIALS.map((link) => (
           <SocialButton key={link.id} link={link} styles={styles} />
@@ -139,7 +140,7 @@ function makeStyles(colors: AboutColors) {
     header: { alignItems: "center", gap: 6, paddingVertical: 12 },
     name: { fontSize: 28, fontWeight: "900", color: colors.title, textAlign: "center" },
     motto: { fontSize: 16, fontStyle: "italic", color: colors.text, textAlign: "center" },
-    sectionTitle: { fontSize: 18, fontWeight: "800", color: colors.title, marginTop: 8 },
+    sectionTitle: { color: colors.title, marginTop: 8 },
     card: {
       backgroundColor: colors.card,
       borderRadius: 18,

@@ -15,6 +15,10 @@ import { useCheckIn } from "./useCheckIn";
 
 const SHADE = "rgba(0, 0, 0, 0.58)";
 
+// The scanner draws over the camera's picture, the same in both themes.
+const CAMERA_BACKDROP = "#000000";
+const ON_CAMERA = "#FFFFFF";
+
 export default function CheckInScreen() {
   const { colors, tones } = useTheme();
   const { t } = useLanguage();
@@ -217,7 +221,7 @@ function ScannerView(props: {
         <View style={[scanner.middle, { height: side }]}>
           <View style={scanner.shade} />
           <View style={[scanner.window, { width: side, height: side }]}>
-            <Ionicons name="scan-outline" size={56} color="#FFFFFF" />
+            <Ionicons name="scan-outline" size={56} color={ON_CAMERA} />
           </View>
           <View style={scanner.shade} />
         </View>
@@ -239,27 +243,27 @@ function ScannerView(props: {
 }
 
 const scanner = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#000000" },
+  page: { flex: 1, backgroundColor: CAMERA_BACKDROP },
   shade: { flex: 1, backgroundColor: SHADE },
   middle: { flexDirection: "row" },
   // Square corners: the shade around the window is made of rectangles.
   window: {
     borderWidth: 2,
-    borderColor: "#FFFFFF",
+    borderColor: ON_CAMERA,
     alignItems: "center",
     justifyContent: "center",
   },
   foot: { alignItems: "center", justifyContent: "center", gap: 16, padding: 16 },
-  hint: { color: "#FFFFFF", fontSize: 15, fontWeight: "700", textAlign: "center" },
+  hint: { color: ON_CAMERA, fontSize: 15, fontWeight: "700", textAlign: "center" },
   close: {
     paddingHorizontal: 28,
     paddingVertical: 12,
     borderRadius: 14,
     backgroundColor: "rgba(255, 255, 255, 0.18)",
     borderWidth: 1,
-    borderColor: "#FFFFFF",
+    borderColor: ON_CAMERA,
   },
-  closeText: { color: "#FFFFFF", fontSize: 16, fontWeight: "800" },
+  closeText: { color: ON_CAMERA, fontSize: 16, fontWeight: "800" },
 });
 
 function makeStyles(colors: Palette) {
@@ -292,8 +296,6 @@ function makeStyles(colors: Palette) {
       borderRadius: 16,
       paddingHorizontal: 20,
     },
-    disabled: { opacity: 0.5 },
-    actionText: { color: "#FFFFFF", fontSize: 17, fontWeight: "900" },
     reason: {
       minHeight: 90,
       borderRadius: 12,

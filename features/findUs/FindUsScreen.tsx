@@ -3,6 +3,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from "react
 
 import { Button } from "../../components/Button";
 import { Screen } from "../../components/Screen";
+import { Title } from "../../components/Text";
 import { FailureState } from "../../components/FailureState";
 import { SearchField } from "../../components/SearchField";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
@@ -62,9 +63,9 @@ export default function FindUsScreen() {
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Title level={1} style={styles.title}>
         Find Us
-      </Text>
+      </Title>
       <Text style={styles.subtitle}>Branch locations from company setup.</Text>
 
       <SearchField testID="findus-search" label="Search branch" value={search} onChangeText={setSearch} />
@@ -125,7 +126,7 @@ function makeStyles(colors: Palette) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
     content: { padding: 16, gap: 12, paddingBottom: 32 },
-    title: { fontSize: 24, fontWeight: "900", color: colors.text },
+    title: {},
     subtitle: { fontSize: 14, color: colors.muted, marginBottom: 4 },
     spinner: { marginTop: 24 },
     emptyBox: {
@@ -150,14 +151,5 @@ function makeStyles(colors: Palette) {
     name: { fontSize: 16, fontWeight: "800", color: colors.text },
     muted: { fontSize: 13, color: colors.muted },
     address: { fontSize: 14, color: colors.text },
-    mapButton: {
-      flexDirection: "row",
-      alignItems: "center",
-      gap: 6,
-      paddingHorizontal: 14,
-      paddingVertical: 8,
-      borderRadius: 12,
-    },
-    mapText: { color: "#FFFFFF", fontWeight: "800" },
   });
 }

@@ -4,6 +4,7 @@ import { RefreshControl, Text, View } from "react-native";
 
 import { LanguageSwitch } from "../../components/LanguageSwitch";
 import { Screen } from "../../components/Screen";
+import { Title } from "../../components/Text";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { showAlert } from "../../platform/alert";
 import { apiGet, failureMessage } from "../../service/client";
@@ -58,9 +59,9 @@ export default function LeaveScreen() {
       >
         <View style={styles.header}>
           <View style={styles.headerText}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Title level={1} style={styles.title}>
               {t("requestLeave")}
-            </Text>
+            </Title>
             <Text style={styles.subtitle}>{t("leaveSubtitle")}</Text>
           </View>
           <LanguageSwitch

@@ -11,7 +11,7 @@ export function makeLeaveStyles(colors: Palette) {
     content: { padding: 16, paddingBottom: 40 },
     header: { flexDirection: "row", alignItems: "center", gap: 12, marginBottom: 16 },
     headerText: { flex: 1 },
-    title: { color: colors.text, fontSize: 22, fontWeight: "900" },
+    title: {},
     subtitle: { color: colors.muted, fontSize: 13, marginTop: 2 },
     card: {
       backgroundColor: colors.card,

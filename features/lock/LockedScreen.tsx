@@ -117,9 +117,4 @@ const styles = StyleSheet.create({
   pressed: {
     opacity: 0.85,
   },
-  buttonText: {
-    color: "#FFFFFF",
-    fontSize: 16,
-    fontWeight: "800",
-  },
 });

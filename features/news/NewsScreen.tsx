@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from "react";
 import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 
 import { EmptyState } from "../../components/EmptyState";
+import { Title } from "../../components/Text";
 import { FailureState } from "../../components/FailureState";
 import { LoadingView } from "../../components/LoadingView";
 import { READABLE_COLUMN } from "../../components/Screen";
@@ -68,9 +69,9 @@ export default function NewsScreen() {
       testID="news-screen"
       ListHeaderComponent={
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Title level={1} style={styles.title}>
             Notifications
-          </Text>
+          </Title>
           <Text style={styles.subtitle}>Latest school announcements.</Text>
         </View>
       }
@@ -102,7 +103,7 @@ function makeStyles(colors: Palette, tones: Tones) {
     page: { flex: 1, backgroundColor: colors.background },
     content: { padding: 16, paddingBottom: 32, flexGrow: 1, ...READABLE_COLUMN },
     header: { marginBottom: 14 },
-    title: { color: colors.text, fontSize: 22, fontWeight: "900" },
+    title: {},
     subtitle: { color: colors.muted, fontSize: 14, marginTop: 2 },
     card: {
       flexDirection: "row",

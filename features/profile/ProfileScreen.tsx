@@ -224,7 +224,6 @@ function makeStyles(colors: Palette) {
       paddingHorizontal: 24,
       minHeight: 50,
     },
-    buttonText: { color: "#FFFFFF", fontSize: 15, fontWeight: "900" },
     pressed: { opacity: 0.8 },
     missingCard: {
       alignItems: "center",

@@ -3,6 +3,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from "react
 
 import { Button } from "../../components/Button";
 import { Screen } from "../../components/Screen";
+import { Title } from "../../components/Text";
 import { FailureState } from "../../components/FailureState";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { logError } from "../../platform/log";
@@ -56,9 +57,9 @@ export default function WorkingDaysScreen() {
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Title level={1} style={styles.title}>
         Day Work
-      </Text>
+      </Title>
       <Text style={styles.subtitle}>Staff working day, assigned time, and system access.</Text>
 
       {failure !== null && !loading ? (
@@ -162,7 +163,7 @@ function makeStyles(colors: Palette) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
     content: { padding: 16, gap: 12, paddingBottom: 32 },
-    title: { fontSize: 24, fontWeight: "900", color: colors.text },
+    title: {},
     subtitle: { fontSize: 14, color: colors.muted, marginBottom: 4 },
     card: {
       backgroundColor: colors.card,
@@ -187,8 +188,6 @@ function makeStyles(colors: Palette) {
       borderStyle: "dashed",
       borderColor: colors.border,
     },
-    retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 12 },
-    retryText: { color: "#FFFFFF", fontWeight: "800" },
     status: { fontSize: 13, fontWeight: "700" },
     dayName: { fontSize: 18, fontWeight: "900", color: colors.text },
     timeBox: { flex: 1, backgroundColor: colors.backgroundSoft, borderRadius: 12, padding: 10, gap: 4 },

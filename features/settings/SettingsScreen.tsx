@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Pressable, RefreshControl, StyleSheet, Switch, Text, View } from "react-native";
 
 import { Screen } from "../../components/Screen";
+import { Title } from "../../components/Text";
 import { LanguageSwitch } from "../../components/LanguageSwitch";
 import { router } from "../../platform/navigation";
 import { Ionicons, type IconName } from "../../platform/ui";
@@ -62,9 +63,9 @@ export default function SettingsScreen() {
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Title level={1} style={styles.title}>
         {t("settings")}
-      </Text>
+      </Title>
       <Text style={styles.subtitle}>{t("dashboardSubtitle")}</Text>
 
       <Section title={t("profile")} styles={styles}>
@@ -179,9 +180,9 @@ type Styles = ReturnType<typeof makeStyles>;
 function Section({ title, styles, children }: { title: string; styles: Styles; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Title level={2} type="caption" tone="muted" style={styles.sectionTitle}>
         {title.toUpperCase()}
-      </Text>
+      </Title>
       <View style={styles.sectionCard}>{children}</View>
     </View>
   );
@@ -275,10 +276,10 @@ function makeStyles(colors: Palette) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
     content: { padding: 16, paddingBottom: 32, gap: 4 },
-    title: { fontSize: 24, fontWeight: "900", color: colors.text },
+    title: {},
     subtitle: { fontSize: 14, color: colors.muted, marginBottom: 8 },
     section: { marginTop: 14, gap: 8 },
-    sectionTitle: { fontSize: 12, fontWeight: "800", letterSpacing: 0.8, color: colors.muted, marginLeft: 4 },
+    sectionTitle: { letterSpacing: 0.8, marginLeft: 4 },
     sectionCard: {
       backgroundColor: colors.card,
       borderRadius: 18,
