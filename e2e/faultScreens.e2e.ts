@@ -121,8 +121,11 @@ for (const kind of [...LOAD_FAULTS_ALL, "delay"] as FaultKind[]) {
     }
     await expect(page.getByTestId("tab-index")).toBeVisible();
 
-    // Every call of the app from now on meets the fault.
+    // Every call of the app from now on meets the fault; the reload makes the dashboard's first
+    // loads meet it too, however quickly they answered after the sign-in.
     await setFault(service, "*", kind, { delayMs: SHORT_DELAY_MS });
+    await page.reload();
+    await expect(page.getByTestId("tab-index")).toBeVisible();
     const alerts: string[] = [];
     for (const screen of SCREENS) {
       await test.step(screen.name, async () => {
