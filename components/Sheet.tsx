@@ -48,7 +48,15 @@ export function Sheet({
   const ratio = Math.min(Math.max(maxHeightRatio, 0.1), 1);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      // On the web the modal layer is a dialog of its own: it carries the sheet's name.
+      aria-label={accessibilityLabel}
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       <View style={styles.container}>
         <Pressable
           style={styles.backdrop}

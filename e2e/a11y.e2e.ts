@@ -21,14 +21,20 @@ const SCREENS = [
   "/schedule",
 ];
 
+// The panels some screens open over themselves: what opens them and what shows.
+const SHEETS: Partial<Record<string, { open: string; shown: string }>> = {
+  "/search": { open: '[data-testid="student-details"]', shown: "student-sheet" },
+  "/leave": { open: '[data-testid^="leave-request-"]', shown: "leave-sheet" },
+  "/salary": { open: '[data-testid="salary-month-button"]', shown: "salary-chooser" },
+};
+
 test.describe.configure({ mode: "parallel" });
 
 type Finding = { screen: string; rule: string; impact: string; targets: string[] };
 
 async function audit(page: Page, screen: string): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
-    .analyze();
+  // Every rule axe runs by default: the WCAG ones and its best practices (a dialog's name, say).
+  const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => v.impact === "critical" || v.impact === "serious")
     .map((v) => ({
@@ -85,6 +91,14 @@ for (const language of ["en", "km"] as const) {
         await settle(page);
         await expectPageShape(page, language);
         findings.push(...(await audit(page, screen)));
+        const sheet = SHEETS[screen];
+        if (sheet) {
+          await page.locator(sheet.open).first().click();
+          await expect(page.getByTestId(sheet.shown)).toBeVisible();
+          // Sheets slide in: audit them where they come to rest.
+          await page.waitForTimeout(600);
+          findings.push(...(await audit(page, `${screen} ${sheet.shown}`)));
+        }
       }
 
       // rithy's mobile access is withdrawn in the demo school: the lock screen and its alert.

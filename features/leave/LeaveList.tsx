@@ -110,7 +110,6 @@ function RequestCard(props: { request: LeaveRequest; onPress(): void; styles: Le
       onPress={onPress}
       style={({ pressed }) => [styles.requestCard, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${leaveStatusLabel(request.status, t)}`}
       testID={`leave-request-${textOr(request.id, "")}`}
     >
       <View style={styles.requestTop}>

@@ -105,7 +105,13 @@ export default function SalaryScreen() {
   );
 
   const chooser = (
-    <Modal visible={chooserOpen} transparent animationType="slide" onRequestClose={closeChooser}>
+    <Modal
+      aria-label="សូមជ្រើសរើសខែ និង ឆ្នាំ"
+      visible={chooserOpen}
+      transparent
+      animationType="slide"
+      onRequestClose={closeChooser}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="salary-chooser" role="dialog" aria-label="សូមជ្រើសរើសខែ និង ឆ្នាំ">
           <Text style={styles.dialogTitle}>សូមជ្រើសរើសខែ និង ឆ្នាំ</Text>
