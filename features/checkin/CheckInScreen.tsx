@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from "react-native";
 
+import { Card } from "../../components/Card";
 import { Button } from "../../components/Button";
 import { Screen } from "../../components/Screen";
 import { LoadingView } from "../../components/LoadingView";
@@ -52,7 +53,7 @@ export default function CheckInScreen() {
   return (
     <View style={styles.page}>
       <Screen contentStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card} testID="checkin-header">
+        <Card style={styles.card} testID="checkin-header">
           <View
             style={[
               styles.iconBubble,
@@ -76,9 +77,9 @@ export default function CheckInScreen() {
               </Text>
             </View>
           ) : null}
-        </View>
+        </Card>
 
-        <View style={styles.card} testID="checkin-employee">
+        <Card style={styles.card} testID="checkin-employee">
           <Text style={styles.label}>{t("profile").toUpperCase()}</Text>
           <Text style={styles.name} numberOfLines={1} testID="checkin-employee-name">
             {user?.fullname ?? ""}
@@ -89,7 +90,7 @@ export default function CheckInScreen() {
               {branchText}
             </Text>
           </View>
-        </View>
+        </Card>
 
         {screen.heldStatus === null ? (
           <Button
@@ -103,7 +104,7 @@ export default function CheckInScreen() {
             style={styles.actionButton}
           />
         ) : (
-          <View style={styles.card} testID="checkin-confirm-card">
+          <Card style={styles.card} testID="checkin-confirm-card">
             <Text style={styles.label}>{t("confirmAttendance").toUpperCase()}</Text>
             <Text style={styles.title}>{actionLabel}</Text>
             {screen.requirement.required ? (
@@ -132,7 +133,7 @@ export default function CheckInScreen() {
               onPress={() => void screen.confirmAttendance()}
               style={styles.actionButton}
             />
-          </View>
+          </Card>
         )}
       </Screen>
 
@@ -270,14 +271,7 @@ function makeStyles(colors: Palette) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
     content: { padding: 16, gap: 14, paddingBottom: 32 },
-    card: {
-      backgroundColor: colors.card,
-      borderRadius: 18,
-      borderWidth: 1,
-      borderColor: colors.border,
-      padding: 16,
-      gap: 8,
-    },
+    card: { padding: 16, gap: 8 },
     iconBubble: { width: 52, height: 52, borderRadius: 26, alignItems: "center", justifyContent: "center" },
     title: { fontSize: 20, fontWeight: "900", color: colors.text },
     muted: { fontSize: 14, color: colors.muted },

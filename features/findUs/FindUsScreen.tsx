@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from "react";
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from "react-native";
 
+import { Card } from "../../components/Card";
 import { Button } from "../../components/Button";
 import { Screen } from "../../components/Screen";
 import { Title } from "../../components/Text";
@@ -94,7 +95,7 @@ function BranchCard({ branch, colors, styles }: { branch: BranchLocation; colors
   const title = branchTitle(branch);
   const address = branchAddress(branch);
   return (
-    <View style={styles.card} testID="findus-branch">
+    <Card style={styles.card} testID="findus-branch">
       <View style={styles.row}>
         <View style={[styles.iconBubble, { backgroundColor: withAlpha(colors.primary, "14") }]}>
           <Ionicons name="business-outline" size={20} color={colors.primary} />
@@ -118,7 +119,7 @@ function BranchCard({ branch, colors, styles }: { branch: BranchLocation; colors
           onPress={() => openMap(branch)}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -137,14 +138,7 @@ function makeStyles(colors: Palette) {
       borderWidth: 1,
       borderColor: colors.border,
     },
-    card: {
-      backgroundColor: colors.card,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: colors.border,
-      padding: 14,
-      gap: 10,
-    },
+    card: { padding: 14, gap: 10 },
     row: { flexDirection: "row", alignItems: "center", gap: 10 },
     grow: { flex: 1 },
     iconBubble: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },

@@ -3,6 +3,7 @@
 import { useCallback, useMemo, useRef, useState } from "react";
 import { Text, TextInput, View } from "react-native";
 
+import { Card } from "../../components/Card";
 import { Button } from "../../components/Button";
 import { ChoiceChips } from "../../components/Choice";
 import { showAlert } from "../../platform/alert";
@@ -66,7 +67,7 @@ export function LeaveForm({ styles, onSubmitted }: Props) {
   }, [endDate, leaveType, onSubmitted, reason, startDate, t]);
 
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Text style={styles.label}>{t("leaveType").toUpperCase()}</Text>
       <ChoiceChips<LeaveType>
         kind="radio"
@@ -123,7 +124,7 @@ export function LeaveForm({ styles, onSubmitted }: Props) {
         style={styles.submit}
         testID="leave-submit"
       />
-    </View>
+    </Card>
   );
 }
 

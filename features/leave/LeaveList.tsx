@@ -3,6 +3,7 @@
 import { useMemo, useState } from "react";
 import { ActivityIndicator, Pressable, Text, TextInput, View } from "react-native";
 
+import { Card } from "../../components/Card";
 import { ChoiceChips } from "../../components/Choice";
 import { FailureState } from "../../components/FailureState";
 import { Pill } from "../../components/Pill";
@@ -50,7 +51,7 @@ export function LeaveList({ requests, loading, failure, onRetry, onSelect, style
       </Text>
       <Text style={styles.sectionSubtitle}>Report and request detail</Text>
 
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <ChoiceChips<StatusFilter>
           kind="tab"
           label={t("myLeaveRequests")}
@@ -71,7 +72,7 @@ export function LeaveList({ requests, loading, failure, onRetry, onSelect, style
           accessibilityLabel="Filter by type, date, or reason"
           testID="leave-search"
         />
-      </View>
+      </Card>
 
       {loading ? (
         <ActivityIndicator color={colors.primary} style={styles.listSpinner} testID="leave-list-loading" />

@@ -1,23 +1,24 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
-import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
+import { useCallback, useEffect, useState } from "react";
+import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
 
+import { Card } from "../../components/Card";
 import { EmptyState } from "../../components/EmptyState";
-import { Title } from "../../components/Text";
 import { FailureState } from "../../components/FailureState";
 import { LoadingView } from "../../components/LoadingView";
 import { READABLE_COLUMN } from "../../components/Screen";
+import { AppText, Title } from "../../components/Text";
 import { logError } from "../../platform/log";
 import { Ionicons } from "../../platform/ui";
 import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { isRecord } from "../../service/values";
-import { withAlpha, type Palette, type Tones } from "../../shell/palette";
+import { withAlpha } from "../../shell/palette";
+import { Radius, Space } from "../../shell/tokens";
 import { useTheme } from "../../shell/ThemeProvider";
 import { readNewsItems, type NewsItem } from "./newsItem";
 
 export default function NewsScreen() {
   const { colors, tones } = useTheme();
-  const styles = useMemo(() => makeStyles(colors, tones), [colors, tones]);
   const [items, setItems] = useState<NewsItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -59,7 +60,7 @@ export default function NewsScreen() {
     <FlatList
       role="main"
       focusable
-      style={styles.page}
+      style={[styles.page, { backgroundColor: colors.background }]}
       contentContainerStyle={styles.content}
       data={items}
       keyExtractor={(item, index) => `${item.id}-${index}`}
@@ -69,10 +70,10 @@ export default function NewsScreen() {
       testID="news-screen"
       ListHeaderComponent={
         <View style={styles.header}>
-          <Title level={1} style={styles.title}>
-            Notifications
-          </Title>
-          <Text style={styles.subtitle}>Latest school announcements.</Text>
+          <Title level={1}>Notifications</Title>
+          <AppText type="small" tone="muted">
+            Latest school announcements.
+          </AppText>
         </View>
       }
       ListEmptyComponent={
@@ -83,49 +84,34 @@ export default function NewsScreen() {
         )
       }
       renderItem={({ item }) => (
-        <View style={styles.card} testID={`news-item-${item.id}`}>
-          <View style={styles.icon}>
-            <Ionicons name="megaphone-outline" size={22} color={colors.primary} />
+        <Card style={styles.card} testID={`news-item-${item.id}`}>
+          <View style={[styles.icon, { backgroundColor: withAlpha(colors.primary, "14") }]}>
+            <Ionicons name="megaphone-outline" size={22} color={tones.primary.ink} />
           </View>
           <View style={styles.body}>
-            <Text style={styles.headline}>{item.headline}</Text>
-            {item.message ? <Text style={styles.message}>{item.message}</Text> : null}
-            {item.date ? <Text style={styles.date}>{item.date}</Text> : null}
+            <AppText type="label">{item.headline}</AppText>
+            {item.message ? (
+              <AppText type="small" tone="muted">
+                {item.message}
+              </AppText>
+            ) : null}
+            {item.date ? (
+              <AppText type="caption" tone="secondary">
+                {item.date}
+              </AppText>
+            ) : null}
           </View>
-        </View>
+        </Card>
       )}
     />
   );
 }
 
-function makeStyles(colors: Palette, tones: Tones) {
-  return StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.background },
-    content: { padding: 16, paddingBottom: 32, flexGrow: 1, ...READABLE_COLUMN },
-    header: { marginBottom: 14 },
-    title: {},
-    subtitle: { color: colors.muted, fontSize: 14, marginTop: 2 },
-    card: {
-      flexDirection: "row",
-      gap: 12,
-      padding: 14,
-      borderRadius: 18,
-      backgroundColor: colors.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      marginBottom: 10,
-    },
-    icon: {
-      width: 44,
-      height: 44,
-      borderRadius: 14,
-      alignItems: "center",
-      justifyContent: "center",
-      backgroundColor: withAlpha(colors.primary, "14"),
-    },
-    body: { flex: 1, gap: 4 },
-    headline: { color: colors.text, fontSize: 15, fontWeight: "800" },
-    message: { color: colors.muted, fontSize: 14, lineHeight: 20 },
-    date: { color: tones.secondary.ink, fontSize: 12, fontWeight: "600" },
-  });
-}
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: Space.md, paddingBottom: Space.xl, flexGrow: 1, ...READABLE_COLUMN },
+  header: { marginBottom: 14, gap: 2 },
+  card: { flexDirection: "row", gap: Space.sm, padding: 14, marginBottom: 10 },
+  icon: { width: 44, height: 44, borderRadius: Radius.md, alignItems: "center", justifyContent: "center" },
+  body: { flex: 1, gap: Space.xxs },
+});

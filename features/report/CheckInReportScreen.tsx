@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
 
 import { formatDateForApi, readHistoryRecords, type AttendanceRecord } from "../../attendance";
+import { Card } from "../../components/Card";
 import { READABLE_COLUMN } from "../../components/Screen";
 import { FailureState } from "../../components/FailureState";
 import { LoadingView } from "../../components/LoadingView";
@@ -111,7 +112,7 @@ export default function CheckInReportScreen() {
 
   const renderHeader = () => (
     <View style={styles.headerBlock}>
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <Text style={styles.title}>{t("attendance")}</Text>
         <Text style={styles.muted}>{t("attendanceSubtitle")}</Text>
         <View style={styles.row}>
@@ -132,17 +133,17 @@ export default function CheckInReportScreen() {
             colors={colors}
           />
         </View>
-      </View>
+      </Card>
       {failure !== null ? null : (
         <View style={styles.row}>
-          <View style={[styles.card, styles.metric]}>
+          <Card style={[styles.card, styles.metric]}>
             <Ionicons name="time-outline" size={22} color={colors.primary} />
             <Text style={styles.metricValue} testID="report-total-hours">
               {formatHours(totals.totalHours)}
             </Text>
             <Text style={styles.muted}>{t("totalHours")}</Text>
-          </View>
-          <View style={[styles.card, styles.metric]}>
+          </Card>
+          <Card style={[styles.card, styles.metric]}>
             <Ionicons
               name="alert-circle-outline"
               size={22}
@@ -152,7 +153,7 @@ export default function CheckInReportScreen() {
               {String(totals.lateCount)}
             </Text>
             <Text style={styles.muted}>{t("lateCount")}</Text>
-          </View>
+          </Card>
         </View>
       )}
     </View>
@@ -162,7 +163,7 @@ export default function CheckInReportScreen() {
     const tone = statusColor(item.status_in, colors);
     const ink = tones[statusHue(item.status_in)].ink;
     return (
-      <View style={[styles.card, styles.recordCard]} testID="report-record">
+      <Card style={[styles.card, styles.recordCard]} testID="report-record">
         <View style={styles.recordTop}>
           <View style={styles.grow}>
             <Text style={styles.recordDate}>{formatRecordDate(item.attendance_date, language)}</Text>
@@ -186,7 +187,7 @@ export default function CheckInReportScreen() {
             color={colors.primary}
           />
         </View>
-      </View>
+      </Card>
     );
   };
 
@@ -270,14 +271,7 @@ function makeStyles(colors: Palette) {
     page: { flex: 1, backgroundColor: colors.background },
     content: { padding: 16, paddingBottom: 32, ...READABLE_COLUMN },
     headerBlock: { gap: 12, marginBottom: 12 },
-    card: {
-      backgroundColor: colors.card,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: colors.border,
-      padding: 14,
-      gap: 8,
-    },
+    card: { padding: 14, gap: 8 },
     row: { flexDirection: "row", gap: 10 },
     grow: { flex: 1, gap: 2 },
     title: { fontSize: 22, fontWeight: "900", color: colors.text },

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from "react";
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from "react-native";
 
+import { Card } from "../../components/Card";
 import { Button } from "../../components/Button";
 import { Screen } from "../../components/Screen";
 import { Title } from "../../components/Text";
@@ -65,7 +66,7 @@ export default function WorkingDaysScreen() {
       {failure !== null && !loading ? (
         <FailureState testID="schedule-failure" message={failure} onRetry={() => void reload()} />
       ) : (
-        <View style={styles.card} testID="schedule-access">
+        <Card style={styles.card} testID="schedule-access">
           <View style={styles.row}>
             <View
               style={[
@@ -88,7 +89,7 @@ export default function WorkingDaysScreen() {
               </Text>
             </View>
           </View>
-        </View>
+        </Card>
       )}
 
       {loading ? (
@@ -124,7 +125,7 @@ function DayCard({
   const working = isWorkingDay(day);
   const tone = working ? tones.emerald.ink : colors.muted;
   return (
-    <View style={styles.card} testID={`schedule-day-${index}`}>
+    <Card style={styles.card} testID={`schedule-day-${index}`}>
       <View style={styles.row}>
         <Ionicons
           name={working ? "checkmark-circle-outline" : "remove-circle-outline"}
@@ -146,7 +147,7 @@ function DayCard({
           styles={styles}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -165,14 +166,7 @@ function makeStyles(colors: Palette) {
     content: { padding: 16, gap: 12, paddingBottom: 32 },
     title: {},
     subtitle: { fontSize: 14, color: colors.muted, marginBottom: 4 },
-    card: {
-      backgroundColor: colors.card,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: colors.border,
-      padding: 14,
-      gap: 10,
-    },
+    card: { padding: 14, gap: 10 },
     row: { flexDirection: "row", alignItems: "center", gap: 10 },
     grow: { flex: 1, gap: 2 },
     iconBubble: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
