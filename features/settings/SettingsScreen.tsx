@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { Pressable, RefreshControl, StyleSheet, Switch, Text, View } from "react-native";
+import { RefreshControl, StyleSheet, Switch, Text, View } from "react-native";
 
+import { ListRow } from "../../components/ListRow";
 import { Screen } from "../../components/Screen";
 import { Title } from "../../components/Text";
 import { LanguageSwitch } from "../../components/LanguageSwitch";
 import { router } from "../../platform/navigation";
 import { Ionicons, type IconName } from "../../platform/ui";
 import { useLanguage } from "../../shell/LanguageProvider";
-import { withAlpha, type ColorRole, type Palette } from "../../shell/palette";
+import type { Hue, Palette } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
 import { readNotificationsSetting, storeNotificationsSetting } from "./notificationsSetting";
 
@@ -191,7 +192,7 @@ function Section({ title, styles, children }: { title: string; styles: Styles; c
 type SettingRowProps = {
   icon: IconName;
   label: string;
-  color: ColorRole;
+  color: Hue;
   onPress?: () => void;
   /** Drawn at the right in place of the chevron. */
   control?: ReactNode;
@@ -200,36 +201,16 @@ type SettingRowProps = {
 
 export function SettingRow({ icon, label, color, onPress, control, testID }: SettingRowProps) {
   const { colors } = useTheme();
-  const tint = colors[color];
-  const content = (
-    <>
-      <View style={[rowStyles.iconBox, { backgroundColor: withAlpha(tint, "18") }]}>
-        <Ionicons name={icon} size={20} color={tint} />
-      </View>
-      <Text style={[rowStyles.label, { color: colors.text }]} numberOfLines={1}>
-        {label}
-      </Text>
-      {control ?? <Ionicons name="chevron-forward" size={18} color={colors.muted} />}
-    </>
-  );
-  // A row without an action is no button and gives no press feedback.
-  if (!onPress) {
-    return (
-      <View style={rowStyles.row} testID={testID}>
-        {content}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <ListRow
+      title={label}
+      icon={icon}
+      tone={color}
       onPress={onPress}
-      style={({ pressed }) => [rowStyles.row, pressed && { backgroundColor: colors.backgroundSoft }]}
-    >
-      {content}
-    </Pressable>
+      trailing={control ?? <Ionicons name="chevron-forward" size={18} color={colors.muted} />}
+      style={rowStyles.row}
+      testID={testID}
+    />
   );
 }
 
@@ -268,8 +249,6 @@ const rowStyles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  iconBox: { width: 38, height: 38, borderRadius: 12, alignItems: "center", justifyContent: "center" },
-  label: { flex: 1, fontSize: 15, fontWeight: "700" },
 });
 
 function makeStyles(colors: Palette) {
