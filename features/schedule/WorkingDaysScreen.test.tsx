@@ -36,7 +36,7 @@ it("shows the access card while loading, the failure after a failed load, and re
   expect(screen.queryByTestId("schedule-access")).toBeNull();
 
   const retryAnswer = service.defer(WORKING_DAYS);
-  await fireEvent.press(screen.getByTestId("schedule-failure-retry"));
+  await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
   expect(screen.queryByTestId("schedule-loading")).toBeNull();
 
   await act(async () =>
