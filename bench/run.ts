@@ -30,6 +30,10 @@ const BENCHES: Bench[] = [
   optional("server", "server.ts", "benchServer"),
   optional("students", "students.ts", "benchStudents"),
   optional("flood", "flood.ts", "benchFlood"),
+  optional("firstScreen", "firstScreen.ts", "benchFirstScreen"),
+  optional("androidVsBlank", "firstScreen.ts", "benchAndroidVsBlank"),
+  optional("tabVisits", "tabVisits.ts", "benchTabVisits"),
+  optional("checkin", "checkin.ts", "benchCheckIn"),
 ].filter((bench): bench is Bench => bench !== null);
 
 async function main(names: string[]) {

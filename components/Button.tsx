@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { Ionicons, type IconName } from "../platform/ui";
+import { Icon, type IconName } from "./Icon";
 import { withAlpha, type Hue } from "../shell/palette";
 import { MIN_TARGET, Radius, Space, Type } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
@@ -55,7 +55,7 @@ export function Button({
   const background = solid ? t.fill : variant === "soft" ? withAlpha(colors[tone], "14") : "transparent";
   const borderColor = variant === "outline" ? t.ink : "transparent";
   const iconSize = size === "sm" ? 15 : 18;
-  const iconView = icon ? <Ionicons name={icon} size={iconSize} color={ink} /> : null;
+  const iconView = icon ? <Icon name={icon} size={iconSize} color={ink} /> : null;
 
   return (
     <Pressable

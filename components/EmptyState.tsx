@@ -1,7 +1,7 @@
 // What a list shows when it has nothing: an icon and a line of text.
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { Ionicons, type IconName } from "../platform/ui";
+import { Icon, type IconName } from "./Icon";
 import { useTheme } from "../shell/ThemeProvider";
 
 type Props = {
@@ -25,7 +25,7 @@ export function EmptyState({ icon, text, hint, color, style, testID }: Props) {
       accessibilityLabel={hint ? `${text}. ${hint}` : text}
     >
       <View style={[styles.badge, { backgroundColor: `${color ?? colors.muted}18` }]}>
-        <Ionicons name={icon} size={30} color={color ?? colors.muted} />
+        <Icon name={icon} size={30} color={color ?? colors.muted} />
       </View>
       <Text style={[styles.text, { color: colors.text }]}>{text}</Text>
       {hint ? <Text style={[styles.hint, { color: colors.muted }]}>{hint}</Text> : null}

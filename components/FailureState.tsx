@@ -2,7 +2,7 @@
 // failure never reads as an empty answer.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { Ionicons } from "../platform/ui";
+import { Icon } from "./Icon";
 import { useLanguage } from "../shell/LanguageProvider";
 import { withAlpha } from "../shell/palette";
 import { useTheme } from "../shell/ThemeProvider";
@@ -45,7 +45,7 @@ export function FailureState({
     >
       {compact ? null : (
         <View style={[styles.badge, { backgroundColor: withAlpha(colors.error, "16") }]}>
-          <Ionicons name="alert-circle-outline" size={30} color={tones.error.ink} />
+          <Icon name="alert-circle-outline" size={30} color={tones.error.ink} />
         </View>
       )}
       <AppText type="label" align={compact ? "left" : "center"} testID={testID && `${testID}-title`}>

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { Ionicons, type IconName } from "../platform/ui";
+import { Icon, type IconName } from "./Icon";
 import { withAlpha, type Hue } from "../shell/palette";
 import { MIN_TARGET, Radius, Space } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
@@ -39,7 +39,7 @@ export function ListRow({
     <>
       {icon ? (
         <View style={[styles.icon, { backgroundColor: withAlpha(colors[tone], "14") }]}>
-          <Ionicons name={icon} size={20} color={tones[tone].ink} />
+          <Icon name={icon} size={20} color={tones[tone].ink} />
         </View>
       ) : null}
       <View style={styles.text}>

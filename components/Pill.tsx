@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { Ionicons, type IconName } from "../platform/ui";
+import { Icon, type IconName } from "./Icon";
 import { withAlpha, type Hue } from "../shell/palette";
 import { Radius, Space } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
@@ -28,7 +28,7 @@ export function Pill({ label, tone = "primary", solid = false, icon, style, test
         : withAlpha(colors[tone], "14");
   return (
     <View style={[styles.pill, { backgroundColor: background }, style]} testID={testID}>
-      {icon ? <Ionicons name={icon} size={14} color={ink} /> : null}
+      {icon ? <Icon name={icon} size={14} color={ink} /> : null}
       <AppText type="caption" style={{ color: ink }}>
         {label}
       </AppText>

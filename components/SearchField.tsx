@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { StyleSheet, TextInput, View, type ReturnKeyTypeOptions } from "react-native";
 
-import { Ionicons } from "../platform/ui";
+import { Icon } from "./Icon";
 import type { Palette } from "../shell/palette";
 import { useTheme } from "../shell/ThemeProvider";
 
@@ -20,7 +20,7 @@ export function SearchField({ value, onChangeText, label, testID, returnKeyType 
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
     <View style={styles.box}>
-      <Ionicons name="search-outline" size={18} color={colors.muted} />
+      <Icon name="search-outline" size={18} color={colors.muted} />
       <TextInput
         testID={testID}
         accessibilityLabel={label}

@@ -197,16 +197,17 @@ test("a screen whose script cannot be fetched says so, keeps the tab bar, and lo
 }) => {
   const errors = watchPageErrors(page);
   const staff = await newStaff(service);
-  await signIn(page, staff.username, PASSWORD);
-  await expect(page.getByTestId("tab-index")).toBeVisible();
-
-  // The students screen's script, first needed now, while the network to the school is down.
+  // The students screen's script cannot be had while the network to the school is down: from the
+  // start, since the app fetches every screen's script soon after its first screen is up.
   let down = true;
   const fetched: string[] = [];
   await page.route(/\/_expo\/static\/js\/web\/search-[^/]*\.js/, (route) => {
     fetched.push(route.request().url());
     return down ? route.abort("internetdisconnected") : route.continue();
   });
+  await signIn(page, staff.username, PASSWORD);
+  await expect(page.getByTestId("tab-index")).toBeVisible();
+
   await page.getByTestId("tab-search").click();
   await expect(page.getByTestId("route-failure-message")).toHaveText(
     "The school could not be reached. Check your connection and try again.",

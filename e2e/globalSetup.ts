@@ -56,6 +56,12 @@ function exportWeb(outputDir: string) {
   if (result.status !== 0) {
     throw new Error(`The web build failed (expo export exited with ${result.status ?? result.signal}).`);
   }
+  // Compressed copies beside the files, as `npm run build:web` leaves them for the service.
+  const compressed = spawnSync(process.execPath, ["server/webBuild.ts", outputDir], {
+    cwd: ROOT,
+    stdio: "inherit",
+  });
+  if (compressed.status !== 0) throw new Error("Compressing the web build failed.");
 }
 
 /** The folder of the web build this run serves (set by the global setup for the workers). */

@@ -5,6 +5,7 @@ import { StyleSheet } from "react-native";
 
 import type { CameraPlatform, QrScannerProps } from "./camera.types";
 import { requestCameraPermission as askForCamera } from "./cameraPermission";
+import { markMoment } from "./timing";
 
 export type { QrScannerProps } from "./camera.types";
 
@@ -23,6 +24,7 @@ function QrScanner({ active, onScanned, onError, style, testID }: QrScannerProps
       barcodeScannerSettings={QR_ONLY}
       // Without a handler the camera does not decode at all.
       onBarcodeScanned={active ? handleScanned : undefined}
+      onCameraReady={() => markMoment("checkin:camera-open")}
       onMountError={(event) => onError?.(event.message)}
       testID={testID}
     />

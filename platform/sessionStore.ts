@@ -9,4 +9,6 @@ export const sessionStore = {
   getItem: (key) => kvStore.getItem(key),
   setItem: (key, value) => kvStore.setItem(key, value),
   removeItem: (key) => kvStore.removeItem(key),
+  // The phone's store answers only asynchronously.
+  readNow: (_key: string): undefined => undefined,
 } satisfies SessionStore;

@@ -27,3 +27,10 @@ it("keeps the user record in the tab's storage, never in the one every tab share
   await sessionStore.removeItem("user");
   await expect(sessionStore.getItem("user")).resolves.toBeNull();
 });
+
+it("reads the user record at once, for the start to know where it lands", async () => {
+  await sessionStore.setItem("user", '{"username":"dara"}');
+  expect(sessionStore.readNow("user")).toBe('{"username":"dara"}');
+  await sessionStore.removeItem("user");
+  expect(sessionStore.readNow("user")).toBeNull();
+});

@@ -25,4 +25,8 @@ export const sessionStore = {
   async removeItem(key) {
     tabStorage()?.removeItem(key);
   },
+  readNow(key) {
+    const storage = tabStorage();
+    return storage ? storage.getItem(key) : undefined;
+  },
 } satisfies SessionStore;

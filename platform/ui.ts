@@ -1,7 +1,4 @@
 // Building blocks from Expo libraries that screens use as they are.
-import type { ComponentProps } from "react";
-import { Ionicons } from "@expo/vector-icons";
-
 export { Image } from "expo-image";
 export { LinearGradient } from "expo-linear-gradient";
 export { StatusBar } from "expo-status-bar";
@@ -11,6 +8,3 @@ export {
   SafeAreaView,
   useSafeAreaInsets,
 } from "react-native-safe-area-context";
-export { Ionicons };
-
-export type IconName = ComponentProps<typeof Ionicons>["name"];

@@ -1,6 +1,6 @@
 // The school's mobile service on one origin: the API under /api/mobile, pictures under
 // /uploads/, and the app's web build at / with index.html for every deep link.
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { createReadStream, existsSync, mkdirSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
 import { createServer as createHttpsServer } from "node:https";
 import { dirname, join } from "node:path";
@@ -68,6 +68,7 @@ import {
 import { DEFAULT_SCRYPT_COST, type ScryptCost } from "./security.ts";
 import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInLimits } from "./signin.ts";
 import { bodyObject, coordinate, dateText, monthText, oneOf, queryText, text } from "./validate.ts";
+import { isPrecompressed, pickEncoding, webCacheControl } from "./webBuild.ts";
 
 export const API_PREFIX = "/api/mobile";
 
@@ -273,10 +274,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       decorateReply: false,
       index: "index.html",
       dotfiles: "ignore",
+      // FILE.br or FILE.gz, made at build time, by the client's Accept-Encoding (with Vary).
+      preCompressed: true,
       setHeaders(res, path) {
-        res.header("Cache-Control", path.endsWith(".html") ? "no-cache" : "public, max-age=3600");
+        res.header("Cache-Control", webCacheControl(path));
       },
     });
+    if (!isPrecompressed(webDir)) {
+      log(`The web build in ${webDir} has no compressed copies: run node server/webBuild.ts ${webDir}`);
+    }
   }
 
   registerPlaceholder(app);
@@ -290,6 +296,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       !/\.[A-Za-z0-9]+$/.test(path);
     if (isPage && webDir) {
       reply.header("Cache-Control", "no-cache");
+      const vary = reply.getHeader("Vary");
+      reply.header("Vary", vary ? `${String(vary)}, Accept-Encoding` : "Accept-Encoding");
+      const encoding = pickEncoding(request.headers["accept-encoding"]);
+      const compressed = encoding && join(webDir, `index.html.${encoding === "br" ? "br" : "gz"}`);
+      if (compressed && existsSync(compressed)) {
+        reply.header("Content-Encoding", encoding).type("text/html; charset=utf-8");
+        return reply.send(createReadStream(compressed));
+      }
       return reply.sendFile("index.html", webDir);
     }
     if (isPage) {

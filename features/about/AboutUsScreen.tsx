@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Screen } from "../../components/Screen";
 import { Title } from "../../components/Text";
 import { SCHOOL } from "../../config/school";
-import { Ionicons } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { useTheme } from "../../shell/ThemeProvider";
 import { contactLinks, openLink, socialLinks, type AboutLink } from "./aboutLinks";
 
@@ -108,7 +108,7 @@ function ContactRow({ link, styles }: { link: AboutLink; styles: Styles }) {
       onPress={() => void openLink(link.url)}
       style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
     >
-      <Ionicons name={link.icon} size={20} color="#FFFFFF" />
+      <Icon name={link.icon} size={20} color="#FFFFFF" />
       <Text style={styles.contactText} numberOfLines={1}>
         {link.text}
       </Text>
@@ -125,7 +125,7 @@ function SocialButton({ link, styles }: { link: AboutLink; styles: Styles }) {
       onPress={() => void openLink(link.url)}
       style={({ pressed }) => [styles.social, pressed && styles.pressed]}
     >
-      <Ionicons name={link.icon} size={26} color={link.color} />
+      <Icon name={link.icon} size={26} color={link.color} />
       <Text style={styles.socialText} numberOfLines={1}>
         {link.text}
       </Text>

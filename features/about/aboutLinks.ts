@@ -1,7 +1,7 @@
 // The About screen's ways to reach and follow the school, and how a tap hands a link over.
 import type { SchoolInfo } from "../../config/school";
 import { canOpenURL, openURL } from "../../platform/links";
-import type { IconName } from "../../platform/ui";
+import type { IconName } from "../../components/Icon";
 
 export type AboutLink = {
   id: "email" | "phone" | "website" | "facebook" | "youtube" | "telegram";

@@ -7,7 +7,7 @@ import { Screen } from "../../components/Screen";
 import { LoadingView } from "../../components/LoadingView";
 import { Sheet } from "../../components/Sheet";
 import { QrScanner } from "../../platform/camera";
-import { Ionicons } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { useLanguage } from "../../shell/LanguageProvider";
 import { withAlpha, type Hue, type Palette } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
@@ -60,7 +60,7 @@ export default function CheckInScreen() {
               { backgroundColor: withAlpha(checkedIn ? colors.emerald : colors.accent, "16") },
             ]}
           >
-            <Ionicons
+            <Icon
               name={checkedIn ? "enter-outline" : "time-outline"}
               size={28}
               color={tones[checkedIn ? "emerald" : "accent"].ink}
@@ -85,7 +85,7 @@ export default function CheckInScreen() {
             {user?.fullname ?? ""}
           </Text>
           <View style={styles.row}>
-            <Ionicons name="business-outline" size={16} color={colors.muted} />
+            <Icon name="business-outline" size={16} color={colors.muted} />
             <Text style={[styles.muted, styles.grow]} numberOfLines={2} testID="checkin-branches">
               {branchText}
             </Text>
@@ -222,7 +222,7 @@ function ScannerView(props: {
         <View style={[scanner.middle, { height: side }]}>
           <View style={scanner.shade} />
           <View style={[scanner.window, { width: side, height: side }]}>
-            <Ionicons name="scan-outline" size={56} color={ON_CAMERA} />
+            <Icon name="scan-outline" size={56} color={ON_CAMERA} />
           </View>
           <View style={scanner.shade} />
         </View>

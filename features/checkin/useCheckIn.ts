@@ -19,6 +19,7 @@ import { now } from "../../platform/clock";
 import * as location from "../../platform/location";
 import { logError } from "../../platform/log";
 import { router } from "../../platform/navigation";
+import { markMoment } from "../../platform/timing";
 import { apiGet, apiPostForm, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser } from "../../service/session";
@@ -114,6 +115,7 @@ export function useCheckIn() {
   }, [language, loadCheckIn, requestLocationPermission]);
 
   const openCamera = useCallback(async () => {
+    markMoment("checkin:press");
     if (!current().canScan) {
       showAlert("Attendance", SCAN_NOT_ALLOWED_MESSAGE);
       return;
@@ -147,6 +149,7 @@ export function useCheckIn() {
     async (data: string) => {
       const { step, user, branches } = current();
       if (step.name !== "scanning" || !user) return;
+      markMoment("checkin:decoded");
       const payload = parseQrData(data);
       if (!payload) {
         dispatch({ type: "cameraClosed" });
@@ -162,6 +165,7 @@ export function useCheckIn() {
       dispatch({ type: "codeAccepted", payload });
       try {
         dispatch({ type: "statusForCodeRead", status: await fetchAttendanceStatus() });
+        markMoment("checkin:confirm-shown");
       } catch (error) {
         dispatch({ type: "statusForCodeLost" });
         showAlert("Attendance", failureMessage(error, "Network error."));
@@ -185,11 +189,13 @@ export function useCheckIn() {
     if (!user || step.name !== "confirming" || step.status === null) return;
     // From here until the card is back, a second press finds the step "sending" and does nothing.
     dispatch({ type: "sendStarted" });
+    markMoment("checkin:confirm");
     const position = await currentLocation();
     if (!position) {
       dispatch({ type: "sendStopped" });
       return;
     }
+    markMoment("checkin:position");
     // The reason as the field holds it now, not as it was at the press.
     const { attendanceState, session, step: held } = current();
     const reason = held.name === "sending" ? held.reason : step.reason;
@@ -212,6 +218,7 @@ export function useCheckIn() {
           reason,
         }),
       );
+      markMoment("checkin:answer");
       const receipt = buildReceipt(readScanResult(answer), {
         employeeName: user.fullname,
         heldSession: session,

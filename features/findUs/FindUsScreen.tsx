@@ -10,7 +10,7 @@ import { SearchField } from "../../components/SearchField";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { openURL } from "../../platform/links";
 import { logError } from "../../platform/log";
-import { Ionicons } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { withAlpha, type Palette } from "../../shell/palette";
@@ -77,7 +77,7 @@ export default function FindUsScreen() {
         <FailureState testID="findus-failure" message={failure} onRetry={() => void reload()} />
       ) : shown.length === 0 ? (
         <View style={styles.emptyBox} testID="findus-empty">
-          <Ionicons name="location-outline" size={28} color={colors.muted} />
+          <Icon name="location-outline" size={28} color={colors.muted} />
           <Text style={styles.muted}>No branch location found.</Text>
         </View>
       ) : (
@@ -98,7 +98,7 @@ function BranchCard({ branch, colors, styles }: { branch: BranchLocation; colors
     <Card style={styles.card} testID="findus-branch">
       <View style={styles.row}>
         <View style={[styles.iconBubble, { backgroundColor: withAlpha(colors.primary, "14") }]}>
-          <Ionicons name="business-outline" size={20} color={colors.primary} />
+          <Icon name="business-outline" size={20} color={colors.primary} />
         </View>
         <View style={styles.grow}>
           <Text style={styles.name} numberOfLines={2}>

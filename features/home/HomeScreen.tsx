@@ -17,7 +17,8 @@ import { FailureState } from "../../components/FailureState";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { logError } from "../../platform/log";
 import { useFocusEffect, useRouter } from "../../platform/navigation";
-import { Image, Ionicons, useSafeAreaInsets } from "../../platform/ui";
+import { Image, useSafeAreaInsets } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { apiGet, failureMessage, isApiNotFound } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser, type StoredUser } from "../../service/session";
@@ -128,11 +129,7 @@ export default function HomeScreen() {
 
       <Card raised style={styles.statusCard} testID="home-status-card">
         <View style={[styles.statusIcon, { backgroundColor: withAlpha(colors[statusHue], "16") }]}>
-          <Ionicons
-            name={checkedIn ? "log-in-outline" : "time-outline"}
-            size={24}
-            color={tones[statusHue].ink}
-          />
+          <Icon name={checkedIn ? "log-in-outline" : "time-outline"} size={24} color={tones[statusHue].ink} />
         </View>
         <View style={styles.statusBody}>
           <AppText type="caption" tone="muted">
@@ -185,7 +182,7 @@ export default function HomeScreen() {
               testID={`home-tile-${tile.id}`}
             >
               <View style={[styles.tileIcon, { backgroundColor: withAlpha(colors[hue], "14") }]}>
-                <Ionicons name={tile.icon} size={22} color={tones[hue].ink} />
+                <Icon name={tile.icon} size={22} color={tones[hue].ink} />
               </View>
               <AppText type="label" numberOfLines={1}>
                 {title}

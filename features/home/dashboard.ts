@@ -1,5 +1,5 @@
 // The dashboard's status default, quick menu and carousel arithmetic.
-import type { IconName } from "../../platform/ui";
+import type { IconName } from "../../components/Icon";
 import type { Hue, TranslationKey } from "../../shell";
 
 /** The dashboard's own answer for a 404 (the check-in flow's default carries a session). */

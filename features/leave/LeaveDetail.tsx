@@ -2,7 +2,7 @@
 import { Pressable, ScrollView, Text, View } from "react-native";
 
 import { Sheet } from "../../components/Sheet";
-import { Ionicons } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { textOr } from "../../service/values";
 import { useLanguage } from "../../shell/LanguageProvider";
 import { useTheme } from "../../shell/ThemeProvider";
@@ -61,7 +61,7 @@ function RequestDetail(props: { request: LeaveRequest; onClose(): void; styles: 
           accessibilityLabel={t("close")}
           testID="leave-sheet-close"
         >
-          <Ionicons name="close" size={22} color={colors.text} />
+          <Icon name="close" size={22} color={colors.text} />
         </Pressable>
       </View>
       <View style={styles.detailRow}>

@@ -7,7 +7,7 @@ import { Card } from "../../components/Card";
 import { Button } from "../../components/Button";
 import { ChoiceChips } from "../../components/Choice";
 import { showAlert } from "../../platform/alert";
-import { Ionicons } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { apiPostJson, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { isRecord } from "../../service/values";
@@ -97,7 +97,7 @@ export function LeaveForm({ styles, onSubmitted }: Props) {
       </View>
 
       <View style={styles.dayPill}>
-        <Ionicons name="calendar-outline" size={15} color={tones.primary.ink} />
+        <Icon name="calendar-outline" size={15} color={tones.primary.ink} />
         <Text style={[styles.dayPillText, { color: tones.primary.ink }]} testID="leave-day-count">
           {`${dayCount || 0} day(s)`}
         </Text>

@@ -13,7 +13,8 @@ import {
 import { LanguageSwitch, type LanguageSwitchColors } from "../../components/LanguageSwitch";
 import { showAlert } from "../../platform/alert";
 import { router } from "../../platform/navigation";
-import { Ionicons, SafeAreaView } from "../../platform/ui";
+import { SafeAreaView } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { Colors, useLanguage } from "../../shell";
 import { hasCredentials, signIn } from "./signIn";
 
@@ -101,7 +102,7 @@ export function LoginScreen() {
 
           <Text style={styles.label}>{t("username")}</Text>
           <View style={styles.field}>
-            <Ionicons name="person-outline" size={20} color={LOOK.icon} />
+            <Icon name="person-outline" size={20} color={LOOK.icon} />
             <TextInput
               style={styles.input}
               value={username}
@@ -122,7 +123,7 @@ export function LoginScreen() {
 
           <Text style={styles.label}>{t("password")}</Text>
           <View style={styles.field}>
-            <Ionicons name="lock-closed-outline" size={20} color={LOOK.icon} />
+            <Icon name="lock-closed-outline" size={20} color={LOOK.icon} />
             <TextInput
               ref={passwordInput}
               style={styles.input}
@@ -147,11 +148,7 @@ export function LoginScreen() {
               hitSlop={10}
               testID="login-password-toggle"
             >
-              <Ionicons
-                name={passwordShown ? "eye-off-outline" : "eye-outline"}
-                size={20}
-                color={LOOK.icon}
-              />
+              <Icon name={passwordShown ? "eye-off-outline" : "eye-outline"} size={20} color={LOOK.icon} />
             </Pressable>
           </View>
 
@@ -173,7 +170,7 @@ export function LoginScreen() {
             ) : (
               <View style={styles.buttonContent}>
                 <Text style={styles.buttonText}>{t("signIn")}</Text>
-                <Ionicons name="arrow-forward" size={18} color={LOOK.white} />
+                <Icon name="arrow-forward" size={18} color={LOOK.white} />
               </View>
             )}
           </Pressable>

@@ -8,7 +8,7 @@ import { LoadingView } from "../../components/LoadingView";
 import { READABLE_COLUMN } from "../../components/Screen";
 import { AppText, Title } from "../../components/Text";
 import { logError } from "../../platform/log";
-import { Ionicons } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { isRecord } from "../../service/values";
@@ -86,7 +86,7 @@ export default function NewsScreen() {
       renderItem={({ item }) => (
         <Card style={styles.card} testID={`news-item-${item.id}`}>
           <View style={[styles.icon, { backgroundColor: withAlpha(colors.primary, "14") }]}>
-            <Ionicons name="megaphone-outline" size={22} color={tones.primary.ink} />
+            <Icon name="megaphone-outline" size={22} color={tones.primary.ink} />
           </View>
           <View style={styles.body}>
             <AppText type="label">{item.headline}</AppText>

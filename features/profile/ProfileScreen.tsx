@@ -8,7 +8,8 @@ import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { showAlert } from "../../platform/alert";
 import { logError } from "../../platform/log";
 import { useRouter } from "../../platform/navigation";
-import { Image, Ionicons, LinearGradient, type IconName } from "../../platform/ui";
+import { Image, LinearGradient } from "../../platform/ui";
+import { Icon, type IconName } from "../../components/Icon";
 import { failureMessage } from "../../service/client";
 import { clearStoredUser, getStoredUser } from "../../service/session";
 import { withAlpha, type Palette } from "../../shell/palette";
@@ -62,7 +63,7 @@ export default function ProfileScreen() {
     return (
       <View style={styles.centered}>
         <View style={styles.missingCard} testID="profile-missing">
-          <Ionicons name="person-circle-outline" size={56} color={colors.muted} />
+          <Icon name="person-circle-outline" size={56} color={colors.muted} />
           <Text style={styles.missingText}>Profile not found</Text>
           <Button
             label="Sign out"
@@ -151,7 +152,7 @@ function InfoRow(props: {
   return (
     <View style={[styles.row, !last && styles.rowDivider]} testID={`profile-row-${label.toLowerCase()}`}>
       <View style={styles.rowIcon}>
-        <Ionicons name={icon} size={18} color={colors.primary} />
+        <Icon name={icon} size={18} color={colors.primary} />
       </View>
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={styles.rowValue} numberOfLines={1} testID={`profile-${label.toLowerCase()}`}>

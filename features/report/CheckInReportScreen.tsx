@@ -9,7 +9,7 @@ import { LoadingView } from "../../components/LoadingView";
 import { showAlert } from "../../platform/alert";
 import { now } from "../../platform/clock";
 import { DatePicker } from "../../platform/DatePicker";
-import { Ionicons } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser } from "../../service/session";
@@ -137,14 +137,14 @@ export default function CheckInReportScreen() {
       {failure !== null ? null : (
         <View style={styles.row}>
           <Card style={[styles.card, styles.metric]}>
-            <Ionicons name="time-outline" size={22} color={colors.primary} />
+            <Icon name="time-outline" size={22} color={colors.primary} />
             <Text style={styles.metricValue} testID="report-total-hours">
               {formatHours(totals.totalHours)}
             </Text>
             <Text style={styles.muted}>{t("totalHours")}</Text>
           </Card>
           <Card style={[styles.card, styles.metric]}>
-            <Ionicons
+            <Icon
               name="alert-circle-outline"
               size={22}
               color={tones[totals.lateCount > 0 ? "error" : "emerald"].ink}
@@ -206,7 +206,7 @@ export default function CheckInReportScreen() {
             <FailureState testID="report-failure" message={failure} onRetry={onRefresh} />
           ) : (
             <View style={styles.empty} testID="report-empty">
-              <Ionicons name="clipboard-outline" size={32} color={colors.muted} />
+              <Icon name="clipboard-outline" size={32} color={colors.muted} />
               <Text style={styles.muted}>{t("noRecords")}</Text>
             </View>
           )
@@ -249,7 +249,7 @@ function DateButton(props: {
     >
       <Text style={styles.dateLabel}>{props.label.toUpperCase()}</Text>
       <View style={styles.dateRow}>
-        <Ionicons name="calendar-outline" size={16} color={colors.primary} />
+        <Icon name="calendar-outline" size={16} color={colors.primary} />
         <Text style={styles.dateValue}>{props.value}</Text>
       </View>
     </Pressable>

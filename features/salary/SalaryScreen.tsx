@@ -4,7 +4,7 @@ import { ActivityIndicator, Modal, Pressable, RefreshControl, StyleSheet, Text, 
 import { Screen } from "../../components/Screen";
 import { showAlert } from "../../platform/alert";
 import { now } from "../../platform/clock";
-import { Ionicons } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { WheelPicker } from "../../platform/WheelPicker";
 import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
@@ -195,7 +195,7 @@ export default function SalaryScreen() {
             accessibilityLabel={monthLabel}
             testID="salary-month-button"
           >
-            <Ionicons name="calendar-outline" size={16} color={palette.buttonText} />
+            <Icon name="calendar-outline" size={16} color={palette.buttonText} />
             <Text style={styles.monthButtonText} testID="salary-month-label">
               {monthLabel}
             </Text>

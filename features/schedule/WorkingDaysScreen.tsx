@@ -8,7 +8,7 @@ import { Title } from "../../components/Text";
 import { FailureState } from "../../components/FailureState";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { logError } from "../../platform/log";
-import { Ionicons } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { withAlpha, type Palette } from "../../shell/palette";
@@ -74,7 +74,7 @@ export default function WorkingDaysScreen() {
                 { backgroundColor: withAlpha(enabled ? colors.emerald : colors.error, "16") },
               ]}
             >
-              <Ionicons
+              <Icon
                 name={enabled ? "phone-portrait-outline" : "lock-closed-outline"}
                 size={20}
                 color={tones[enabled ? "emerald" : "error"].ink}
@@ -127,11 +127,7 @@ function DayCard({
   return (
     <Card style={styles.card} testID={`schedule-day-${index}`}>
       <View style={styles.row}>
-        <Ionicons
-          name={working ? "checkmark-circle-outline" : "remove-circle-outline"}
-          size={18}
-          color={tone}
-        />
+        <Icon name={working ? "checkmark-circle-outline" : "remove-circle-outline"} size={18} color={tone} />
         <Text style={[styles.status, { color: tone }]}>{working ? "Working day" : "Day off"}</Text>
       </View>
       <Text style={styles.dayName}>{weekdayLabel(day.day)}</Text>

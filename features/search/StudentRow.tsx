@@ -3,7 +3,8 @@
 import { memo, useMemo } from "react";
 import { Pressable, Text, View } from "react-native";
 
-import { Ionicons, Image } from "../../platform/ui";
+import { Image } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import type { Palette } from "../../shell/palette";
 import { openStudentMap } from "./openStudentMap";
 import type { StudentStyles as Styles } from "./studentStyles";
@@ -64,7 +65,7 @@ export const StudentRow = memo(function StudentRow({ entry, colors, styles, onSe
         onPress={() => openStudentMap(record)}
         style={hasMap ? styles.mapButton : styles.mapButtonOff}
       >
-        <Ionicons name="location-outline" size={20} color={hasMap ? colors.primary : colors.muted} />
+        <Icon name="location-outline" size={20} color={hasMap ? colors.primary : colors.muted} />
       </Pressable>
     </View>
   );

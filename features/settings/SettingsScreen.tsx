@@ -6,7 +6,7 @@ import { Screen } from "../../components/Screen";
 import { Title } from "../../components/Text";
 import { LanguageSwitch } from "../../components/LanguageSwitch";
 import { router } from "../../platform/navigation";
-import { Ionicons, type IconName } from "../../platform/ui";
+import { Icon, type IconName } from "../../components/Icon";
 import { useLanguage } from "../../shell/LanguageProvider";
 import type { Hue, Palette } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
@@ -207,7 +207,7 @@ export function SettingRow({ icon, label, color, onPress, control, testID }: Set
       icon={icon}
       tone={color}
       onPress={onPress}
-      trailing={control ?? <Ionicons name="chevron-forward" size={18} color={colors.muted} />}
+      trailing={control ?? <Icon name="chevron-forward" size={18} color={colors.muted} />}
       style={rowStyles.row}
       testID={testID}
     />

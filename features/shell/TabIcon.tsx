@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
-import { Ionicons } from "../../platform/ui";
+import { Icon } from "../../components/Icon";
 import { useTheme } from "../../shell";
 import { badgeText, type TabIconName } from "./tabs";
 
@@ -21,7 +21,7 @@ export function TabIcon({ name, focused, color, badge }: Props) {
   const { colors } = useTheme();
   return (
     <View style={[styles.square, focused && { backgroundColor: FOCUSED_TAB_FILL }]}>
-      <Ionicons name={name} size={21} color={focused ? WHITE : color} />
+      <Icon name={name} size={21} color={focused ? WHITE : color} />
       {badge?.loading ? (
         <ActivityIndicator
           size="small"

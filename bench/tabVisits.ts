@@ -1,0 +1,123 @@
+// A press of each of the five tabs to that screen's main text drawn, on the first visit of the
+// screen and on the second, in Chromium against the reference service. Each run is a fresh
+// browser context: sign in, open a screen outside the bar (/about) as a fresh page, let it settle,
+// then press the five tabs in the bar's order, twice round. Medians and maxima, in milliseconds.
+//   node bench/tabVisits.ts   (or `npm run bench -- tabVisits`)
+// BENCH_WEB_DIR reuses a web build; otherwise one is made in a scratch folder.
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { chromiumLaunchOptions } from "../e2e/chromium.ts";
+import { precompressWebBuild } from "../server/webBuild.ts";
+import { exportApp, loadAverage, median, ROOT, school, scratchDir, startService } from "./webPerf.ts";
+
+const RUNS = 8;
+const PASSWORD = "bench-pass-1";
+// What a person does before pressing a tab: read the screen for a moment.
+const SETTLE_MS = 1_500;
+// Each tab's button, and what shows that its screen is there.
+const TABS = [
+  { name: "index", main: '[data-testid="home-fullname"]' },
+  { name: "search", main: '[data-testid="student-row"], [data-testid="search-empty"]' },
+  { name: "checkin", main: '[data-testid="checkin-title"]' },
+  { name: "notification", main: '[data-testid^="news-item-"], [data-testid="news-empty"]' },
+  { name: "settings", main: '[data-testid="settings-profile"]' },
+] as const;
+
+declare global {
+  interface Window {
+    __tabBench: { pressedAt: number };
+  }
+}
+
+function notePresses() {
+  window.__tabBench = { pressedAt: 0 };
+  document.addEventListener("pointerdown", () => (window.__tabBench.pressedAt = performance.now()), true);
+}
+
+/** Presses a tab and resolves with the time from the press to its screen's main text on screen. */
+async function pressTab(page: Page, tab: (typeof TABS)[number]): Promise<number> {
+  await page.getByTestId(`tab-${tab.name}`).click();
+  const handle = await page.waitForFunction(
+    (selector) => {
+      const shown = [...document.querySelectorAll(selector)].some((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      });
+      return shown ? performance.now() - window.__tabBench.pressedAt : null;
+    },
+    tab.main,
+    { polling: "raf", timeout: 30_000 },
+  );
+  return Math.round(((await handle.jsonValue()) as number) * 10) / 10;
+}
+
+async function oneRun(browser: Browser, baseURL: string, username: string) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 860 },
+    locale: "en-US",
+  });
+  await context.addInitScript(notePresses);
+  const page = await context.newPage();
+  try {
+    await page.goto("/login");
+    await page.getByTestId("login-username").fill(username);
+    await page.getByTestId("login-password").fill(PASSWORD);
+    await page.getByTestId("login-submit").click();
+    await page.getByTestId("home-fullname").waitFor();
+    await page.goto("/about");
+    await page.getByTestId("tab-settings").waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    const first: Record<string, number> = {};
+    const second: Record<string, number> = {};
+    for (const tab of TABS) first[tab.name] = await pressTab(page, tab);
+    for (const tab of TABS) second[tab.name] = await pressTab(page, tab);
+    return { first, second };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchTabVisits() {
+  const scratch = scratchDir("nevo-bench-tabs-");
+  const loadBefore = loadAverage();
+  const web = process.env.BENCH_WEB_DIR ?? join(scratch.dir, "web");
+  if (!process.env.BENCH_WEB_DIR) exportApp(ROOT, "web", web);
+  precompressWebBuild(web);
+  const service = await startService(scratch.dir, web);
+  const browser = await chromium.launch(chromiumLaunchOptions(["--disable-gpu"]));
+  try {
+    const username = "tabbench";
+    school(
+      service.db,
+      ["staff", "add", "--username", username, "--fullname", "Tab Bench", "--branch", "BKK"],
+      `${PASSWORD}\n`,
+    );
+    const runs: Awaited<ReturnType<typeof oneRun>>[] = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await oneRun(browser, service.baseURL, username));
+    const summary = (visit: "first" | "second") =>
+      Object.fromEntries(
+        TABS.map(({ name }) => {
+          const times = runs.map((run) => run[visit][name]);
+          return [name, { medianMs: median(times), maxMs: Math.max(...times) }];
+        }),
+      );
+    const firstVisit = summary("first");
+    return {
+      runs: RUNS,
+      firstVisit,
+      secondVisit: summary("second"),
+      firstVisitWorstMedianMs: Math.max(...Object.values(firstVisit).map((tab) => tab.medianMs)),
+      loadAverage: [loadBefore, loadAverage()],
+    };
+  } finally {
+    await browser.close();
+    await service.stop();
+    scratch.remove();
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  console.log(JSON.stringify(await benchTabVisits(), null, 2));
+}

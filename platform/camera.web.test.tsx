@@ -1,0 +1,33 @@
+import { act, render } from "@testing-library/react-native";
+
+import { QrScanner } from "./camera.web";
+
+type CameraProps = { onBarcodeScanned?: (result: { data: string }) => void; onCameraReady?: () => void };
+const cameraProps: { current: CameraProps } = { current: {} };
+
+jest.mock("expo-camera", () => ({
+  Camera: { requestCameraPermissionsAsync: jest.fn() },
+  CameraView: (props: CameraProps) => {
+    cameraProps.current = props;
+    return null;
+  },
+}));
+jest.mock("./webQrDecoder", () => ({ pointQrDecoderAtBundle: jest.fn(async () => {}) }));
+
+describe("the web QR scanner", () => {
+  it("hands the camera its code handler only once the video has data", async () => {
+    const onScanned = jest.fn();
+    await render(<QrScanner active onScanned={onScanned} />);
+    // The decoder is set up, but a poll now would find no frame and wait 300 ms for the next.
+    expect(cameraProps.current.onBarcodeScanned).toBeUndefined();
+    await act(async () => cameraProps.current.onCameraReady?.());
+    cameraProps.current.onBarcodeScanned?.({ data: "qr text" });
+    expect(onScanned).toHaveBeenCalledWith("qr text");
+  });
+
+  it("reads nothing while inactive, video or not", async () => {
+    await render(<QrScanner active={false} onScanned={jest.fn()} />);
+    await act(async () => cameraProps.current.onCameraReady?.());
+    expect(cameraProps.current.onBarcodeScanned).toBeUndefined();
+  });
+});
