@@ -11,7 +11,7 @@ import {
   UNREADABLE_STATUS_MESSAGE,
 } from "./api";
 
-jest.mock("../platform/http", () => ({ httpRequest: jest.fn() }));
+jest.mock("../platform/http");
 
 const http = jest.mocked(httpRequest);
 const answer = (status: number, body: unknown) => ({ status, text: JSON.stringify(body) });

@@ -1,4 +1,5 @@
 // Attendance rules that hold whatever the screen: branches, state, reasons, labels and hours.
+import { MIN_REASON_LENGTH } from "../service/schoolContract";
 import type { StoredUser } from "../service/session";
 import { isSet, listOf, readMember } from "../service/values";
 import type { BranchQrPayload } from "./qr";
@@ -23,7 +24,7 @@ export type ReasonRequirement = {
   placeholder: string;
 };
 
-export const MIN_REASON_LENGTH = 3;
+export { MIN_REASON_LENGTH };
 
 // Unicode White_Space, written out: String.prototype.trim also strips U+FEFF and keeps U+0085.
 const EDGE_SPACE =

@@ -1,20 +1,15 @@
 // What a view shows when its load failed: the failure's message and a way to try again, so a
 // failure never reads as an empty answer.
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { Icon } from "./Icon";
 import { useLanguage } from "../shell/LanguageProvider";
 import { withAlpha } from "../shell/palette";
 import { useTheme } from "../shell/ThemeProvider";
+import { Radius, Space } from "../shell/tokens";
+import { Button } from "./Button";
 import { failureText } from "./failureTexts";
+import { AppText } from "./Text";
 
 type Props = {
   /** What went wrong, as the failure says it. */
@@ -39,10 +34,9 @@ export function FailureState({
   style,
   testID,
 }: Props) {
-  const { colors } = useTheme();
+  const { colors, tones } = useTheme();
   const { language } = useLanguage();
   const heading = title ?? failureText(language, "title");
-  const tryAgain = failureText(language, "tryAgain");
   return (
     <View
       style={[compact ? styles.compact : styles.container, style]}
@@ -51,40 +45,31 @@ export function FailureState({
     >
       {compact ? null : (
         <View style={[styles.badge, { backgroundColor: withAlpha(colors.error, "16") }]}>
-          <Icon name="alert-circle-outline" size={30} color={colors.error} />
+          <Icon name="alert-circle-outline" size={30} color={tones.error.ink} />
         </View>
       )}
-      <Text
-        style={[styles.title, compact && styles.left, { color: colors.text }]}
-        testID={testID && `${testID}-title`}
-      >
+      <AppText type="label" align={compact ? "left" : "center"} testID={testID && `${testID}-title`}>
         {heading}
-      </Text>
-      <Text
-        style={[styles.message, compact && styles.left, { color: colors.muted }]}
+      </AppText>
+      <AppText
+        type="small"
+        tone="muted"
+        align={compact ? "left" : "center"}
+        style={styles.message}
         testID={testID && `${testID}-message`}
       >
         {message}
-      </Text>
-      <Pressable
+      </AppText>
+      <Button
+        label={failureText(language, "tryAgain")}
+        // While it runs the button says so, in the current language.
+        accessibilityHint={retrying ? failureText(language, "trying") : undefined}
+        busy={retrying}
+        size={compact ? "sm" : "md"}
         onPress={onRetry}
-        disabled={retrying}
-        accessibilityRole="button"
-        accessibilityLabel={tryAgain}
-        accessibilityState={{ disabled: retrying, busy: retrying }}
+        style={compact ? styles.compactButton : styles.button}
         testID={testID && `${testID}-retry`}
-        style={[
-          styles.button,
-          compact && styles.compactButton,
-          { backgroundColor: colors.primary, opacity: retrying ? 0.7 : 1 },
-        ]}
-      >
-        {retrying ? (
-          <ActivityIndicator color="#FFFFFF" accessibilityLabel={failureText(language, "trying")} />
-        ) : (
-          <Text style={styles.buttonText}>{tryAgain}</Text>
-        )}
-      </Pressable>
+      />
     </View>
   );
 }
@@ -93,30 +78,19 @@ const styles = StyleSheet.create({
   container: {
     alignItems: "center",
     justifyContent: "center",
-    paddingVertical: 40,
-    paddingHorizontal: 24,
+    paddingVertical: Space.xl + Space.xs,
+    paddingHorizontal: Space.lg,
     gap: 10,
   },
   badge: {
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: Radius.pill,
     alignItems: "center",
     justifyContent: "center",
   },
-  compact: { alignItems: "flex-start", gap: 4 },
-  left: { textAlign: "left" },
-  compactButton: { marginTop: 4, minWidth: 0, minHeight: 36, paddingHorizontal: 14 },
-  title: { fontSize: 16, fontWeight: "700", textAlign: "center" },
-  message: { fontSize: 14, textAlign: "center", maxWidth: 420 },
-  button: {
-    marginTop: 6,
-    minWidth: 140,
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 12,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  buttonText: { color: "#FFFFFF", fontSize: 15, fontWeight: "700" },
+  compact: { alignItems: "flex-start", gap: Space.xxs },
+  message: { maxWidth: 420 },
+  button: { marginTop: 6, minWidth: 140 },
+  compactButton: { marginTop: Space.xxs },
 });

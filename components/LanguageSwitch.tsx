@@ -28,16 +28,21 @@ const SPOKEN_NAMES: Readonly<Record<Language, string>> = { en: "English", km: "�
 /** A two-option segmented control for English and Khmer. */
 export function LanguageSwitch({ value, onChange, labels, colors, style, testID }: Props) {
   return (
-    <View style={[styles.track, { backgroundColor: colors.track }, style]} testID={testID}>
+    <View
+      role="radiogroup"
+      aria-label="Language / ភាសា"
+      style={[styles.track, { backgroundColor: colors.track }, style]}
+      testID={testID}
+    >
       {OPTIONS.map((option) => {
         const selected = option === value;
         return (
           <Pressable
             key={option}
-            accessibilityRole="button"
-            accessibilityLabel={labels[option]}
+            role="radio"
+            aria-label={labels[option]}
+            aria-checked={selected}
             accessibilityHint={SPOKEN_NAMES[option]}
-            accessibilityState={{ selected }}
             onPress={() => onChange(option)}
             style={[styles.option, selected && { backgroundColor: colors.active }]}
             testID={testID ? `${testID}-${option}` : undefined}

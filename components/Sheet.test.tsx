@@ -4,7 +4,7 @@ import { Text } from "react-native";
 import { ThemeProvider } from "../shell/ThemeProvider";
 import { Sheet } from "./Sheet";
 
-async function renderSheet(visible: boolean) {
+async function showSheet(visible: boolean) {
   const onClose = jest.fn();
   await render(
     <ThemeProvider>
@@ -18,13 +18,13 @@ async function renderSheet(visible: boolean) {
 
 describe("Sheet", () => {
   it("closes on the phone's back action", async () => {
-    const onClose = await renderSheet(true);
+    const onClose = await showSheet(true);
     await fireEvent(screen.getByTestId("sheet"), "requestClose");
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it("closes on a tap on the dimmed screen but not on the panel", async () => {
-    const onClose = await renderSheet(true);
+    const onClose = await showSheet(true);
     await fireEvent.press(screen.getByText("Request #12"));
     expect(onClose).not.toHaveBeenCalled();
 
@@ -33,7 +33,7 @@ describe("Sheet", () => {
   });
 
   it("shows nothing while hidden", async () => {
-    await renderSheet(false);
+    await showSheet(false);
     expect(screen.queryByText("Request #12")).toBeNull();
   });
 });

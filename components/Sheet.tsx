@@ -14,6 +14,7 @@ import {
 import { SafeAreaInsetsContext } from "../platform/frame";
 
 import { useTheme } from "../shell/ThemeProvider";
+import { READABLE_WIDTH } from "../shell/tokens";
 
 export const DEFAULT_SHEET_HEIGHT_RATIO = 0.82;
 
@@ -47,7 +48,15 @@ export function Sheet({
   const ratio = Math.min(Math.max(maxHeightRatio, 0.1), 1);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      // On the web the modal layer is a dialog of its own: it carries the sheet's name.
+      aria-label={accessibilityLabel}
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       <View style={styles.container}>
         <Pressable
           style={styles.backdrop}
@@ -90,7 +99,11 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: "rgba(2, 6, 23, 0.5)",
   },
+  // On a wide window the panel rises under the content's centred column.
   panel: {
+    width: "100%",
+    maxWidth: READABLE_WIDTH,
+    alignSelf: "center",
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     borderWidth: StyleSheet.hairlineWidth,

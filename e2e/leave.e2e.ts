@@ -61,7 +61,7 @@ test.describe("leave requests", () => {
     await expect(page.getByTestId("leave-reason")).toHaveValue("");
     await expect(page.getByTestId("leave-start-date")).toHaveValue(todayUtc);
     await expect(page.getByTestId("leave-end-date")).toHaveValue(todayUtc);
-    await expect(page.getByTestId("leave-type-Sick")).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("leave-type-Sick")).toHaveAttribute("aria-checked", "true");
 
     const card = page.locator('[data-testid^="leave-request-"]');
     await expect(card).toHaveCount(1);

@@ -75,7 +75,7 @@ for (const [label, username, password] of [
 
 test("in Khmer every alert title is Khmer, and signing in works", async ({ page, service }) => {
   const username = await newStaff(service, "km");
-  await page.getByRole("button", { name: "ខ្មែរ" }).click();
+  await page.getByRole("radio", { name: "ខ្មែរ" }).click();
   await expect(page.getByText(translate("km", "loginTitle"))).toBeVisible();
   await expect(page.getByPlaceholder(translate("km", "usernamePlaceholder"))).toBeVisible();
 

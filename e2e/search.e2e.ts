@@ -72,7 +72,8 @@ test("finds active students by part of their name in any case", async ({ service
   const names = page.getByTestId("student-details");
   await expect(names).toHaveCount(activeNamed(fragment).length);
   for (const [index, name] of activeNamed(fragment).entries()) {
-    await expect(names.nth(index)).toHaveAttribute("aria-label", name);
+    // The row is named by what it shows, the student's name first.
+    await expect(names.nth(index)).toHaveAccessibleName(new RegExp(`^${name} `));
   }
 
   const inactive = students.find(

@@ -72,7 +72,13 @@ export function DatePicker({
   });
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onDismiss}>
+    <Modal
+      aria-label={accessibilityLabel}
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={onDismiss}
+    >
       <View style={styles.overlay}>
         <Pressable
           style={StyleSheet.absoluteFill}

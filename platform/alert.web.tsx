@@ -42,6 +42,8 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const cancelIndex = alert.buttons.findIndex((button) => button.style === "cancel");
   return (
     <Modal
+      // react-native-web draws the modal layer itself as a dialog: it takes the alert's name too.
+      aria-label={alert.title}
       transparent
       animationType="fade"
       visible

@@ -1,9 +1,10 @@
 // The back camera with QR reading through expo-camera.
-import { Camera, CameraView, type BarcodeScanningResult, type BarcodeSettings } from "expo-camera";
+import { CameraView, type BarcodeScanningResult, type BarcodeSettings } from "expo-camera";
 import { useCallback, useLayoutEffect, useRef } from "react";
 import { StyleSheet } from "react-native";
 
 import type { CameraPlatform, QrScannerProps } from "./camera.types";
+import { requestCameraPermission as askForCamera } from "./cameraPermission";
 import { markMoment } from "./timing";
 
 export type { QrScannerProps } from "./camera.types";
@@ -30,17 +31,7 @@ function QrScanner({ active, onScanned, onError, style, testID }: QrScannerProps
   );
 }
 
-const camera: CameraPlatform = {
-  async requestCameraPermission() {
-    try {
-      const { granted } = await Camera.requestCameraPermissionsAsync();
-      return granted;
-    } catch {
-      return false;
-    }
-  },
-  QrScanner,
-};
+const camera: CameraPlatform = { requestCameraPermission: askForCamera, QrScanner };
 
 export const { requestCameraPermission } = camera;
 export { QrScanner };

@@ -1,11 +1,12 @@
 // The browser's camera through expo-camera's web form. Its QR decoder is set up
 // (see webQrDecoder.ts) when the first scanner mounts, and reading starts only
 // after that, so zxing never reaches for its CDN copy.
-import { Camera, CameraView, type BarcodeScanningResult, type BarcodeSettings } from "expo-camera";
+import { CameraView, type BarcodeScanningResult, type BarcodeSettings } from "expo-camera";
 import { type ComponentRef, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { CameraPlatform, QrScannerProps } from "./camera.types";
+import { requestCameraPermission as askForCamera } from "./cameraPermission";
 import { describeFailure, logError } from "./log";
 import { markMoment } from "./timing";
 import { pointQrDecoderAtBundle } from "./webQrDecoder";
@@ -107,17 +108,7 @@ function whenVideoHasData(video: HTMLVideoElement | null, go: () => void): () =>
   return stop;
 }
 
-const camera: CameraPlatform = {
-  async requestCameraPermission() {
-    try {
-      const { granted } = await Camera.requestCameraPermissionsAsync();
-      return granted;
-    } catch {
-      return false;
-    }
-  },
-  QrScanner,
-};
+const camera: CameraPlatform = { requestCameraPermission: askForCamera, QrScanner };
 
 export const { requestCameraPermission } = camera;
 export { QrScanner };

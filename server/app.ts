@@ -22,6 +22,7 @@ import {
   workingDays,
 } from "./answers.ts";
 import { type Clock, DEFAULT_TIME_ZONE, localTime, minutesOf, systemClock } from "./clock.ts";
+import { DAY_NAMES, MIN_REASON_LENGTH } from "./contract.ts";
 import type { SchoolDb } from "./db.ts";
 import {
   capConnections,
@@ -458,7 +459,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         const endDate = dateText(text(body, "end_date", { required: true, max: 10 }), "end_date");
         if (endDate < startDate) throw badRequest("end_date must not be before start_date.");
         const reason = text(body, "reason", { required: true, max: 1000 });
-        if (reason.trim().length < 3) throw badRequest("reason must have at least 3 characters.");
+        if (reason.trim().length < MIN_REASON_LENGTH) {
+          throw badRequest(`reason must have at least ${MIN_REASON_LENGTH} characters.`);
+        }
         const key = String(staff.id);
         const wait = leaveLimiter.retryAfter(key, Date.now());
         if (wait > 0)
@@ -481,16 +484,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   return app;
 }
-
-const DAY_NAMES: Record<string, string> = {
-  monday: "Monday",
-  tuesday: "Tuesday",
-  wednesday: "Wednesday",
-  thursday: "Thursday",
-  friday: "Friday",
-  saturday: "Saturday",
-  sunday: "Sunday",
-};
 
 /** Sign-in happens only on the allowed days and within the daily window, on the school's clocks. */
 export function checkLoginWindow(staff: Staff, now: Date, timeZone: string): void {

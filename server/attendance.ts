@@ -1,5 +1,6 @@
 // Attendance: today's status of a staff member, recording a scan, and the history.
 import { type LocalTime, localStamp, localTime } from "./clock.ts";
+import { MIN_REASON_LENGTH } from "./contract.ts";
 import type { SchoolDb } from "./db.ts";
 import { conflict, forbidden, HttpError, notFound, unprocessable } from "./errors.ts";
 import { parseQrPayload } from "./qr.ts";
@@ -14,7 +15,7 @@ import {
 import { type Branch, branchesOfStaff, findBranch, scheduleFor, type Staff } from "./school.ts";
 import { sameText, tokenHash } from "./security.ts";
 
-export const MIN_REASON_LENGTH = 3;
+export { MIN_REASON_LENGTH };
 /** A scan repeated within this time gets the first one's answer. */
 export const DUPLICATE_WINDOW_MS = 60_000;
 

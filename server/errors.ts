@@ -1,5 +1,7 @@
 // A refusal the service answers with: an HTTP status, a message for the user and, for the
 // mobile lock, a marker the app recognises.
+import { DEFAULT_LOCK_MESSAGE } from "./contract.ts";
+
 export class HttpError extends Error {
   readonly status: number;
   readonly code: string | undefined;
@@ -36,8 +38,7 @@ export function minutesText(waitMs: number): string {
 }
 
 export const MOBILE_LOCKED = "mobile_locked";
-export const DEFAULT_LOCK_MESSAGE =
-  "For security reason we have locked you. Please contact IT administrator for unlock.";
+export { DEFAULT_LOCK_MESSAGE };
 
 export function mobileLocked(message: string | null | undefined): HttpError {
   const text = typeof message === "string" && message.trim() !== "" ? message : DEFAULT_LOCK_MESSAGE;

@@ -1,6 +1,7 @@
 // The school's records: branches, staff and their schedules, sessions, leave, salary,
 // announcements, push tokens and students. Used by the service and the admin CLI alike.
 import { DAY_KEYS, type DayKey, daysBetween, isValidTime, localStamp } from "./clock.ts";
+import { LEAVE_TYPES, type SalaryAmount } from "./contract.ts";
 import type { SchoolDb } from "./db.ts";
 import { badRequest, conflict, notFound } from "./errors.ts";
 import { newToken, tokenHash } from "./security.ts";
@@ -382,7 +383,7 @@ export function deleteSession(db: SchoolDb, sessionId: number): void {
 
 // ---- leave ----
 
-export const LEAVE_TYPES = ["Personal", "Sick", "Annual", "Emergency"] as const;
+export { LEAVE_TYPES };
 export type LeaveStatus = "pending" | "approved" | "rejected";
 
 export type LeaveRow = {
@@ -457,20 +458,8 @@ export type SalaryRow = {
   id: number;
   month: string;
   branch_code: string;
-  basic_salary: number;
-  housing_allowance: number;
-  transport_allowance: number;
-  teaching_allowance: number;
-  meeting_allowance: number;
-  overtime_pay: number;
-  nssf: number;
-  total_allowance: number;
-  tax: number;
-  late_deduction: number;
-  total_deduction: number;
-  net_salary: number;
   legacy_format: number;
-};
+} & Record<SalaryAmount, number>;
 
 export function salaryOf(db: SchoolDb, staffId: number, month: string): SalaryRow[] {
   return db.all<SalaryRow>(

@@ -17,7 +17,7 @@ import {
 import { getMobileLock, MOBILE_LOCK_STORAGE_KEY, setMobileLock, subscribeMobileLock } from "./lock";
 import { API_BASE_URL } from "./settings";
 
-jest.mock("../platform/http", () => ({ httpRequest: jest.fn() }));
+jest.mock("../platform/http");
 // The real lock, watched so tests can see whether the client entered it.
 jest.mock("./lock", () => {
   const actual = jest.requireActual("./lock");

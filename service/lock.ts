@@ -1,4 +1,5 @@
 // The mobile lock: stored so that it survives restarts, and announced to whoever shows the app.
+import { MOBILE_LOCK_MESSAGE } from "./schoolContract";
 import { kvStore } from "../platform/storage";
 import { wipeSession } from "./credentials";
 import { isSet, readMember, textOf } from "./values";
@@ -12,8 +13,7 @@ export type MobileLockState = {
 export type MobileLockListener = (state: MobileLockState | null) => void;
 
 export const MOBILE_LOCK_STORAGE_KEY = "mobile_lock";
-export const MOBILE_LOCK_MESSAGE =
-  "For security reason we have locked you. Please contact IT administrator for unlock.";
+export { MOBILE_LOCK_MESSAGE };
 
 // A Set holds a listener once and keeps first-registration order.
 const listeners = new Set<MobileLockListener>();

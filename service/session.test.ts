@@ -16,7 +16,7 @@ import {
 import { API_BASE_URL } from "./settings";
 import { decimalText } from "./values";
 
-jest.mock("../platform/http", () => ({ httpRequest: jest.fn() }));
+jest.mock("../platform/http");
 
 const http = httpRequest as jest.MockedFunction<typeof httpRequest>;
 const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from "react";
 
+import { page } from "../platform/page";
 import { kvStore } from "../platform/storage";
 import { translate, type Language, type TranslationKey } from "./strings";
 
@@ -20,7 +21,7 @@ export type LanguageContextValue = {
   language: Language;
   /** Switches at once; the returned promise settles when the choice is stored (a failed write is dropped). */
   setLanguage(language: Language): Promise<void>;
-  t(key: TranslationKey | (string & {})): string;
+  t(key: TranslationKey): string;
 };
 
 const LanguageContext = createContext<LanguageContextValue | null>(null);
@@ -49,6 +50,10 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
+  useEffect(() => {
+    page.setPageLanguage(language);
+  }, [language]);
+
   const setLanguage = useCallback(async (next: Language) => {
     chosen.current = true;
     setCurrent(next);
@@ -59,7 +64,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const t = useCallback((key: TranslationKey | (string & {})) => translate(language, key), [language]);
+  const t = useCallback((key: TranslationKey) => translate(language, key), [language]);
 
   const value = useMemo(() => ({ language, setLanguage, t }), [language, setLanguage, t]);
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;

@@ -7,6 +7,7 @@ import { initialColorScheme } from "../platform/colorScheme";
 import { kvStore } from "../platform/storage";
 import { Colors } from "./palette";
 import { ThemeProvider, useTheme, type ThemeContextValue } from "./ThemeProvider";
+import { settle } from "../testing/settle";
 
 jest.mock("../platform/colorScheme", () => ({ initialColorScheme: jest.fn() }));
 
@@ -31,7 +32,7 @@ async function start() {
     </ThemeProvider>,
   );
   // Let the stored theme arrive.
-  await act(async () => {});
+  await settle();
   return view;
 }
 

@@ -11,7 +11,7 @@ import {
 
 import { initialColorScheme } from "../platform/colorScheme";
 import { kvStore } from "../platform/storage";
-import { Colors, type Palette, type Theme } from "./palette";
+import { Colors, ThemeTones, type Palette, type Theme, type Tones } from "./palette";
 
 export type { Theme } from "./palette";
 
@@ -22,6 +22,8 @@ export type ThemeContextValue = {
   /** Switches at once; the returned promise settles when the new theme is stored (a failed write is dropped). */
   toggleTheme(): Promise<void>;
   colors: Palette;
+  /** Each hue's readable text shade, its fill and the label on that fill. */
+  tones: Tones;
 };
 
 const ThemeContext = createContext<ThemeContextValue | null>(null);
@@ -63,7 +65,10 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const value = useMemo(() => ({ theme, toggleTheme, colors: Colors[theme] }), [theme, toggleTheme]);
+  const value = useMemo(
+    () => ({ theme, toggleTheme, colors: Colors[theme], tones: ThemeTones[theme] }),
+    [theme, toggleTheme],
+  );
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 

@@ -18,16 +18,16 @@ it("shows the school's fixed texts and hands each link over only when it can be 
   expect(screen.getByText("សីលធម៌   ចំណេះដឹង   ជំនាញ")).toBeTruthy();
   expect(screen.getByTestId("about-mission").props.children).toBe(SCHOOL.mission);
   for (const title of ["About Our School", "Contact Us", "Follow Us"])
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByRole("heading", { name: title })).toBeTruthy();
 
-  await fireEvent.press(screen.getByTestId("about-phone"));
+  await fireEvent.press(screen.getByRole("link", { name: SCHOOL.phone }));
   await waitFor(() => expect(openURL).toHaveBeenCalledWith("tel:+85523988456"));
 
   // No mail app: the tap asks, and nothing else happens.
-  await fireEvent.press(screen.getByTestId("about-email"));
+  await fireEvent.press(screen.getByRole("link", { name: SCHOOL.email }));
   await waitFor(() => expect(canOpenURL).toHaveBeenCalledWith(`mailto:${SCHOOL.email}`));
   expect(openURL).toHaveBeenCalledTimes(1);
 
-  await fireEvent.press(screen.getByTestId("about-telegram"));
+  await fireEvent.press(screen.getByRole("link", { name: "Telegram" }));
   await waitFor(() => expect(openURL).toHaveBeenLastCalledWith(SCHOOL.telegramUrl));
 });

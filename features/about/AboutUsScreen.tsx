@@ -1,6 +1,8 @@
 import { useMemo } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { Screen } from "../../components/Screen";
+import { Title } from "../../components/Text";
 import { SCHOOL } from "../../config/school";
 import { Icon } from "../../components/Icon";
 import { useTheme } from "../../shell/ThemeProvider";
@@ -55,7 +57,7 @@ export default function AboutUsScreen() {
   const styles = useMemo(() => makeStyles(ABOUT_COLORS[theme]), [theme]);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="about-screen">
+    <Screen contentStyle={styles.content} testID="about-screen">
       <View style={styles.header}>
         <Text style={styles.name} accessibilityRole="header" testID="about-name">
           {SCHOOL_NAME}
@@ -65,33 +67,33 @@ export default function AboutUsScreen() {
         </Text>
       </View>
 
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Title level={2} style={styles.sectionTitle}>
         About Our School
-      </Text>
+      </Title>
       <View style={styles.card}>
         <Text style={styles.mission} testID="about-mission">
           {SCHOOL.mission}
         </Text>
       </View>
 
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Title level={2} style={styles.sectionTitle}>
         Contact Us
-      </Text>
+      </Title>
       <View style={styles.contacts}>
         {CONTACTS.map((link) => (
           <ContactRow key={link.id} link={link} styles={styles} />
         ))}
       </View>
 
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Title level={2} style={styles.sectionTitle}>
         Follow Us
-      </Text>
+      </Title>
       <View style={styles.socials}>
         {SOCIALS.map((link) => (
           <SocialButton key={link.id} link={link} styles={styles} />
         ))}
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -138,7 +140,7 @@ function makeStyles(colors: AboutColors) {
     header: { alignItems: "center", gap: 6, paddingVertical: 12 },
     name: { fontSize: 28, fontWeight: "900", color: colors.title, textAlign: "center" },
     motto: { fontSize: 16, fontStyle: "italic", color: colors.text, textAlign: "center" },
-    sectionTitle: { fontSize: 18, fontWeight: "800", color: colors.title, marginTop: 8 },
+    sectionTitle: { color: colors.title, marginTop: 8 },
     card: {
       backgroundColor: colors.card,
       borderRadius: 18,

@@ -9,8 +9,8 @@ import { fakeService, json, ok } from "../../testing/fakeService";
 import { renderScreen, storeUser } from "../../testing/screen";
 import CheckInScreen from "./CheckInScreen";
 
-jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
-jest.mock("../../platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock("../../platform/http");
+jest.mock("../../platform/alert");
 jest.mock("../../platform/navigation", () => ({ router: { replace: jest.fn() } }));
 jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
 jest.mock("../../platform/location", () => ({

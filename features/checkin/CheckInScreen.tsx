@@ -1,29 +1,27 @@
 import { useMemo } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from "react-native";
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from "react-native";
 
+import { Card } from "../../components/Card";
+import { Button } from "../../components/Button";
+import { Screen } from "../../components/Screen";
 import { LoadingView } from "../../components/LoadingView";
 import { Sheet } from "../../components/Sheet";
 import { QrScanner } from "../../platform/camera";
 import { Icon } from "../../components/Icon";
 import { useLanguage } from "../../shell/LanguageProvider";
-import { withAlpha, type Palette } from "../../shell/palette";
+import { withAlpha, type Hue, type Palette } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
 import type { AttendanceReceipt } from "./receipt";
 import { useCheckIn } from "./useCheckIn";
 
 const SHADE = "rgba(0, 0, 0, 0.58)";
 
+// The scanner draws over the camera's picture, the same in both themes.
+const CAMERA_BACKDROP = "#000000";
+const ON_CAMERA = "#FFFFFF";
+
 export default function CheckInScreen() {
-  const { colors } = useTheme();
+  const { colors, tones } = useTheme();
   const { t } = useLanguage();
   const screen = useCheckIn();
   const styles = useMemo(() => makeStyles(colors), [colors]);
@@ -45,7 +43,7 @@ export default function CheckInScreen() {
   }
 
   const checkedIn = screen.attendanceState === "checked_in";
-  const actionColor = checkedIn ? colors.accent : colors.emerald;
+  const actionHue: Hue = checkedIn ? "accent" : "emerald";
   const actionLabel = checkedIn ? t("checkOut") : t("checkIn");
   const user = screen.user;
   const branchText =
@@ -54,8 +52,8 @@ export default function CheckInScreen() {
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card} testID="checkin-header">
+      <Screen contentStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Card style={styles.card} testID="checkin-header">
           <View
             style={[
               styles.iconBubble,
@@ -65,7 +63,7 @@ export default function CheckInScreen() {
             <Icon
               name={checkedIn ? "enter-outline" : "time-outline"}
               size={28}
-              color={checkedIn ? colors.emerald : colors.accent}
+              color={tones[checkedIn ? "emerald" : "accent"].ink}
             />
           </View>
           <Text style={styles.title} testID="checkin-title" accessibilityRole="header">
@@ -74,14 +72,14 @@ export default function CheckInScreen() {
           <Text style={styles.muted}>{t("scanBranchQr")}</Text>
           {screen.session !== "" ? (
             <View style={[styles.pill, { backgroundColor: withAlpha(colors.primary, "14") }]}>
-              <Text style={[styles.pillText, { color: colors.primary }]} testID="checkin-session">
+              <Text style={[styles.pillText, { color: tones.primary.ink }]} testID="checkin-session">
                 {screen.session}
               </Text>
             </View>
           ) : null}
-        </View>
+        </Card>
 
-        <View style={styles.card} testID="checkin-employee">
+        <Card style={styles.card} testID="checkin-employee">
           <Text style={styles.label}>{t("profile").toUpperCase()}</Text>
           <Text style={styles.name} numberOfLines={1} testID="checkin-employee-name">
             {user?.fullname ?? ""}
@@ -92,29 +90,21 @@ export default function CheckInScreen() {
               {branchText}
             </Text>
           </View>
-        </View>
+        </Card>
 
         {screen.heldStatus === null ? (
-          <Pressable
+          <Button
             testID="checkin-button"
-            accessibilityRole="button"
-            accessibilityLabel={actionLabel}
-            accessibilityState={{ disabled: buttonDisabled, busy: screen.busy }}
+            label={actionLabel}
+            tone={actionHue}
+            icon="qr-code-outline"
+            busy={screen.busy}
             disabled={buttonDisabled}
             onPress={() => void screen.openCamera()}
-            style={[styles.actionButton, { backgroundColor: actionColor }, buttonDisabled && styles.disabled]}
-          >
-            {screen.busy ? (
-              <ActivityIndicator color="#FFFFFF" />
-            ) : (
-              <>
-                <Icon name="qr-code-outline" size={22} color="#FFFFFF" />
-                <Text style={styles.actionText}>{actionLabel}</Text>
-              </>
-            )}
-          </Pressable>
+            style={styles.actionButton}
+          />
         ) : (
-          <View style={styles.card} testID="checkin-confirm-card">
+          <Card style={styles.card} testID="checkin-confirm-card">
             <Text style={styles.label}>{t("confirmAttendance").toUpperCase()}</Text>
             <Text style={styles.title}>{actionLabel}</Text>
             {screen.requirement.required ? (
@@ -134,27 +124,18 @@ export default function CheckInScreen() {
                 />
               </>
             ) : null}
-            <Pressable
+            <Button
               testID="checkin-confirm"
-              accessibilityRole="button"
-              accessibilityLabel={actionLabel}
-              accessibilityState={{ disabled: screen.busy, busy: screen.busy }}
-              disabled={screen.busy}
+              label={actionLabel}
+              tone={actionHue}
+              icon={checkedIn ? "exit-outline" : "enter-outline"}
+              busy={screen.busy}
               onPress={() => void screen.confirmAttendance()}
-              style={[styles.actionButton, { backgroundColor: actionColor }, screen.busy && styles.disabled]}
-            >
-              {screen.busy ? (
-                <ActivityIndicator color="#FFFFFF" />
-              ) : (
-                <>
-                  <Icon name={checkedIn ? "exit-outline" : "enter-outline"} size={22} color="#FFFFFF" />
-                  <Text style={styles.actionText}>{actionLabel}</Text>
-                </>
-              )}
-            </Pressable>
-          </View>
+              style={styles.actionButton}
+            />
+          </Card>
         )}
-      </ScrollView>
+      </Screen>
 
       <Sheet
         visible={screen.receipt !== null}
@@ -187,7 +168,7 @@ function ReceiptView(props: {
   styles: Styles;
   colors: Palette;
 }) {
-  const { receipt, styles, colors } = props;
+  const { receipt, styles } = props;
   const checkIn = receipt.action === "Check In";
   return (
     <View style={styles.receipt}>
@@ -208,15 +189,12 @@ function ReceiptView(props: {
           {`មូលហេតុ: ${receipt.reason}`}
         </Text>
       ) : null}
-      <Pressable
+      <Button
         testID="checkin-receipt-close"
-        accessibilityRole="button"
-        accessibilityLabel={props.closeLabel}
+        label={props.closeLabel}
         onPress={props.onClose}
-        style={[styles.actionButton, { backgroundColor: colors.primary }]}
-      >
-        <Text style={styles.actionText}>{props.closeLabel}</Text>
-      </Pressable>
+        style={styles.actionButton}
+      />
     </View>
   );
 }
@@ -244,7 +222,7 @@ function ScannerView(props: {
         <View style={[scanner.middle, { height: side }]}>
           <View style={scanner.shade} />
           <View style={[scanner.window, { width: side, height: side }]}>
-            <Icon name="scan-outline" size={56} color="#FFFFFF" />
+            <Icon name="scan-outline" size={56} color={ON_CAMERA} />
           </View>
           <View style={scanner.shade} />
         </View>
@@ -266,41 +244,34 @@ function ScannerView(props: {
 }
 
 const scanner = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#000000" },
+  page: { flex: 1, backgroundColor: CAMERA_BACKDROP },
   shade: { flex: 1, backgroundColor: SHADE },
   middle: { flexDirection: "row" },
   // Square corners: the shade around the window is made of rectangles.
   window: {
     borderWidth: 2,
-    borderColor: "#FFFFFF",
+    borderColor: ON_CAMERA,
     alignItems: "center",
     justifyContent: "center",
   },
   foot: { alignItems: "center", justifyContent: "center", gap: 16, padding: 16 },
-  hint: { color: "#FFFFFF", fontSize: 15, fontWeight: "700", textAlign: "center" },
+  hint: { color: ON_CAMERA, fontSize: 15, fontWeight: "700", textAlign: "center" },
   close: {
     paddingHorizontal: 28,
     paddingVertical: 12,
     borderRadius: 14,
     backgroundColor: "rgba(255, 255, 255, 0.18)",
     borderWidth: 1,
-    borderColor: "#FFFFFF",
+    borderColor: ON_CAMERA,
   },
-  closeText: { color: "#FFFFFF", fontSize: 16, fontWeight: "800" },
+  closeText: { color: ON_CAMERA, fontSize: 16, fontWeight: "800" },
 });
 
 function makeStyles(colors: Palette) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
     content: { padding: 16, gap: 14, paddingBottom: 32 },
-    card: {
-      backgroundColor: colors.card,
-      borderRadius: 18,
-      borderWidth: 1,
-      borderColor: colors.border,
-      padding: 16,
-      gap: 8,
-    },
+    card: { padding: 16, gap: 8 },
     iconBubble: { width: 52, height: 52, borderRadius: 26, alignItems: "center", justifyContent: "center" },
     title: { fontSize: 20, fontWeight: "900", color: colors.text },
     muted: { fontSize: 14, color: colors.muted },
@@ -319,8 +290,6 @@ function makeStyles(colors: Palette) {
       borderRadius: 16,
       paddingHorizontal: 20,
     },
-    disabled: { opacity: 0.5 },
-    actionText: { color: "#FFFFFF", fontSize: 17, fontWeight: "900" },
     reason: {
       minHeight: 90,
       borderRadius: 12,

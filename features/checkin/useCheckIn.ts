@@ -4,19 +4,14 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import {
   allowedBranches,
   attendanceActionFor,
-  attendanceStateOf,
   branchNotAssignedAlert,
   buildScanRequest,
-  canScan as scanAllowedBy,
   fetchAttendanceStatus,
   isBranchAllowed,
   parseQrData,
   readScanResult,
   reasonRequirement,
   isReasonLongEnough,
-  type AttendanceState,
-  type AttendanceStatus,
-  type BranchQrPayload,
 } from "../../attendance";
 import { showAlert } from "../../platform/alert";
 import { requestCameraPermission } from "../../platform/camera";
@@ -27,10 +22,16 @@ import { router } from "../../platform/navigation";
 import { markMoment } from "../../platform/timing";
 import { apiGet, apiPostForm, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
-import { getStoredUser, type StoredUser } from "../../service/session";
-import { textOr } from "../../service/values";
+import { getStoredUser } from "../../service/session";
 import { useLanguage } from "../../shell/LanguageProvider";
-import { buildReceipt, type AttendanceReceipt } from "./receipt";
+import {
+  checkInReducer,
+  INITIAL_CHECK_IN,
+  stepView,
+  type CheckInAction,
+  type CheckInState,
+} from "./checkInFlow";
+import { buildReceipt } from "./receipt";
 
 export const SCAN_NOT_ALLOWED_MESSAGE =
   "Attendance scan is not allowed for your work schedule or this session is already completed.";
@@ -45,43 +46,28 @@ async function askCameraPermission(): Promise<boolean> {
   }
 }
 
+/**
+ * The reducer's state, with a dispatch that applies each action at once: the camera reports a
+ * code many times in a row and a second press can come before a render, so the handlers read
+ * the state as it is now, not as it was when they were made.
+ */
+function useCheckInState(): [CheckInState, (action: CheckInAction) => void, () => CheckInState] {
+  const [state, setState] = useState(INITIAL_CHECK_IN);
+  const latest = useRef(state);
+  const dispatch = useCallback((action: CheckInAction) => {
+    latest.current = checkInReducer(latest.current, action);
+    setState(latest.current);
+  }, []);
+  const current = useCallback(() => latest.current, []);
+  return [state, dispatch, current];
+}
+
 export function useCheckIn() {
   const { t, language } = useLanguage();
-
-  const [user, setUser] = useState<StoredUser | null>(null);
-  const [attendanceState, setAttendanceState] = useState<AttendanceState>("checked_out");
-  const [session, setSession] = useState("");
-  const [canScan, setCanScan] = useState(true);
-  const [branches, setBranches] = useState<string[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [cameraShown, setCameraShown] = useState(false);
-  const [heldStatus, setHeldStatus] = useState<AttendanceStatus | null>(null);
-  const [pendingScan, setPendingScan] = useState<BranchQrPayload | null>(null);
-  const [reasonText, setReasonTextState] = useState("");
-  const [receipt, setReceipt] = useState<AttendanceReceipt | null>(null);
-
-  // Gates read and written synchronously: the camera reports a code many times in a row, and a
-  // confirmation must not start again while one is under way.
-  const scanning = useRef(true);
-  const confirming = useRef(false);
-  const locationGranted = useRef(false);
-  // The reason as last typed, so a confirmation reads what the field holds, not what it held at the press.
-  const reasonRef = useRef("");
-
-  const setReasonText = useCallback((text: string) => {
-    reasonRef.current = text;
-    setReasonTextState(text);
-  }, []);
-
-  const applyStatus = useCallback((status: AttendanceStatus) => {
-    setAttendanceState(attendanceStateOf(status));
-    setSession(textOr(status.session, ""));
-    setCanScan(scanAllowedBy(status));
-  }, []);
+  const [state, dispatch, current] = useCheckInState();
 
   const loadCheckIn = useCallback(async () => {
-    setLoading(true);
+    dispatch({ type: "loadStarted" });
     try {
       const stored = await getStoredUser();
       if (!stored || stored.username === "") {
@@ -90,25 +76,25 @@ export function useCheckIn() {
         ]);
         return;
       }
-      setUser(stored);
+      dispatch({ type: "userFound", user: stored });
       try {
         const [status, branchAnswer] = await Promise.all([
           fetchAttendanceStatus(),
           // Any failure of the branch list only means the service named no branch.
           apiGet(API_ENDPOINTS.attendanceBranches).catch(() => null),
         ]);
-        setBranches(allowedBranches(branchAnswer, stored));
-        applyStatus(status);
+        dispatch({ type: "branchesFound", branches: allowedBranches(branchAnswer, stored) });
+        dispatch({ type: "statusRead", status });
       } catch (error) {
         logError("Check-in load error:", error);
-        setAttendanceState("checked_out");
+        dispatch({ type: "statusLost" });
       }
     } catch (error) {
       logError("Check-in load error:", error);
     } finally {
-      setLoading(false);
+      dispatch({ type: "loadEnded" });
     }
-  }, [t, applyStatus]);
+  }, [t, dispatch]);
 
   const requestLocationPermission = useCallback(async (): Promise<boolean> => {
     let granted = false;
@@ -117,13 +103,11 @@ export function useCheckIn() {
     } catch {
       granted = false;
     }
-    locationGranted.current = granted;
+    dispatch({ type: "locationAnswered", granted });
     return granted;
-  }, []);
+  }, [dispatch]);
 
   useEffect(() => {
-    // The load is this effect's whole point, and it starts by putting the spinner up.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadCheckIn();
     void askCameraPermission();
     void requestLocationPermission();
@@ -132,13 +116,13 @@ export function useCheckIn() {
 
   const openCamera = useCallback(async () => {
     markMoment("checkin:press");
-    if (!canScan) {
+    if (!current().canScan) {
       showAlert("Attendance", SCAN_NOT_ALLOWED_MESSAGE);
       return;
     }
     // Asked afresh each time: the permission can be withdrawn in the system settings meanwhile.
     const camera = await askCameraPermission();
-    const position = locationGranted.current || (await requestLocationPermission());
+    const position = current().locationGranted || (await requestLocationPermission());
     if (!camera) {
       showAlert(t("cameraPermission"), t("cameraPermission"));
       return;
@@ -147,50 +131,47 @@ export function useCheckIn() {
       showAlert("Location", "Location permission is required for attendance.");
       return;
     }
-    scanning.current = true;
-    setCameraShown(true);
-  }, [canScan, t, requestLocationPermission]);
+    dispatch({ type: "cameraOpened" });
+  }, [t, current, dispatch, requestLocationPermission]);
 
-  const closeCamera = useCallback(() => setCameraShown(false), []);
+  const closeCamera = useCallback(() => dispatch({ type: "cameraClosed" }), [dispatch]);
 
   // A camera that cannot start would leave a black screen: say why and go back.
-  const handleCameraError = useCallback((message: string) => {
-    setCameraShown(false);
-    showAlert("Camera", message || "The camera could not be started.");
-  }, []);
+  const handleCameraError = useCallback(
+    (message: string) => {
+      dispatch({ type: "cameraClosed" });
+      showAlert("Camera", message || "The camera could not be started.");
+    },
+    [dispatch],
+  );
 
   const handleBarcodeScanned = useCallback(
     async (data: string) => {
-      if (!scanning.current || !user) return;
+      const { step, user, branches } = current();
+      if (step.name !== "scanning" || !user) return;
       markMoment("checkin:decoded");
-      scanning.current = false;
-      setCameraShown(false);
-
       const payload = parseQrData(data);
       if (!payload) {
+        dispatch({ type: "cameraClosed" });
         showAlert("Invalid QR", "Please scan a valid school branch QR code.");
         return;
       }
       if (!isBranchAllowed(branches, payload)) {
+        dispatch({ type: "cameraClosed" });
         const notAssigned = branchNotAssignedAlert(payload.branch);
         showAlert(notAssigned.title, notAssigned.message);
         return;
       }
-      setBusy(true);
+      dispatch({ type: "codeAccepted", payload });
       try {
-        const status = await fetchAttendanceStatus();
-        setPendingScan(payload);
-        setHeldStatus(status);
-        applyStatus(status);
-        setReasonText("");
+        dispatch({ type: "statusForCodeRead", status: await fetchAttendanceStatus() });
         markMoment("checkin:confirm-shown");
       } catch (error) {
+        dispatch({ type: "statusForCodeLost" });
         showAlert("Attendance", failureMessage(error, "Network error."));
-      } finally {
-        setBusy(false);
       }
     },
-    [user, branches, applyStatus, setReasonText],
+    [current, dispatch],
   );
 
   const currentLocation = useCallback(async (): Promise<Position | null> => {
@@ -204,74 +185,75 @@ export function useCheckIn() {
   }, []);
 
   const confirmAttendance = useCallback(async () => {
-    if (!user || !pendingScan || confirming.current) return;
-    confirming.current = true;
+    const { step, user } = current();
+    if (!user || step.name !== "confirming" || step.status === null) return;
+    // From here until the card is back, a second press finds the step "sending" and does nothing.
+    dispatch({ type: "sendStarted" });
     markMoment("checkin:confirm");
-    try {
-      const position = await currentLocation();
-      if (!position) return;
-      markMoment("checkin:position");
-      const action = attendanceActionFor(attendanceState);
-      const requirement = reasonRequirement(heldStatus);
-      const reason = reasonRef.current;
-      if (requirement.required && !isReasonLongEnough(reason)) {
-        showAlert(requirement.title, requirement.placeholder);
-        return;
-      }
-      setBusy(true);
-      try {
-        const answer = await apiPostForm(
-          API_ENDPOINTS.attendance,
-          buildScanRequest({
-            state: attendanceState,
-            user,
-            payload: pendingScan,
-            position,
-            status: { session },
-            reason,
-          }),
-        );
-        markMoment("checkin:answer");
-        setReceipt(
-          buildReceipt(readScanResult(answer), {
-            employeeName: user.fullname,
-            heldSession: session,
-            reasonText: reason,
-            now: now(),
-          }),
-        );
-        setHeldStatus(null);
-        setPendingScan(null);
-        setReasonText("");
-        setAttendanceState(action === "check_in" ? "checked_in" : "checked_out");
-        await loadCheckIn();
-      } catch (error) {
-        showAlert("Attendance", failureMessage(error, "Network error."));
-        await loadCheckIn();
-      } finally {
-        setBusy(false);
-      }
-    } finally {
-      confirming.current = false;
+    const position = await currentLocation();
+    if (!position) {
+      dispatch({ type: "sendStopped" });
+      return;
     }
-  }, [user, pendingScan, attendanceState, heldStatus, session, currentLocation, loadCheckIn, setReasonText]);
+    markMoment("checkin:position");
+    // The reason as the field holds it now, not as it was at the press.
+    const { attendanceState, session, step: held } = current();
+    const reason = held.name === "sending" ? held.reason : step.reason;
+    const requirement = reasonRequirement(step.status);
+    if (requirement.required && !isReasonLongEnough(reason)) {
+      dispatch({ type: "sendStopped" });
+      showAlert(requirement.title, requirement.placeholder);
+      return;
+    }
+    const action = attendanceActionFor(attendanceState);
+    try {
+      const answer = await apiPostForm(
+        API_ENDPOINTS.attendance,
+        buildScanRequest({
+          state: attendanceState,
+          user,
+          payload: step.payload,
+          position,
+          status: { session },
+          reason,
+        }),
+      );
+      markMoment("checkin:answer");
+      const receipt = buildReceipt(readScanResult(answer), {
+        employeeName: user.fullname,
+        heldSession: session,
+        reasonText: reason,
+        now: now(),
+      });
+      dispatch({
+        type: "sent",
+        receipt,
+        attendanceState: action === "check_in" ? "checked_in" : "checked_out",
+      });
+      await loadCheckIn();
+    } catch (error) {
+      showAlert("Attendance", failureMessage(error, "Network error."));
+      await loadCheckIn();
+      dispatch({ type: "sendStopped" });
+    }
+  }, [current, dispatch, currentLocation, loadCheckIn]);
 
-  const closeReceipt = useCallback(() => setReceipt(null), []);
+  const setReasonText = useCallback(
+    (reason: string) => dispatch({ type: "reasonTyped", reason }),
+    [dispatch],
+  );
+  const closeReceipt = useCallback(() => dispatch({ type: "receiptClosed" }), [dispatch]);
 
+  const view = stepView(state.step);
   return {
-    user,
-    attendanceState,
-    session,
-    canScan,
-    branches,
-    loading,
-    busy,
-    cameraShown,
-    heldStatus,
-    pendingScan,
-    reasonText,
-    receipt,
-    requirement: reasonRequirement(heldStatus),
+    user: state.user,
+    attendanceState: state.attendanceState,
+    session: state.session,
+    canScan: state.canScan,
+    branches: state.branches,
+    loading: state.loading,
+    ...view,
+    requirement: reasonRequirement(view.heldStatus),
     setReasonText,
     openCamera,
     closeCamera,

@@ -5,8 +5,8 @@ import { fakeService, ok } from "../../testing/fakeService";
 import { renderScreen } from "../../testing/screen";
 import FindUsScreen from "./FindUsScreen";
 
-jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
-jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
+jest.mock("../../platform/http");
+jest.mock("../../platform/log");
 jest.mock("../../platform/links", () => ({ openURL: jest.fn(async () => undefined) }));
 
 const { httpRequest } = jest.requireMock("../../platform/http") as { httpRequest: jest.Mock };

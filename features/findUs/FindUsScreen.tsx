@@ -1,14 +1,10 @@
 import { useCallback, useMemo, useState } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from "react-native";
 
+import { Card } from "../../components/Card";
+import { Button } from "../../components/Button";
+import { Screen } from "../../components/Screen";
+import { Title } from "../../components/Text";
 import { FailureState } from "../../components/FailureState";
 import { SearchField } from "../../components/SearchField";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
@@ -60,18 +56,17 @@ export default function FindUsScreen() {
   const styles = useMemo(() => makeStyles(colors), [colors]);
 
   return (
-    <ScrollView
+    <Screen
       testID="findus-screen"
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      contentStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Title level={1} style={styles.title}>
         Find Us
-      </Text>
+      </Title>
       <Text style={styles.subtitle}>Branch locations from company setup.</Text>
 
       <SearchField testID="findus-search" label="Search branch" value={search} onChangeText={setSearch} />
@@ -90,7 +85,7 @@ export default function FindUsScreen() {
           <BranchCard key={index} branch={branch} colors={colors} styles={styles} />
         ))
       )}
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -100,7 +95,7 @@ function BranchCard({ branch, colors, styles }: { branch: BranchLocation; colors
   const title = branchTitle(branch);
   const address = branchAddress(branch);
   return (
-    <View style={styles.card} testID="findus-branch">
+    <Card style={styles.card} testID="findus-branch">
       <View style={styles.row}>
         <View style={[styles.iconBubble, { backgroundColor: withAlpha(colors.primary, "14") }]}>
           <Icon name="business-outline" size={20} color={colors.primary} />
@@ -115,18 +110,16 @@ function BranchCard({ branch, colors, styles }: { branch: BranchLocation; colors
       {address !== null ? <Text style={styles.address}>{address}</Text> : null}
       <View style={styles.row}>
         <Text style={[styles.muted, styles.grow]}>{coordinatesText(branch)}</Text>
-        <Pressable
+        <Button
           testID="findus-map"
-          accessibilityRole="button"
+          label="Map"
           accessibilityLabel={`Map of ${title}`}
+          icon="map-outline"
+          size="sm"
           onPress={() => openMap(branch)}
-          style={[styles.mapButton, { backgroundColor: colors.primary }]}
-        >
-          <Icon name="map-outline" size={16} color="#FFFFFF" />
-          <Text style={styles.mapText}>Map</Text>
-        </Pressable>
+        />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -134,7 +127,7 @@ function makeStyles(colors: Palette) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
     content: { padding: 16, gap: 12, paddingBottom: 32 },
-    title: { fontSize: 24, fontWeight: "900", color: colors.text },
+    title: {},
     subtitle: { fontSize: 14, color: colors.muted, marginBottom: 4 },
     spinner: { marginTop: 24 },
     emptyBox: {
@@ -145,28 +138,12 @@ function makeStyles(colors: Palette) {
       borderWidth: 1,
       borderColor: colors.border,
     },
-    card: {
-      backgroundColor: colors.card,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: colors.border,
-      padding: 14,
-      gap: 10,
-    },
+    card: { padding: 14, gap: 10 },
     row: { flexDirection: "row", alignItems: "center", gap: 10 },
     grow: { flex: 1 },
     iconBubble: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
     name: { fontSize: 16, fontWeight: "800", color: colors.text },
     muted: { fontSize: 13, color: colors.muted },
     address: { fontSize: 14, color: colors.text },
-    mapButton: {
-      flexDirection: "row",
-      alignItems: "center",
-      gap: 6,
-      paddingHorizontal: 14,
-      paddingVertical: 8,
-      borderRadius: 12,
-    },
-    mapText: { color: "#FFFFFF", fontWeight: "800" },
   });
 }

@@ -10,6 +10,7 @@ import {
 
 import { after, type Cancel } from "../../platform/clock";
 import { Image } from "../../platform/ui";
+import { Radius } from "../../shell/tokens";
 import { CAROUSEL_INTERVAL_MS, nextSlide, slideAtOffset } from "./dashboard";
 
 // Bundled assets: the packager turns each require into an asset id.
@@ -91,6 +92,9 @@ export function AdCarousel({ slideWidth, active, activeDotColor, dotColor, image
         onScroll={onScroll}
         onMomentumScrollEnd={onMomentumScrollEnd}
         style={[styles.list, { width: slideWidth }]}
+        // Reachable by keyboard, so the pictures can be scrolled without a pointer.
+        focusable
+        aria-label="School pictures"
         testID="home-carousel"
       >
         {images.map((source, i) => (
@@ -104,11 +108,14 @@ export function AdCarousel({ slideWidth, active, activeDotColor, dotColor, image
           />
         ))}
       </ScrollView>
-      <View style={styles.dots}>
+      {/* The dots say which picture is in front; they are not buttons of their own. */}
+      <View style={styles.dots} role="tablist" aria-label="School pictures">
         {images.map((_, i) => (
           <View
             key={i}
             testID={`home-carousel-dot-${i}`}
+            role="tab"
+            aria-label={`${i + 1} / ${count}`}
             aria-selected={i === index}
             style={[
               styles.dot,
@@ -126,7 +133,7 @@ export function AdCarousel({ slideWidth, active, activeDotColor, dotColor, image
 const styles = StyleSheet.create({
   list: {
     height: SLIDE_HEIGHT,
-    borderRadius: 18,
+    borderRadius: Radius.xl,
     overflow: "hidden",
   },
   dots: {

@@ -1,16 +1,18 @@
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from "react-native";
 
 import { attendanceStateOf, type AttendanceState, type AttendanceStatus } from "../../attendance";
+import { Button } from "../../components/Button";
+import { Card } from "../../components/Card";
+import { Screen } from "../../components/Screen";
+import { AppText, Title } from "../../components/Text";
 import { FailureState } from "../../components/FailureState";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { logError } from "../../platform/log";
@@ -22,13 +24,13 @@ import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser, type StoredUser } from "../../service/session";
 import { isRecord, textOr } from "../../service/values";
 import { useLanguage } from "../../shell/LanguageProvider";
-import { withAlpha, type Palette } from "../../shell/palette";
+import { withAlpha, type Hue } from "../../shell/palette";
+import { READABLE_WIDTH, Radius, Space } from "../../shell/tokens";
 import { useTheme } from "../../shell/ThemeProvider";
 import { AdCarousel } from "./AdCarousel";
 import { DEFAULT_DASHBOARD_STATUS, QUICK_MENU } from "./dashboard";
 
 const LOGO = require("../../assets/images/Merrow_Tech_Logo.png");
-const PAGE_PADDING = 16;
 
 // The dashboard's own 404 default: checked out with no session line.
 async function fetchDashboardStatus(): Promise<AttendanceStatus> {
@@ -47,7 +49,7 @@ async function fetchDashboardStatus(): Promise<AttendanceStatus> {
 export default function HomeScreen() {
   const router = useRouter();
   const { t } = useLanguage();
-  const { colors } = useTheme();
+  const { colors, tones } = useTheme();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [user, setUser] = useState<StoredUser | null>(null);
@@ -85,17 +87,17 @@ export default function HomeScreen() {
   );
 
   const checkedIn = attendanceState === "checked_in";
-  const styles = useMemo(() => makeStyles(colors), [colors]);
-  const statusColor = checkedIn ? colors.emerald : colors.accent;
-  const actionColor = checkedIn ? colors.accent : colors.emerald;
-  const slideWidth = Math.max(width - PAGE_PADDING * 2, 0);
+  const statusHue: Hue = checkedIn ? "emerald" : "accent";
+  const actionHue: Hue = checkedIn ? "accent" : "emerald";
+  // The carousel spans the centred column, which stops growing at the readable width.
+  const slideWidth = Math.max(Math.min(width, READABLE_WIDTH) - Space.md * 2, 0);
   const fullname = user?.fullname || t("appName");
   const branch = user?.branch || t("dashboardSubtitle");
+  const actionLabel = checkedIn ? t("checkOut") : t("checkIn");
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}
+    <Screen
+      topInset={insets.top}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
@@ -103,31 +105,36 @@ export default function HomeScreen() {
     >
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text style={styles.eyebrow}>{t("dashboard").toUpperCase()}</Text>
-          <Text style={styles.name} numberOfLines={1} testID="home-fullname">
+          <AppText type="caption" tone="primary" style={styles.eyebrow}>
+            {t("dashboard").toUpperCase()}
+          </AppText>
+          <Title level={1} type="heading" numberOfLines={1} testID="home-fullname">
             {fullname}
-          </Text>
-          <Text style={styles.branch} numberOfLines={1} testID="home-branch">
+          </Title>
+          <AppText type="small" tone="muted" numberOfLines={1} testID="home-branch">
             {branch}
-          </Text>
+          </AppText>
         </View>
         <Pressable
           onPress={() => router.push("/profiles")}
-          style={styles.logoButton}
+          style={[styles.logoButton, { backgroundColor: colors.card, borderColor: colors.border }]}
           accessibilityRole="button"
           accessibilityLabel={t("profile")}
           testID="home-profile-button"
         >
-          <Image source={LOGO} style={styles.logo} contentFit="contain" />
+          {/* The button's name says where it goes; the logo itself is decoration. */}
+          <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="" />
         </Pressable>
       </View>
 
-      <View style={styles.statusCard} testID="home-status-card">
-        <View style={[styles.statusIcon, { backgroundColor: withAlpha(statusColor, "16") }]}>
-          <Icon name={checkedIn ? "log-in-outline" : "time-outline"} size={24} color={statusColor} />
+      <Card raised style={styles.statusCard} testID="home-status-card">
+        <View style={[styles.statusIcon, { backgroundColor: withAlpha(colors[statusHue], "16") }]}>
+          <Icon name={checkedIn ? "log-in-outline" : "time-outline"} size={24} color={tones[statusHue].ink} />
         </View>
         <View style={styles.statusBody}>
-          <Text style={styles.statusLabel}>{t("todayStatus")}</Text>
+          <AppText type="caption" tone="muted">
+            {t("todayStatus")}
+          </AppText>
           {statusLoading ? (
             <ActivityIndicator size="small" color={colors.primary} style={styles.statusSpinner} />
           ) : statusFailure !== null ? (
@@ -138,137 +145,113 @@ export default function HomeScreen() {
               onRetry={() => void reload()}
             />
           ) : (
-            <Text style={styles.statusTitle} testID="home-status-title">
+            <AppText type="label" testID="home-status-title">
               {checkedIn ? t("currentlyIn") : t("readyForWork")}
-            </Text>
+            </AppText>
           )}
           {statusText ? (
-            <Text style={styles.statusText} testID="home-status-session">
+            <AppText type="small" tone="muted" testID="home-status-session">
               {statusText}
-            </Text>
+            </AppText>
           ) : null}
         </View>
-        <Pressable
+        <Button
+          label={actionLabel}
+          tone={actionHue}
+          size="sm"
           onPress={() => router.push("/checkin")}
-          style={[styles.statusAction, { backgroundColor: actionColor }]}
-          accessibilityRole="button"
-          accessibilityLabel={checkedIn ? t("checkOut") : t("checkIn")}
           testID="home-status-action"
-        >
-          <Text style={styles.statusActionText}>{checkedIn ? t("checkOut") : t("checkIn")}</Text>
-        </Pressable>
-      </View>
+        />
+      </Card>
 
-      <Text style={styles.sectionTitle}>{t("quickMenu")}</Text>
+      <Title style={styles.sectionTitle}>{t("quickMenu")}</Title>
       <View style={styles.grid}>
         {QUICK_MENU.map((tile) => {
-          const color = colors[tile.color];
+          const hue = tile.color;
           const title = tile.title(t, checkedIn);
           return (
             <Pressable
               key={tile.id}
               onPress={() => router.push(tile.route)}
-              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.tile,
+                { backgroundColor: colors.card, borderColor: colors.border },
+                pressed && styles.pressed,
+              ]}
               accessibilityRole="button"
-              accessibilityLabel={title}
               testID={`home-tile-${tile.id}`}
             >
-              <View style={[styles.tileIcon, { backgroundColor: withAlpha(color, "14") }]}>
-                <Icon name={tile.icon} size={22} color={color} />
+              <View style={[styles.tileIcon, { backgroundColor: withAlpha(colors[hue], "14") }]}>
+                <Icon name={tile.icon} size={22} color={tones[hue].ink} />
               </View>
-              <Text style={styles.tileTitle} numberOfLines={1}>
+              <AppText type="label" numberOfLines={1}>
                 {title}
-              </Text>
-              <Text style={styles.tileSubtitle} numberOfLines={2}>
+              </AppText>
+              <AppText type="caption" tone="muted" style={styles.tileSubtitle} numberOfLines={2}>
                 {tile.subtitle(t)}
-              </Text>
+              </AppText>
             </Pressable>
           );
         })}
       </View>
 
-      <Text style={styles.sectionTitle}>{t("notifications")}</Text>
+      <Title style={styles.sectionTitle}>{t("notifications")}</Title>
       <AdCarousel
         slideWidth={slideWidth}
         active={focused}
         activeDotColor={colors.primary}
         dotColor={colors.border}
       />
-    </ScrollView>
+    </Screen>
   );
 }
 
-function makeStyles(colors: Palette) {
-  return StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.background },
-    content: { paddingHorizontal: PAGE_PADDING, paddingBottom: 32 },
-    header: { flexDirection: "row", alignItems: "center", gap: 12, marginBottom: 18 },
-    headerText: { flex: 1 },
-    eyebrow: { color: colors.primary, fontSize: 12, fontWeight: "800", letterSpacing: 1.2 },
-    name: { color: colors.text, fontSize: 24, fontWeight: "900", marginTop: 4 },
-    branch: { color: colors.muted, fontSize: 14, marginTop: 2 },
-    logoButton: {
-      width: 52,
-      height: 52,
-      borderRadius: 16,
-      backgroundColor: colors.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      alignItems: "center",
-      justifyContent: "center",
-    },
-    logo: { width: 36, height: 36 },
-    statusCard: {
-      flexDirection: "row",
-      alignItems: "center",
-      gap: 12,
-      padding: 16,
-      borderRadius: 20,
-      backgroundColor: colors.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      marginBottom: 22,
-      shadowColor: colors.shadow,
-      shadowOpacity: 0.06,
-      shadowRadius: 12,
-      shadowOffset: { width: 0, height: 4 },
-      elevation: 2,
-    },
-    statusIcon: { width: 48, height: 48, borderRadius: 14, alignItems: "center", justifyContent: "center" },
-    statusBody: { flex: 1 },
-    statusLabel: { color: colors.muted, fontSize: 12, fontWeight: "700" },
-    statusSpinner: { alignSelf: "flex-start", marginTop: 4 },
-    statusTitle: { color: colors.text, fontSize: 16, fontWeight: "800", marginTop: 2 },
-    statusText: { color: colors.muted, fontSize: 13, marginTop: 2 },
-    statusAction: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
-    statusActionText: { color: "#FFFFFF", fontWeight: "800", fontSize: 13 },
-    sectionTitle: { color: colors.text, fontSize: 17, fontWeight: "900", marginBottom: 12 },
-    grid: {
-      flexDirection: "row",
-      flexWrap: "wrap",
-      justifyContent: "space-between",
-      rowGap: 12,
-      marginBottom: 22,
-    },
-    tile: {
-      width: "48.3%",
-      padding: 14,
-      borderRadius: 18,
-      backgroundColor: colors.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      minHeight: 120,
-    },
-    pressed: { opacity: 0.75 },
-    tileIcon: {
-      width: 42,
-      height: 42,
-      borderRadius: 12,
-      alignItems: "center",
-      justifyContent: "center",
-      marginBottom: 10,
-    },
-    tileTitle: { color: colors.text, fontSize: 15, fontWeight: "800" },
-    tileSubtitle: { color: colors.muted, fontSize: 12, marginTop: 3, lineHeight: 16 },
-  });
-}
+const styles = StyleSheet.create({
+  header: { flexDirection: "row", alignItems: "center", gap: Space.sm, marginBottom: 18 },
+  headerText: { flex: 1, gap: 2 },
+  eyebrow: { letterSpacing: 1.2 },
+  logoButton: {
+    width: 52,
+    height: 52,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  logo: { width: 36, height: 36 },
+  statusCard: { flexDirection: "row", alignItems: "center", gap: Space.sm, marginBottom: Space.lg },
+  statusIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: Radius.md,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  statusBody: { flex: 1 },
+  statusSpinner: { alignSelf: "flex-start", marginTop: Space.xxs },
+  sectionTitle: { marginBottom: Space.sm },
+  grid: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "space-between",
+    rowGap: Space.sm,
+    marginBottom: Space.lg,
+  },
+  tile: {
+    width: "48.3%",
+    padding: 14,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    minHeight: 120,
+  },
+  pressed: { opacity: 0.75 },
+  tileIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: Radius.md,
+    alignItems: "center",
+    justifyContent: "center",
+    marginBottom: 10,
+  },
+  tileSubtitle: { marginTop: 3, fontWeight: "400" },
+});

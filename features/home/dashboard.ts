@@ -1,6 +1,6 @@
 // The dashboard's status default, quick menu and carousel arithmetic.
 import type { IconName } from "../../components/Icon";
-import type { ColorRole, TranslationKey } from "../../shell";
+import type { Hue, TranslationKey } from "../../shell";
 
 /** The dashboard's own answer for a 404 (the check-in flow's default carries a session). */
 export const DEFAULT_DASHBOARD_STATUS = { status: "out", session: "" } as const;
@@ -13,7 +13,7 @@ export type QuickTile = {
   subtitle: (t: (key: TranslationKey) => string) => string;
   route: "/checkin" | "/search" | "/checkin_report" | "/leave" | "/salary" | "/notification";
   icon: IconName;
-  color: ColorRole;
+  color: Hue;
 };
 
 export const QUICK_MENU: readonly QuickTile[] = [

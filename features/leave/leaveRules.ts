@@ -1,15 +1,13 @@
 // Rules of the leave screen: the form's dates, the status labels and the visible list.
 import { now } from "../../platform/clock";
+import { MIN_REASON_LENGTH } from "../../service/schoolContract";
 import { isSet, textOf, textOr } from "../../service/values";
-import type { ColorRole, TranslationKey } from "../../shell";
+import type { Hue, TranslationKey } from "../../shell";
 
-export const LEAVE_TYPES = ["Personal", "Sick", "Annual", "Emergency"] as const;
-export type LeaveType = (typeof LEAVE_TYPES)[number];
+export { LEAVE_TYPES, type LeaveType } from "../../service/schoolContract";
 
 export const STATUS_FILTERS = ["all", "requesting", "approved", "rejected"] as const;
 export type StatusFilter = (typeof STATUS_FILTERS)[number];
-
-export const MIN_LEAVE_REASON_LENGTH = 3;
 
 /** One request as the service lists it; every field may be missing. */
 export type LeaveRequest = {
@@ -65,7 +63,7 @@ export function leaveFormProblem(startDate: string, endDate: string, reason: str
   if (!isValidDate(startDate) || !isValidDate(endDate) || daysBetween(startDate, endDate) === 0) {
     return "Please enter valid dates as YYYY-MM-DD.";
   }
-  if (reason.trim().length < MIN_LEAVE_REASON_LENGTH) return "Please enter a short reason.";
+  if (reason.trim().length < MIN_REASON_LENGTH) return "Please enter a short reason.";
   return null;
 }
 
@@ -74,7 +72,7 @@ export function leaveStatusOf(status: unknown): string {
   return textOr(status, "requesting").toLowerCase();
 }
 
-type StatusLook = { key: TranslationKey | null; text: string; color: ColorRole };
+type StatusLook = { key: TranslationKey | null; text: string; color: Hue };
 
 function statusLook(status: unknown): StatusLook {
   switch (leaveStatusOf(status)) {
@@ -94,7 +92,7 @@ export function leaveStatusLabel(status: unknown, t: (key: TranslationKey) => st
   return look.key ? t(look.key) : look.text;
 }
 
-export function leaveStatusColor(status: unknown): ColorRole {
+export function leaveStatusColor(status: unknown): Hue {
   return statusLook(status).color;
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
+import { Button } from "../../components/Button";
 import { showAlert } from "../../platform/alert";
 import { useTheme, withAlpha } from "../../shell";
 
@@ -41,7 +42,7 @@ export function LockedScreen({ message, onTryAgain }: Props) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]} testID="locked-screen">
+    <View role="main" style={[styles.page, { backgroundColor: colors.background }]} testID="locked-screen">
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
         <View
           style={[styles.mark, { backgroundColor: withAlpha(colors.error, "16") }]}
@@ -54,25 +55,13 @@ export function LockedScreen({ message, onTryAgain }: Props) {
           {LOCKED_TITLE}
         </Text>
         <Text style={[styles.message, { color: colors.muted }]}>{message}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TRY_AGAIN_LABEL}
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
+        <Button
+          label={TRY_AGAIN_LABEL}
+          busy={busy}
           onPress={() => void handleTryAgain()}
-          style={({ pressed }) => [
-            styles.button,
-            { backgroundColor: colors.primary },
-            pressed && styles.pressed,
-          ]}
+          style={styles.button}
           testID="try-login-again"
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="try-login-again-spinner" />
-          ) : (
-            <Text style={styles.buttonText}>{TRY_AGAIN_LABEL}</Text>
-          )}
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -127,10 +116,5 @@ const styles = StyleSheet.create({
   },
   pressed: {
     opacity: 0.85,
-  },
-  buttonText: {
-    color: "#FFFFFF",
-    fontSize: 16,
-    fontWeight: "800",
   },
 });

@@ -7,16 +7,13 @@ import { logError } from "../../platform/log";
 import { secureStore } from "../../platform/secureStore";
 import { getMobileLock, getStoredUser, MOBILE_LOCK_STORAGE_KEY } from "../../service";
 import { fakeService, json } from "../../testing/fakeService";
-import { appRoutes } from "../shell/testRoutes";
+import { appRoutes } from "../../testing/appRoutes";
+import { settle } from "../../testing/settle";
 
-jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
-jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
-jest.mock("../../platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock("../../platform/toast", () => ({
-  showToast: jest.fn(),
-  hideToast: jest.fn(),
-  ToastHost: () => null,
-}));
+jest.mock("../../platform/http");
+jest.mock("../../platform/log");
+jest.mock("../../platform/alert");
+jest.mock("../../platform/toast");
 jest.mock("../../platform/push", () => ({
   push: { remoteAvailable: false, isInDevelopmentHost: () => false, onNotificationTap: () => () => {} },
 }));
@@ -30,7 +27,7 @@ let service: ReturnType<typeof fakeService>;
 
 async function openLogin() {
   const view = await renderRouter(appRoutes(), { initialUrl: "/login" });
-  await act(async () => {});
+  await settle();
   return view;
 }
 
@@ -41,7 +38,7 @@ async function typeCredentials(username: string, password: string) {
 
 async function submit() {
   await fireEvent.press(screen.getByTestId("login-submit"));
-  await act(async () => {});
+  await settle();
 }
 
 beforeEach(async () => {
@@ -187,7 +184,7 @@ describe("sign-in", () => {
     const view = await openLogin();
     await typeCredentials("dara", "pw");
     await fireEvent(screen.getByTestId("login-password"), "submitEditing");
-    await act(async () => {});
+    await settle();
     expect(view.getPathname()).toBe("/");
   });
 
@@ -208,7 +205,7 @@ describe("the screen", () => {
     await openLogin();
     await typeCredentials("dara", "pw");
     await submit();
-    await fireEvent.press(screen.getByRole("button", { name: "ខ្មែរ" }));
+    await fireEvent.press(screen.getByRole("radio", { name: "ខ្មែរ" }));
     await act(async () => release(json({ success: true, data: {} })));
     expect(alert).toHaveBeenLastCalledWith(KM_FAILED, KM_FAILED);
   });
@@ -216,12 +213,12 @@ describe("the screen", () => {
   it("switches every text to Khmer at once, and alert titles follow", async () => {
     await openLogin();
     expect(screen.getByText("Welcome back")).toBeTruthy();
-    await fireEvent.press(screen.getByRole("button", { name: "ខ្មែរ" }));
+    await fireEvent.press(screen.getByRole("radio", { name: "ខ្មែរ" }));
     expect(screen.getByText("សូមស្វាគមន៍")).toBeTruthy();
     expect(screen.getByText("ភាសា")).toBeTruthy();
     expect(screen.getByPlaceholderText("បញ្ចូលឈ្មោះអ្នកប្រើ")).toBeTruthy();
     expect(screen.queryByText("Welcome back")).toBeNull();
-    expect(screen.getByRole("button", { name: "ខ្មែរ" })).toBeSelected();
+    expect(screen.getByRole("radio", { name: "ខ្មែរ" })).toBeChecked();
     expect(await AsyncStorage.getItem("language")).toBe("km");
 
     await submit();

@@ -25,7 +25,8 @@ const LOOK = {
   border: "#DDE8F7",
   field: "#F8FAFC",
   text: "#0F172A",
-  muted: "#64748B",
+  // The palette's muted slate: #64748B read 4.46:1 on this page.
+  muted: Colors.light.muted,
   icon: "#475569",
   button: Colors.light.primary,
   buttonBusy: "#93B4F5",
@@ -88,6 +89,7 @@ export function LoginScreen() {
         />
       </View>
       <ScrollView
+        role="main"
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}

@@ -1,21 +1,24 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
-import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
+import { useCallback, useEffect, useState } from "react";
+import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
 
+import { Card } from "../../components/Card";
 import { EmptyState } from "../../components/EmptyState";
 import { FailureState } from "../../components/FailureState";
 import { LoadingView } from "../../components/LoadingView";
+import { READABLE_COLUMN } from "../../components/Screen";
+import { AppText, Title } from "../../components/Text";
 import { logError } from "../../platform/log";
 import { Icon } from "../../components/Icon";
 import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { isRecord } from "../../service/values";
-import { withAlpha, type Palette } from "../../shell/palette";
+import { withAlpha } from "../../shell/palette";
+import { Radius, Space } from "../../shell/tokens";
 import { useTheme } from "../../shell/ThemeProvider";
 import { readNewsItems, type NewsItem } from "./newsItem";
 
 export default function NewsScreen() {
-  const { colors } = useTheme();
-  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const { colors, tones } = useTheme();
   const [items, setItems] = useState<NewsItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -55,7 +58,9 @@ export default function NewsScreen() {
 
   return (
     <FlatList
-      style={styles.page}
+      role="main"
+      focusable
+      style={[styles.page, { backgroundColor: colors.background }]}
       contentContainerStyle={styles.content}
       data={items}
       keyExtractor={(item, index) => `${item.id}-${index}`}
@@ -65,10 +70,10 @@ export default function NewsScreen() {
       testID="news-screen"
       ListHeaderComponent={
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
-            Notifications
-          </Text>
-          <Text style={styles.subtitle}>Latest school announcements.</Text>
+          <Title level={1}>Notifications</Title>
+          <AppText type="small" tone="muted">
+            Latest school announcements.
+          </AppText>
         </View>
       }
       ListEmptyComponent={
@@ -79,49 +84,34 @@ export default function NewsScreen() {
         )
       }
       renderItem={({ item }) => (
-        <View style={styles.card} testID={`news-item-${item.id}`}>
-          <View style={styles.icon}>
-            <Icon name="megaphone-outline" size={22} color={colors.primary} />
+        <Card style={styles.card} testID={`news-item-${item.id}`}>
+          <View style={[styles.icon, { backgroundColor: withAlpha(colors.primary, "14") }]}>
+            <Icon name="megaphone-outline" size={22} color={tones.primary.ink} />
           </View>
           <View style={styles.body}>
-            <Text style={styles.headline}>{item.headline}</Text>
-            {item.message ? <Text style={styles.message}>{item.message}</Text> : null}
-            {item.date ? <Text style={styles.date}>{item.date}</Text> : null}
+            <AppText type="label">{item.headline}</AppText>
+            {item.message ? (
+              <AppText type="small" tone="muted">
+                {item.message}
+              </AppText>
+            ) : null}
+            {item.date ? (
+              <AppText type="caption" tone="secondary">
+                {item.date}
+              </AppText>
+            ) : null}
           </View>
-        </View>
+        </Card>
       )}
     />
   );
 }
 
-function makeStyles(colors: Palette) {
-  return StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.background },
-    content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
-    header: { marginBottom: 14 },
-    title: { color: colors.text, fontSize: 22, fontWeight: "900" },
-    subtitle: { color: colors.muted, fontSize: 14, marginTop: 2 },
-    card: {
-      flexDirection: "row",
-      gap: 12,
-      padding: 14,
-      borderRadius: 18,
-      backgroundColor: colors.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      marginBottom: 10,
-    },
-    icon: {
-      width: 44,
-      height: 44,
-      borderRadius: 14,
-      alignItems: "center",
-      justifyContent: "center",
-      backgroundColor: withAlpha(colors.primary, "14"),
-    },
-    body: { flex: 1, gap: 4 },
-    headline: { color: colors.text, fontSize: 15, fontWeight: "800" },
-    message: { color: colors.muted, fontSize: 14, lineHeight: 20 },
-    date: { color: colors.secondary, fontSize: 12, fontWeight: "600" },
-  });
-}
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: Space.md, paddingBottom: Space.xl, flexGrow: 1, ...READABLE_COLUMN },
+  header: { marginBottom: 14, gap: 2 },
+  card: { flexDirection: "row", gap: Space.sm, padding: 14, marginBottom: 10 },
+  icon: { width: 44, height: 44, borderRadius: Radius.md, alignItems: "center", justifyContent: "center" },
+  body: { flex: 1, gap: Space.xxs },
+});

@@ -1,14 +1,8 @@
 import { useCallback, useMemo, useState } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { RefreshControl, StyleSheet, Text, View } from "react-native";
 
+import { Button } from "../../components/Button";
+import { Screen } from "../../components/Screen";
 import { LoadingView } from "../../components/LoadingView";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { showAlert } from "../../platform/alert";
@@ -71,17 +65,14 @@ export default function ProfileScreen() {
         <View style={styles.missingCard} testID="profile-missing">
           <Icon name="person-circle-outline" size={56} color={colors.muted} />
           <Text style={styles.missingText}>Profile not found</Text>
-          <Pressable
+          <Button
+            label="Sign out"
+            icon="log-out-outline"
+            busy={signingOut}
             onPress={() => void handleLogout()}
-            disabled={signingOut}
-            style={[styles.button, { backgroundColor: colors.primary }]}
-            accessibilityRole="button"
-            accessibilityLabel="Sign out"
+            style={styles.button}
             testID="profile-sign-out"
-          >
-            <Icon name="log-out-outline" size={18} color="#FFFFFF" />
-            <Text style={styles.buttonText}>Sign out</Text>
-          </Pressable>
+          />
         </View>
       </View>
     );
@@ -95,9 +86,8 @@ export default function ProfileScreen() {
   ];
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <Screen
+      contentStyle={styles.content}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
@@ -135,24 +125,16 @@ export default function ProfileScreen() {
         ))}
       </View>
 
-      <Pressable
+      <Button
+        label="Sign out"
+        tone="rose"
+        icon="log-out-outline"
+        busy={signingOut}
         onPress={() => void handleLogout()}
-        disabled={signingOut}
-        style={({ pressed }) => [styles.button, { backgroundColor: colors.rose }, pressed && styles.pressed]}
-        accessibilityRole="button"
-        accessibilityLabel="Sign out"
+        style={styles.button}
         testID="profile-sign-out"
-      >
-        {signingOut ? (
-          <ActivityIndicator color="#FFFFFF" />
-        ) : (
-          <>
-            <Icon name="log-out-outline" size={18} color="#FFFFFF" />
-            <Text style={styles.buttonText}>Sign out</Text>
-          </>
-        )}
-      </Pressable>
-    </ScrollView>
+      />
+    </Screen>
   );
 }
 
@@ -243,7 +225,6 @@ function makeStyles(colors: Palette) {
       paddingHorizontal: 24,
       minHeight: 50,
     },
-    buttonText: { color: "#FFFFFF", fontSize: 15, fontWeight: "900" },
     pressed: { opacity: 0.8 },
     missingCard: {
       alignItems: "center",

@@ -6,8 +6,8 @@ import { fakeService, json, ok } from "../../testing/fakeService";
 import { renderScreen, storeUser, TEST_USER } from "../../testing/screen";
 import CheckInReportScreen from "./CheckInReportScreen";
 
-jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
-jest.mock("../../platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock("../../platform/http");
+jest.mock("../../platform/alert");
 // 00:30 on 6 March in Phnom Penh: the local day is the 6th, the UTC day still the 5th.
 jest.mock("../../platform/clock", () => ({ now: () => new Date("2025-03-05T17:30:00Z") }));
 

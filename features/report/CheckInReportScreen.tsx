@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
 
 import { formatDateForApi, readHistoryRecords, type AttendanceRecord } from "../../attendance";
+import { Card } from "../../components/Card";
+import { READABLE_COLUMN } from "../../components/Screen";
 import { FailureState } from "../../components/FailureState";
 import { LoadingView } from "../../components/LoadingView";
 import { showAlert } from "../../platform/alert";
@@ -14,7 +16,14 @@ import { getStoredUser } from "../../service/session";
 import { useLanguage } from "../../shell/LanguageProvider";
 import { withAlpha, type Palette } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
-import { formatHours, formatRecordDate, formatTime, reportTotals, statusColor } from "./reportRules";
+import {
+  formatHours,
+  formatRecordDate,
+  formatTime,
+  reportTotals,
+  statusColor,
+  statusHue,
+} from "./reportRules";
 
 type Editing = "from" | "to";
 
@@ -35,7 +44,7 @@ async function fetchReport(from: Date, to: Date): Promise<AttendanceRecord[]> {
 }
 
 export default function CheckInReportScreen() {
-  const { colors } = useTheme();
+  const { colors, tones } = useTheme();
   const { t, language } = useLanguage();
   const [records, setRecords] = useState<AttendanceRecord[]>([]);
   const [fromDate, setFromDate] = useState(today);
@@ -103,7 +112,7 @@ export default function CheckInReportScreen() {
 
   const renderHeader = () => (
     <View style={styles.headerBlock}>
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <Text style={styles.title}>{t("attendance")}</Text>
         <Text style={styles.muted}>{t("attendanceSubtitle")}</Text>
         <View style={styles.row}>
@@ -124,27 +133,27 @@ export default function CheckInReportScreen() {
             colors={colors}
           />
         </View>
-      </View>
+      </Card>
       {failure !== null ? null : (
         <View style={styles.row}>
-          <View style={[styles.card, styles.metric]}>
+          <Card style={[styles.card, styles.metric]}>
             <Icon name="time-outline" size={22} color={colors.primary} />
             <Text style={styles.metricValue} testID="report-total-hours">
               {formatHours(totals.totalHours)}
             </Text>
             <Text style={styles.muted}>{t("totalHours")}</Text>
-          </View>
-          <View style={[styles.card, styles.metric]}>
+          </Card>
+          <Card style={[styles.card, styles.metric]}>
             <Icon
               name="alert-circle-outline"
               size={22}
-              color={totals.lateCount > 0 ? colors.error : colors.emerald}
+              color={tones[totals.lateCount > 0 ? "error" : "emerald"].ink}
             />
             <Text style={styles.metricValue} testID="report-late-count">
               {String(totals.lateCount)}
             </Text>
             <Text style={styles.muted}>{t("lateCount")}</Text>
-          </View>
+          </Card>
         </View>
       )}
     </View>
@@ -152,8 +161,9 @@ export default function CheckInReportScreen() {
 
   const renderRecord = ({ item }: { item: AttendanceRecord }) => {
     const tone = statusColor(item.status_in, colors);
+    const ink = tones[statusHue(item.status_in)].ink;
     return (
-      <View style={[styles.card, styles.recordCard]} testID="report-record">
+      <Card style={[styles.card, styles.recordCard]} testID="report-record">
         <View style={styles.recordTop}>
           <View style={styles.grow}>
             <Text style={styles.recordDate}>{formatRecordDate(item.attendance_date, language)}</Text>
@@ -162,7 +172,7 @@ export default function CheckInReportScreen() {
             </Text>
           </View>
           <View style={[styles.badge, { backgroundColor: withAlpha(tone, "16") }]}>
-            <Text style={[styles.badgeText, { color: tone }]} testID="report-record-status">
+            <Text style={[styles.badgeText, { color: ink }]} testID="report-record-status">
               {item.status_in}
             </Text>
           </View>
@@ -177,14 +187,15 @@ export default function CheckInReportScreen() {
             color={colors.primary}
           />
         </View>
-      </View>
+      </Card>
     );
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <FlatList
         testID="report-list"
+        focusable
         data={records}
         keyExtractor={(item, index) => `${String(item.id ?? "")}-${index}`}
         ListHeaderComponent={renderHeader}
@@ -258,16 +269,9 @@ function RecordBlock(props: { label: string; value: string; styles: Styles; colo
 function makeStyles(colors: Palette) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
-    content: { padding: 16, paddingBottom: 32 },
+    content: { padding: 16, paddingBottom: 32, ...READABLE_COLUMN },
     headerBlock: { gap: 12, marginBottom: 12 },
-    card: {
-      backgroundColor: colors.card,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: colors.border,
-      padding: 14,
-      gap: 8,
-    },
+    card: { padding: 14, gap: 8 },
     row: { flexDirection: "row", gap: 10 },
     grow: { flex: 1, gap: 2 },
     title: { fontSize: 22, fontWeight: "900", color: colors.text },

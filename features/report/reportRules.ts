@@ -32,11 +32,15 @@ export function formatTime(time: string | null | undefined): string {
   return String(time).slice(0, 5);
 }
 
-export function statusColor(status: string, colors: Palette): string {
+export function statusHue(status: string): "error" | "warning" | "emerald" {
   const text = status.toLowerCase();
-  if (text.includes("late") || text.includes("យឺត")) return colors.error;
-  if (text.includes("early")) return colors.warning;
-  return colors.emerald;
+  if (text.includes("late") || text.includes("យឺត")) return "error";
+  if (text.includes("early")) return "warning";
+  return "emerald";
+}
+
+export function statusColor(status: string, colors: Palette): string {
+  return colors[statusHue(status)];
 }
 
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;

@@ -36,7 +36,7 @@ jest.mock("../../service/session", () => ({
   ...jest.requireActual("../../service/session"),
   getStoredUser: jest.fn(async () => ({ fullname: "Sok Dara", username: "dara" })),
 }));
-jest.mock("../../platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock("../../platform/alert");
 
 const mockedGet = jest.mocked(apiGet);
 

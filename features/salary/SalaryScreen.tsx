@@ -1,15 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { ActivityIndicator, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
 
+import { Screen } from "../../components/Screen";
 import { showAlert } from "../../platform/alert";
 import { now } from "../../platform/clock";
 import { Icon } from "../../components/Icon";
@@ -113,7 +105,13 @@ export default function SalaryScreen() {
   );
 
   const chooser = (
-    <Modal visible={chooserOpen} transparent animationType="slide" onRequestClose={closeChooser}>
+    <Modal
+      aria-label="សូមជ្រើសរើសខែ និង ឆ្នាំ"
+      visible={chooserOpen}
+      transparent
+      animationType="slide"
+      onRequestClose={closeChooser}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="salary-chooser" role="dialog" aria-label="សូមជ្រើសរើសខែ និង ឆ្នាំ">
           <Text style={styles.dialogTitle}>សូមជ្រើសរើសខែ និង ឆ្នាំ</Text>
@@ -178,8 +176,9 @@ export default function SalaryScreen() {
 
   return (
     <View style={styles.page}>
-      <ScrollView
-        contentContainerStyle={styles.content}
+      <Screen
+        background={palette.background}
+        contentStyle={styles.content}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.base} />
         }
@@ -217,7 +216,7 @@ export default function SalaryScreen() {
             <SalaryCard key={i} record={record} isDark={isDark} testID={`salary-card-${i}`} />
           ))
         )}
-      </ScrollView>
+      </Screen>
       {chooser}
     </View>
   );

@@ -1,23 +1,10 @@
 // Salary records as the screen shows them, and the number formats of the salary screen.
+import type { SalaryAmount } from "../../service/schoolContract";
 import { recordOf, textOf } from "../../service/values";
 
-export type SalaryRecord = {
-  branch: string;
-  basic_salary: number;
-  housing_allowance: number;
-  transport_allowance: number;
-  teaching_allowance: number;
-  meeting_allowance: number;
-  overtime_pay: number;
-  nssf: number;
-  total_allowance: number;
-  tax: number;
-  late_deduction: number;
-  total_deduction: number;
-  net_salary: number;
-};
+export type SalaryRecord = { branch: string } & Record<SalaryAmount, number>;
 
-type AmountField = Exclude<keyof SalaryRecord, "branch">;
+type AmountField = SalaryAmount;
 
 // Each amount comes from the first of its keys that is present (a present 0 or "" wins).
 const AMOUNT_SOURCES: Readonly<Record<AmountField, readonly string[]>> = {
@@ -188,13 +175,14 @@ export const SALARY_COLORS: Readonly<Record<"light" | "dark", SalaryColors>> = {
     border: "#E5E7EB",
     text: "#1F2937",
     muted: "#6B7280",
-    net: "#10B981",
+    // The greens, blue and reds a shade deeper than first chosen, so that they read on white.
+    net: "#0B7E58",
     base: "#1d5de6",
     additionsHeading: "#2563EB",
     additionAmount: "#555",
-    additionsTotal: "#4A90E2",
-    deduction: "#EF4444",
-    deductionsTotal: "#EF4444",
+    additionsTotal: "#2275D7",
+    deduction: "#D91313",
+    deductionsTotal: "#D91313",
     button: "#2563EB",
     buttonText: "#FFFFFF",
     backdrop: "rgba(15, 23, 42, 0.45)",
@@ -213,7 +201,8 @@ export const SALARY_COLORS: Readonly<Record<"light" | "dark", SalaryColors>> = {
     deduction: "#FF6B6B",
     deductionsTotal: "#FF3B30",
     button: "#3B82F6",
-    buttonText: "#FFFFFF",
+    // White read 3.67:1 on this blue; the page's own dark reads 5.1:1.
+    buttonText: "#0B1220",
     backdrop: "rgba(0, 0, 0, 0.6)",
   },
 };

@@ -5,8 +5,8 @@ import { fakeService, json, ok } from "../../testing/fakeService";
 import { renderScreen } from "../../testing/screen";
 import WorkingDaysScreen from "./WorkingDaysScreen";
 
-jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
-jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
+jest.mock("../../platform/http");
+jest.mock("../../platform/log");
 
 const { httpRequest } = jest.requireMock("../../platform/http") as { httpRequest: jest.Mock };
 const WORKING_DAYS = "/working-days";
@@ -36,7 +36,7 @@ it("shows the access card while loading, the failure after a failed load, and re
   expect(screen.queryByTestId("schedule-access")).toBeNull();
 
   const retryAnswer = service.defer(WORKING_DAYS);
-  await fireEvent.press(screen.getByTestId("schedule-failure-retry"));
+  await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
   expect(screen.queryByTestId("schedule-loading")).toBeNull();
 
   await act(async () =>

@@ -1,14 +1,10 @@
 import { useCallback, useMemo, useState } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from "react-native";
 
+import { Card } from "../../components/Card";
+import { Button } from "../../components/Button";
+import { Screen } from "../../components/Screen";
+import { Title } from "../../components/Text";
 import { FailureState } from "../../components/FailureState";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { logError } from "../../platform/log";
@@ -30,7 +26,7 @@ import {
 } from "./workingDays";
 
 export default function WorkingDaysScreen() {
-  const { colors } = useTheme();
+  const { colors, tones } = useTheme();
   const [schedule, setSchedule] = useState<WorkingDay[]>([]);
   const [access, setAccess] = useState<MobileAccess>({});
   // A failed load shows its failure: neither "No working day assigned." nor an access card
@@ -55,23 +51,22 @@ export default function WorkingDaysScreen() {
   const enabled = isMobileAccessEnabled(access);
 
   return (
-    <ScrollView
+    <Screen
       testID="schedule-screen"
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      contentStyle={styles.content}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Title level={1} style={styles.title}>
         Day Work
-      </Text>
+      </Title>
       <Text style={styles.subtitle}>Staff working day, assigned time, and system access.</Text>
 
       {failure !== null && !loading ? (
         <FailureState testID="schedule-failure" message={failure} onRetry={() => void reload()} />
       ) : (
-        <View style={styles.card} testID="schedule-access">
+        <Card style={styles.card} testID="schedule-access">
           <View style={styles.row}>
             <View
               style={[
@@ -82,7 +77,7 @@ export default function WorkingDaysScreen() {
               <Icon
                 name={enabled ? "phone-portrait-outline" : "lock-closed-outline"}
                 size={20}
-                color={enabled ? colors.emerald : colors.error}
+                color={tones[enabled ? "emerald" : "error"].ink}
               />
             </View>
             <View style={styles.grow}>
@@ -94,7 +89,7 @@ export default function WorkingDaysScreen() {
               </Text>
             </View>
           </View>
-        </View>
+        </Card>
       )}
 
       {loading ? (
@@ -102,22 +97,14 @@ export default function WorkingDaysScreen() {
       ) : failure !== null ? null : schedule.length === 0 ? (
         <View style={styles.emptyBox} testID="schedule-empty">
           <Text style={styles.muted}>No working day assigned.</Text>
-          <Pressable
-            testID="schedule-retry"
-            accessibilityRole="button"
-            accessibilityLabel="Retry"
-            onPress={() => void reload()}
-            style={[styles.retry, { backgroundColor: colors.primary }]}
-          >
-            <Text style={styles.retryText}>Retry</Text>
-          </Pressable>
+          <Button testID="schedule-retry" label="Retry" size="sm" onPress={() => void reload()} />
         </View>
       ) : (
         schedule.map((day, index) => (
           <DayCard key={index} day={day} index={index} colors={colors} styles={styles} />
         ))
       )}
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -134,10 +121,11 @@ function DayCard({
   colors: Palette;
   styles: Styles;
 }) {
+  const { tones } = useTheme();
   const working = isWorkingDay(day);
-  const tone = working ? colors.emerald : colors.muted;
+  const tone = working ? tones.emerald.ink : colors.muted;
   return (
-    <View style={styles.card} testID={`schedule-day-${index}`}>
+    <Card style={styles.card} testID={`schedule-day-${index}`}>
       <View style={styles.row}>
         <Icon name={working ? "checkmark-circle-outline" : "remove-circle-outline"} size={18} color={tone} />
         <Text style={[styles.status, { color: tone }]}>{working ? "Working day" : "Day off"}</Text>
@@ -155,7 +143,7 @@ function DayCard({
           styles={styles}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -172,16 +160,9 @@ function makeStyles(colors: Palette) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
     content: { padding: 16, gap: 12, paddingBottom: 32 },
-    title: { fontSize: 24, fontWeight: "900", color: colors.text },
+    title: {},
     subtitle: { fontSize: 14, color: colors.muted, marginBottom: 4 },
-    card: {
-      backgroundColor: colors.card,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: colors.border,
-      padding: 14,
-      gap: 10,
-    },
+    card: { padding: 14, gap: 10 },
     row: { flexDirection: "row", alignItems: "center", gap: 10 },
     grow: { flex: 1, gap: 2 },
     iconBubble: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
@@ -197,8 +178,6 @@ function makeStyles(colors: Palette) {
       borderStyle: "dashed",
       borderColor: colors.border,
     },
-    retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 12 },
-    retryText: { color: "#FFFFFF", fontWeight: "800" },
     status: { fontSize: 13, fontWeight: "700" },
     dayName: { fontSize: 18, fontWeight: "900", color: colors.text },
     timeBox: { flex: 1, backgroundColor: colors.backgroundSoft, borderRadius: 12, padding: 10, gap: 4 },

@@ -1,4 +1,5 @@
 // Reading of the working-days answer and the texts the screen builds from it.
+import { DAY_NAMES } from "../../service/schoolContract";
 import { isRecord, isSet, textOf } from "../../service/values";
 
 export type WorkingDay = {
@@ -22,15 +23,7 @@ export type WorkingDaysAnswer = {
   access: MobileAccess;
 };
 
-export const WEEKDAY_LABELS: Readonly<Record<string, string>> = {
-  monday: "Monday",
-  tuesday: "Tuesday",
-  wednesday: "Wednesday",
-  thursday: "Thursday",
-  friday: "Friday",
-  saturday: "Saturday",
-  sunday: "Sunday",
-};
+export const WEEKDAY_LABELS: Readonly<Record<string, string>> = DAY_NAMES;
 
 /** A day key by its name; a key the table does not know is shown as received. */
 export function weekdayLabel(day: unknown): string {

@@ -6,8 +6,8 @@ import { fakeService, json, ok } from "../../testing/fakeService";
 import { renderScreen, storeUser, TEST_USER } from "../../testing/screen";
 import SearchScreen, { SEARCH_DEBOUNCE_MS } from "./SearchScreen";
 
-jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
-jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
+jest.mock("../../platform/http");
+jest.mock("../../platform/log");
 jest.mock("../../platform/links", () => ({
   canOpenURL: jest.fn(async () => true),
   openURL: jest.fn(async () => undefined),
@@ -85,10 +85,9 @@ it("loads at once and again after the first pause, then once per pause in typing
 it("lists the active students with their roll line and filters them by name", async () => {
   await showScreen();
   const rows = screen.getAllByTestId("student-row");
-  expect(rows.map((row) => within(row).getByTestId("student-details").props.accessibilityLabel)).toEqual([
-    "Joanna Sok",
-    "Anna Chea",
-  ]);
+  expect(rows).toHaveLength(2);
+  expect(within(rows[0]).getByRole("button", { name: /^Joanna Sok\b/ })).toBeTruthy();
+  expect(within(rows[1]).getByRole("button", { name: /^Anna Chea\b/ })).toBeTruthy();
   expect(within(rows[0]).getByText("R-015 - 7A (7)")).toBeTruthy();
   expect(within(rows[1]).getByText("N/A - 7A")).toBeTruthy();
 
@@ -142,12 +141,12 @@ it("keeps the newest search's list when an older answer arrives late", async () 
   await advance(SEARCH_DEBOUNCE_MS);
   await fireEvent.changeText(input, "chea");
   await advance(SEARCH_DEBOUNCE_MS);
-  expect(screen.getAllByTestId("student-details").map((row) => row.props.accessibilityLabel)).toEqual([
-    "Anna Chea",
+  expect(screen.getAllByRole("button", { name: /^(Joanna Sok|Anna Chea)\b/ })).toEqual([
+    screen.getByRole("button", { name: /^Anna Chea\b/ }),
   ]);
 
   await act(async () => release(ANSWER));
-  expect(screen.getAllByTestId("student-details").map((row) => row.props.accessibilityLabel)).toEqual([
-    "Anna Chea",
+  expect(screen.getAllByRole("button", { name: /^(Joanna Sok|Anna Chea)\b/ })).toEqual([
+    screen.getByRole("button", { name: /^Anna Chea\b/ }),
   ]);
 });

@@ -18,7 +18,7 @@ async function showScreen() {
   await act(async () => undefined);
 }
 
-const notificationsSwitch = () => screen.getByTestId("settings-notifications-switch");
+const notificationsSwitch = () => screen.getByRole("switch", { name: "Notifications" });
 
 it("starts with notifications on and stores nothing until the switch is flipped", async () => {
   await showScreen();
@@ -54,7 +54,7 @@ it("re-reads only the notifications setting on pull-to-refresh", async () => {
 
 it("turns dark mode on and off through the theme, with the moon or the sun", async () => {
   await showScreen();
-  const darkSwitch = () => screen.getByTestId("settings-dark-mode-switch");
+  const darkSwitch = () => screen.getByRole("switch", { name: "Dark mode" });
   expect(darkSwitch()).toHaveProp("value", false);
 
   await fireEvent(darkSwitch(), "valueChange", true);
@@ -68,7 +68,7 @@ it("turns dark mode on and off through the theme, with the moon or the sun", asy
 
 it("switches to Khmer, keeping the fixed English rows and the English leave text", async () => {
   await showScreen();
-  await fireEvent.press(screen.getByTestId("settings-language-choice-km"));
+  await fireEvent.press(screen.getByRole("radio", { name: "ខ្មែរ" }));
   expect(await AsyncStorage.getItem("language")).toBe("km");
   expect(screen.getByText("ការកំណត់")).toBeTruthy();
   expect(screen.getByText("ចំណូលចិត្ត")).toBeTruthy();
@@ -78,14 +78,14 @@ it("switches to Khmer, keeping the fixed English rows and the English leave text
 });
 
 it.each([
-  ["settings-profile", "/profiles"],
-  ["settings-attendance", "/checkin_report"],
-  ["settings-leave", "/leave"],
-  ["settings-schedule", "/schedule"],
-  ["settings-find-us", "/find_us"],
-  ["settings-about", "/about"],
-])("%s opens %s", async (row, path) => {
+  ["Profile", "/profiles"],
+  ["Attendance", "/checkin_report"],
+  ["Leave", "/leave"],
+  ["Day Work", "/schedule"],
+  ["Find Us", "/find_us"],
+  ["School", "/about"],
+])("the %s row opens %s", async (row, path) => {
   await showScreen();
-  await fireEvent.press(screen.getByTestId(row));
+  await fireEvent.press(screen.getByRole("button", { name: row }));
   expect(router.push).toHaveBeenCalledWith(path);
 });

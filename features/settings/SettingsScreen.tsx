@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
+import { RefreshControl, StyleSheet, Switch, Text, View } from "react-native";
 
+import { ListRow } from "../../components/ListRow";
+import { Screen } from "../../components/Screen";
+import { Title } from "../../components/Text";
 import { LanguageSwitch } from "../../components/LanguageSwitch";
 import { router } from "../../platform/navigation";
 import { Icon, type IconName } from "../../components/Icon";
 import { useLanguage } from "../../shell/LanguageProvider";
-import { withAlpha, type ColorRole, type Palette } from "../../shell/palette";
+import type { Hue, Palette } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
 import { readNotificationsSetting, storeNotificationsSetting } from "./notificationsSetting";
 
@@ -54,17 +57,16 @@ export default function SettingsScreen() {
   const open = (path: string) => () => router.push(path as never);
 
   return (
-    <ScrollView
+    <Screen
       testID="settings-screen"
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      contentStyle={styles.content}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Title level={1} style={styles.title}>
         {t("settings")}
-      </Text>
+      </Title>
       <Text style={styles.subtitle}>{t("dashboardSubtitle")}</Text>
 
       <Section title={t("profile")} styles={styles}>
@@ -170,7 +172,7 @@ export default function SettingsScreen() {
           onPress={open("/about")}
         />
       </Section>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -179,9 +181,9 @@ type Styles = ReturnType<typeof makeStyles>;
 function Section({ title, styles, children }: { title: string; styles: Styles; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Title level={2} type="caption" tone="muted" style={styles.sectionTitle}>
         {title.toUpperCase()}
-      </Text>
+      </Title>
       <View style={styles.sectionCard}>{children}</View>
     </View>
   );
@@ -190,7 +192,7 @@ function Section({ title, styles, children }: { title: string; styles: Styles; c
 type SettingRowProps = {
   icon: IconName;
   label: string;
-  color: ColorRole;
+  color: Hue;
   onPress?: () => void;
   /** Drawn at the right in place of the chevron. */
   control?: ReactNode;
@@ -199,36 +201,16 @@ type SettingRowProps = {
 
 export function SettingRow({ icon, label, color, onPress, control, testID }: SettingRowProps) {
   const { colors } = useTheme();
-  const tint = colors[color];
-  const content = (
-    <>
-      <View style={[rowStyles.iconBox, { backgroundColor: withAlpha(tint, "18") }]}>
-        <Icon name={icon} size={20} color={tint} />
-      </View>
-      <Text style={[rowStyles.label, { color: colors.text }]} numberOfLines={1}>
-        {label}
-      </Text>
-      {control ?? <Icon name="chevron-forward" size={18} color={colors.muted} />}
-    </>
-  );
-  // A row without an action is no button and gives no press feedback.
-  if (!onPress) {
-    return (
-      <View style={rowStyles.row} testID={testID}>
-        {content}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <ListRow
+      title={label}
+      icon={icon}
+      tone={color}
       onPress={onPress}
-      style={({ pressed }) => [rowStyles.row, pressed && { backgroundColor: colors.backgroundSoft }]}
-    >
-      {content}
-    </Pressable>
+      trailing={control ?? <Icon name="chevron-forward" size={18} color={colors.muted} />}
+      style={rowStyles.row}
+      testID={testID}
+    />
   );
 }
 
@@ -267,18 +249,16 @@ const rowStyles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  iconBox: { width: 38, height: 38, borderRadius: 12, alignItems: "center", justifyContent: "center" },
-  label: { flex: 1, fontSize: 15, fontWeight: "700" },
 });
 
 function makeStyles(colors: Palette) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
     content: { padding: 16, paddingBottom: 32, gap: 4 },
-    title: { fontSize: 24, fontWeight: "900", color: colors.text },
+    title: {},
     subtitle: { fontSize: 14, color: colors.muted, marginBottom: 8 },
     section: { marginTop: 14, gap: 8 },
-    sectionTitle: { fontSize: 12, fontWeight: "800", letterSpacing: 0.8, color: colors.muted, marginLeft: 4 },
+    sectionTitle: { letterSpacing: 0.8, marginLeft: 4 },
     sectionCard: {
       backgroundColor: colors.card,
       borderRadius: 18,

@@ -12,16 +12,12 @@ import {
   setMobileLock,
 } from "../../service";
 import { fakeService, json } from "../../testing/fakeService";
-import { appRoutes } from "./testRoutes";
+import { appRoutes } from "../../testing/appRoutes";
 
-jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
-jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
-jest.mock("../../platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock("../../platform/toast", () => ({
-  showToast: jest.fn(),
-  hideToast: jest.fn(),
-  ToastHost: () => null,
-}));
+jest.mock("../../platform/http");
+jest.mock("../../platform/log");
+jest.mock("../../platform/alert");
+jest.mock("../../platform/toast");
 jest.mock("../../platform/push", () => ({
   push: {
     remoteAvailable: false,

@@ -8,17 +8,13 @@ import { showToast } from "../../platform/toast";
 import { saveStoredUser } from "../../service";
 import { useLanguage } from "../../shell";
 import { fakeService } from "../../testing/fakeService";
-import { notificationList } from "./notificationList";
-import { appRoutes } from "./testRoutes";
+import { notificationList } from "../../testing/notificationList";
+import { appRoutes } from "../../testing/appRoutes";
 
-jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
-jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
-jest.mock("../../platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock("../../platform/toast", () => ({
-  showToast: jest.fn(),
-  hideToast: jest.fn(),
-  ToastHost: () => null,
-}));
+jest.mock("../../platform/http");
+jest.mock("../../platform/log");
+jest.mock("../../platform/alert");
+jest.mock("../../platform/toast");
 jest.mock("../../platform/push", () => ({
   push: {
     remoteAvailable: false,

@@ -1,9 +1,16 @@
-import type { ColorValue } from "react-native";
+import { StyleSheet, Text, useWindowDimensions, View, type ColorValue } from "react-native";
 
 import { withRouteErrorBoundary } from "../../components/RouteErrorBoundary";
-import { Tabs, usePathname } from "../../platform/navigation";
+import {
+  BottomTabBar,
+  getHeaderTitle,
+  Header,
+  Tabs,
+  usePathname,
+  type BottomTabBarProps,
+} from "../../platform/navigation";
 import { StatusBar, useSafeAreaInsets } from "../../platform/ui";
-import { useLanguage, useTheme } from "../../shell";
+import { READABLE_WIDTH, useLanguage, useTheme } from "../../shell";
 import { TabIcon } from "./TabIcon";
 import { TABS, tabTitle } from "./tabs";
 import { useShellRun } from "./useShellRun";
@@ -17,6 +24,9 @@ export function TabsLayout() {
   const insets = useSafeAreaInsets();
   const { unreadCount, badgeLoading } = useShellRun();
   const bottom = Math.max(insets.bottom, MIN_BOTTOM_CLEARANCE);
+  // On a wide window the buttons gather under the content's centred column.
+  const { width } = useWindowDimensions();
+  const sideRoom = Math.max((width - READABLE_WIDTH) / 2, 0);
   // The bar draws each icon twice, a focused and a plain copy, and shows one of them:
   // the badge goes on the copy that is shown, so that there is only ever one.
   const onNotifications = usePathname() === "/notification";
@@ -25,8 +35,14 @@ export function TabsLayout() {
     <>
       <StatusBar style={theme === "dark" ? "light" : "dark"} />
       <Tabs
+        tabBar={renderTabBar}
         screenLayout={withRouteErrorBoundary}
         screenOptions={{
+          header: ({ layout, options, route }) => (
+            <View role="banner">
+              <Header {...options} layout={layout} title={getHeaderTitle(options, route.name)} />
+            </View>
+          ),
           headerTitleAlign: "center",
           headerShadowVisible: false,
           headerStyle: { backgroundColor: colors.background },
@@ -37,7 +53,7 @@ export function TabsLayout() {
           tabBarLabelPosition: "below-icon",
           tabBarActiveTintColor: colors.primary,
           tabBarInactiveTintColor: colors.muted,
-          tabBarLabelStyle: { fontSize: 11, fontWeight: "700" },
+          tabBarLabel: renderTabLabel,
           tabBarIconStyle: { width: 42, height: 42 },
           tabBarStyle: {
             backgroundColor: colors.card,
@@ -46,6 +62,7 @@ export function TabsLayout() {
             height: 76 + bottom,
             paddingTop: 6,
             paddingBottom: bottom,
+            paddingHorizontal: sideRoom,
           },
         }}
       >
@@ -83,3 +100,33 @@ export function TabsLayout() {
     </>
   );
 }
+
+// The bar is the app's navigation landmark.
+function renderTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+// "Notifications" in full on a 360-wide phone: a fifth of the width is 72, and the label may use
+// all of it rather than the button's inner width (the button pads its content by 5 on each side).
+function renderTabLabel({ color, children }: { color: ColorValue; children: string }) {
+  return (
+    <Text style={[labelStyles.label, { color }]} numberOfLines={1}>
+      {children}
+    </Text>
+  );
+}
+
+const labelStyles = StyleSheet.create({
+  label: {
+    fontSize: 10.5,
+    fontWeight: "700",
+    letterSpacing: -0.2,
+    textAlign: "center",
+    marginHorizontal: -5,
+    marginTop: 2,
+  },
+});

@@ -5,16 +5,12 @@ import { showToast } from "../../platform/toast";
 import { getStoredUser, saveStoredUser } from "../../service";
 import { translate } from "../../shell";
 import { fakeService, json } from "../../testing/fakeService";
-import { notificationList } from "./notificationList";
+import { notificationList } from "../../testing/notificationList";
 import { canUseRemotePush, startShellRun, type ShellRunHost } from "./shellRun";
 
-jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
-jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
-jest.mock("../../platform/toast", () => ({
-  showToast: jest.fn(),
-  hideToast: jest.fn(),
-  ToastHost: () => null,
-}));
+jest.mock("../../platform/http");
+jest.mock("../../platform/log");
+jest.mock("../../platform/toast");
 
 const mockAppStateListeners = new Set<(state: string) => void>();
 jest.mock("../../platform/appState", () => ({

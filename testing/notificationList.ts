@@ -1,5 +1,5 @@
 // The notifications answer the shell's tests feed to the fake service.
-import { json } from "../../testing/fakeService";
+import { json } from "./fakeService";
 
 /** A notifications answer of `count` items, newest (highest id) first. */
 export function notificationList(count: number, newestId = count, extra: Record<string, unknown> = {}) {

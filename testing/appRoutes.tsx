@@ -2,10 +2,10 @@
 // each tab screen a labelled stub so tests can tell where they are.
 import { Text } from "react-native";
 
-import RootLayout from "../../routes/_layout";
-import { LoginScreen } from "../login/LoginScreen";
-import { TABS } from "./tabs";
-import { TabsLayout } from "./TabsLayout";
+import RootLayout from "../routes/_layout";
+import { LoginScreen } from "../features/login/LoginScreen";
+import { TABS } from "../features/shell/tabs";
+import { TabsLayout } from "../features/shell/TabsLayout";
 
 function stubScreen(name: string) {
   return function StubScreen() {

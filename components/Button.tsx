@@ -1,0 +1,109 @@
+// The one button: a filled, soft or outlined pill in a hue, with busy and disabled built in.
+// While busy it is disabled, says so to assistive technology and shows a spinner for its label.
+import type { ReactNode } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { Icon, type IconName } from "./Icon";
+import { withAlpha, type Hue } from "../shell/palette";
+import { MIN_TARGET, Radius, Space, Type } from "../shell/tokens";
+import { useTheme } from "../shell/ThemeProvider";
+import { AppText } from "./Text";
+
+export type ButtonVariant = "solid" | "soft" | "outline";
+
+type Props = {
+  label: string;
+  onPress(): void;
+  tone?: Hue;
+  variant?: ButtonVariant;
+  size?: "md" | "sm";
+  busy?: boolean;
+  disabled?: boolean;
+  icon?: IconName;
+  /** The icon after the label instead of before it. */
+  iconAfter?: boolean;
+  /** Spoken instead of the label, when the label alone says too little. */
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  /** Drawn instead of the label (the label is still what is spoken). */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function Button({
+  label,
+  onPress,
+  tone = "primary",
+  variant = "solid",
+  size = "md",
+  busy = false,
+  disabled = false,
+  icon,
+  iconAfter = false,
+  accessibilityLabel,
+  accessibilityHint,
+  children,
+  style,
+  testID,
+}: Props) {
+  const { colors, tones } = useTheme();
+  const inactive = disabled || busy;
+  const t = tones[tone];
+  const solid = variant === "solid";
+  const ink = solid ? t.onFill : t.ink;
+  const background = solid ? t.fill : variant === "soft" ? withAlpha(colors[tone], "14") : "transparent";
+  const borderColor = variant === "outline" ? t.ink : "transparent";
+  const iconSize = size === "sm" ? 15 : 18;
+  const iconView = icon ? <Icon name={icon} size={iconSize} color={ink} /> : null;
+
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={{ disabled: inactive, busy }}
+      style={({ pressed }) => [
+        styles.base,
+        size === "sm" ? styles.small : styles.medium,
+        { backgroundColor: background, borderColor },
+        // Disabled is paler; busy keeps its colour and shows the spinner.
+        disabled && !busy && styles.disabled,
+        pressed && !inactive && styles.pressed,
+        style,
+      ]}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={ink} testID={testID ? `${testID}-spinner` : undefined} />
+      ) : (
+        <View style={styles.row}>
+          {iconAfter ? null : iconView}
+          {children ?? (
+            <AppText type={size === "sm" ? "caption" : "label"} style={[{ color: ink }, styles.label]}>
+              {label}
+            </AppText>
+          )}
+          {iconAfter ? iconView : null}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  medium: { minHeight: MIN_TARGET + 4, paddingHorizontal: Space.md, paddingVertical: Space.xs },
+  small: { minHeight: 36, paddingHorizontal: Space.sm, paddingVertical: 6 },
+  row: { flexDirection: "row", alignItems: "center", gap: Space.xs },
+  label: { fontWeight: Type.label.fontWeight },
+  disabled: { opacity: 0.55 },
+  pressed: { opacity: 0.8 },
+});

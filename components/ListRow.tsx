@@ -1,0 +1,87 @@
+// One row of a list: an optional icon in its hue's wash, a title and a line under it, and
+// something at the right (a value, a chevron). Pressable rows are buttons named by their title.
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { Icon, type IconName } from "./Icon";
+import { withAlpha, type Hue } from "../shell/palette";
+import { MIN_TARGET, Radius, Space } from "../shell/tokens";
+import { useTheme } from "../shell/ThemeProvider";
+import { AppText } from "./Text";
+
+type Props = {
+  title: string;
+  subtitle?: string;
+  icon?: IconName;
+  tone?: Hue;
+  /** At the right end. */
+  trailing?: ReactNode;
+  onPress?(): void;
+  /** Spoken instead of title and subtitle. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function ListRow({
+  title,
+  subtitle,
+  icon,
+  tone = "primary",
+  trailing,
+  onPress,
+  accessibilityLabel,
+  style,
+  testID,
+}: Props) {
+  const { colors, tones } = useTheme();
+  const body = (
+    <>
+      {icon ? (
+        <View style={[styles.icon, { backgroundColor: withAlpha(colors[tone], "14") }]}>
+          <Icon name={icon} size={20} color={tones[tone].ink} />
+        </View>
+      ) : null}
+      <View style={styles.text}>
+        <AppText type="label">{title}</AppText>
+        {subtitle ? (
+          <AppText type="small" tone="muted">
+            {subtitle}
+          </AppText>
+        ) : null}
+      </View>
+      {trailing}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={[styles.row, style]} testID={testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (subtitle ? `${title}, ${subtitle}` : title)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
+      testID={testID}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: Space.sm,
+    minHeight: MIN_TARGET,
+    paddingVertical: Space.xs,
+  },
+  icon: { width: 40, height: 40, borderRadius: Radius.md, alignItems: "center", justifyContent: "center" },
+  text: { flex: 1, gap: 2 },
+  pressed: { opacity: 0.75 },
+});

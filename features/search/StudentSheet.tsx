@@ -1,0 +1,86 @@
+// The sheet of one student: the photo, the details, the saved position with a map button, and Close.
+import { useState } from "react";
+import { ScrollView, Text, View } from "react-native";
+
+import { Button } from "../../components/Button";
+import { Sheet } from "../../components/Sheet";
+import { Image } from "../../platform/ui";
+import type { Palette } from "../../shell/palette";
+import { openStudentMap } from "./openStudentMap";
+import type { StudentStyles as Styles } from "./studentStyles";
+import { studentMapUrl, type StudentRecord } from "./students";
+
+type SheetProps = {
+  record: StudentRecord | null;
+  colors: Palette;
+  styles: Styles;
+  onClose(): void;
+};
+
+export function StudentSheet({ record: selected, styles, onClose }: SheetProps) {
+  // The last student shown stays on the sheet while it slides away.
+  const [record, setRecord] = useState(selected);
+  if (selected !== null && selected !== record) setRecord(selected);
+  const link = record ? studentMapUrl(record) : "";
+  return (
+    <Sheet
+      visible={selected !== null}
+      onClose={onClose}
+      testID="student-sheet"
+      accessibilityLabel={record?.StudentName}
+    >
+      {record ? (
+        <>
+          <ScrollView style={styles.sheetScroll} contentContainerStyle={styles.sheetContent}>
+            <Image
+              testID="student-photo"
+              source={{ uri: record.StudentImage }}
+              contentFit="cover"
+              style={styles.photo}
+              accessibilityLabel={record.StudentName}
+              accessibilityIgnoresInvertColors
+            />
+            <Text style={styles.sheetTitle} accessibilityRole="header">
+              {record.StudentName}
+            </Text>
+            <Detail label="Phone: " value={record.StudentEmail} styles={styles} />
+            <Detail label="Roll ID: " value={record.RollId} styles={styles} />
+            <Detail label="Class Name: " value={record.className || "-"} styles={styles} />
+            <Detail label="Grade: " value={record.grade || "-"} styles={styles} />
+            <View style={styles.locationPanel} testID="student-location">
+              <Text style={styles.locationTitle}>GPS Location</Text>
+              <Text style={styles.locationText} numberOfLines={2} testID="student-location-link">
+                {link !== "" ? link : "No GPS location saved"}
+              </Text>
+              <Button
+                testID="student-open-map"
+                label="Open Google Maps"
+                icon="map-outline"
+                disabled={link === ""}
+                onPress={() => openStudentMap(record)}
+              />
+            </View>
+            <Detail label="Status: " value={record.Status} styles={styles} />
+          </ScrollView>
+          <Button
+            testID="student-sheet-close"
+            label="Close"
+            variant="outline"
+            tone="primary"
+            onPress={onClose}
+            style={styles.closeButton}
+          />
+        </>
+      ) : null}
+    </Sheet>
+  );
+}
+
+function Detail({ label, value, styles }: { label: string; value: string; styles: Styles }) {
+  return (
+    <Text style={styles.detail}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      {value}
+    </Text>
+  );
+}

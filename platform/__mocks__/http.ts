@@ -1,0 +1,2 @@
+// Tests answer the service's requests themselves (see testing/fakeService.ts).
+export const httpRequest = jest.fn();

@@ -1,0 +1,3 @@
+export const showToast = jest.fn();
+export const hideToast = jest.fn();
+export const ToastHost = () => null;
