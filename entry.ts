@@ -36,6 +36,11 @@ if (process.env.EXPO_OS === "web") {
   require("expo-router/entry");
 }
 
+// A message rather than a timer: the browser runs it as soon as it has nothing more urgent.
 function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
 }
