@@ -3,9 +3,9 @@
 // service serving a build on a free loopback port, and medians.
 import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from "node:fs";
-import { createServer } from "node:net";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
+import { freePort } from "../server/test/freePort.ts";
 import { precompressWebBuild } from "../server/webBuild.ts";
 
 export const ROOT = join(import.meta.dirname, "..");
@@ -72,17 +72,6 @@ export function webBuilds(dir: string): { app: string; blank: string } {
   precompressWebBuild(app);
   precompressWebBuild(blank);
   return { app, blank };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === "object" && address ? resolve(address.port) : reject()));
-    });
-  });
 }
 
 export type RunningService = { baseURL: string; db: string; stop(): Promise<void> };

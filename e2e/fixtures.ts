@@ -3,7 +3,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { createWriteStream, existsSync, mkdirSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import {
@@ -14,6 +13,7 @@ import {
   type BrowserType,
   type Page,
 } from "@playwright/test";
+import { freePort } from "../server/test/freePort.ts";
 import { chromiumLaunchOptions } from "./chromium";
 import { ROOT, webBuildDir } from "./globalSetup";
 import { writeQrVideo } from "./qrVideo";
@@ -46,17 +46,6 @@ const SERVER_CLI = join(ROOT, "server", "cli.ts");
 const LOG_DIR = join(ROOT, "test-results");
 const STARTUP_LIMIT_MS = 30_000;
 const START_ATTEMPTS = 3;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === "object" && address ? resolve(address.port) : reject()));
-    });
-  });
-}
 
 function delay(ms: number) {
   return new Promise((resolve) => setTimeout(resolve, ms));
