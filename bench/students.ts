@@ -15,6 +15,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { chromiumLaunchOptions } from "../e2e/chromium.ts";
 import { freePort } from "../server/test/freePort.ts";
+import { median } from "./webPerf.ts";
 
 const ROOT = join(import.meta.dirname, "..");
 const STUDENTS = 10_000;
@@ -50,13 +51,6 @@ declare global {
       expect: string | null;
     };
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const value = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  return Math.round(value * 10) / 10;
 }
 
 function webBuild(scratch: string): string {
