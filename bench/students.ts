@@ -15,6 +15,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { chromiumLaunchOptions } from "../e2e/chromium.ts";
 import { freePort } from "../server/test/freePort.ts";
+import { printNumbers } from "./serverProcess.ts";
 import { median } from "./webPerf.ts";
 
 const ROOT = join(import.meta.dirname, "..");
@@ -295,12 +296,4 @@ export async function benchStudents(): Promise<Record<string, number>> {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  benchStudents().then(
-    (numbers) => console.log(JSON.stringify(numbers, null, 2)),
-    (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exitCode = 1;
-    },
-  );
-}
+if (process.argv[1] === fileURLToPath(import.meta.url)) printNumbers(benchStudents);
