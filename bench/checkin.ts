@@ -15,8 +15,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { chromiumLaunchOptions } from "../e2e/chromium.ts";
 import { writeQrVideo } from "../e2e/qrVideo.ts";
-import { precompressWebBuild } from "../server/webBuild.ts";
-import { exportApp, loadAverage, median, ROOT, school, scratchDir, startService } from "./webPerf.ts";
+import { appWebBuild, loadAverage, median, school, scratchDir, startService } from "./webPerf.ts";
 
 const RUNS = 6;
 const PASSWORD = "bench-pass-1";
@@ -148,9 +147,7 @@ async function oneCheckIn(baseURL: string, db: string, scratch: string, index: n
 export async function benchCheckIn() {
   const scratch = scratchDir("nevo-bench-checkin-");
   const loadBefore = loadAverage();
-  const web = process.env.BENCH_WEB_DIR ?? join(scratch.dir, "web");
-  if (!process.env.BENCH_WEB_DIR) exportApp(ROOT, "web", web);
-  precompressWebBuild(web);
+  const web = appWebBuild(scratch.dir);
   const service = await startService(scratch.dir, web, ["--now", NOW]);
   try {
     const runs: (Steps & { pressToCard: number | null })[] = [];

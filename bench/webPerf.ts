@@ -58,6 +58,14 @@ export function blankProject(dir: string): string {
   return project;
 }
 
+/** This app's web build (BENCH_WEB_DIR, or one exported into `dir`), compressed as `npm run build:web` leaves it. */
+export function appWebBuild(dir: string): string {
+  const web = process.env.BENCH_WEB_DIR ?? join(dir, "web");
+  if (!process.env.BENCH_WEB_DIR) exportApp(ROOT, "web", web);
+  precompressWebBuild(web);
+  return web;
+}
+
 /** Web builds of this app and of the blank app, each compressed as `npm run build:web` leaves it. */
 export function webBuilds(dir: string): { app: string; blank: string } {
   const given = process.env.BENCH_WEB_DIR;
