@@ -1,34 +1,18 @@
 // What the server and flood benchmarks share: a real service process on a port of its choosing,
 // stopped and waited for, and the percentiles they report.
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { join } from "node:path";
+import { spawnServer, stopServer } from "../server/test/serverProcess.ts";
 
 const SERVER = join(import.meta.dirname, "..", "server", "main.ts");
 
-/** `server/main.ts` with `args` on port 0; resolves once it says where it listens. */
-export function startServer(args: string[]): Promise<{ child: ChildProcess; base: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [SERVER, "--port", "0", ...args], {
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    let out = "";
-    child.stdout!.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve({ child, base: match[1] });
-    });
-    child.stderr!.on("data", (chunk: Buffer) => (out += chunk.toString()));
-    child.once("exit", (code) => reject(new Error(`the service exited with ${code}: ${out}`)));
-  });
+/** `server/main.ts` with `args` on port 0, once it says where it listens. */
+export async function startServer(args: string[]): Promise<{ child: ChildProcess; base: string }> {
+  const { child, listening } = spawnServer(SERVER, args);
+  return { child, base: await listening };
 }
 
-export async function stopServer(child: ChildProcess | null): Promise<void> {
-  if (child && child.exitCode === null) {
-    const exited = new Promise((resolve) => child.once("exit", resolve));
-    child.kill("SIGTERM");
-    await exited;
-  }
-}
+export { stopServer };
 
 export function percentile(sorted: number[], p: number): number {
   const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
