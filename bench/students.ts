@@ -139,7 +139,7 @@ function watchStudents() {
     const time = performance.now();
     if (bench.expect === null) return;
     const row = topRow();
-    const name = row?.querySelector('[data-testid="student-details"]')?.getAttribute("aria-label") ?? "";
+    const name = row?.querySelector('[data-testid="student-details"]')?.textContent ?? "";
     if (!row || !name.toLowerCase().includes(bench.expect)) return;
     bench.expect = null;
     bench.drawn.push(time);
