@@ -15,8 +15,8 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { chromiumLaunchOptions } from "../e2e/chromium.ts";
 import { writeQrVideo } from "../e2e/qrVideo.ts";
-import { precompressWebBuild } from "../server/webBuild.ts";
-import { exportApp, loadAverage, median, ROOT, school, scratchDir, startService } from "./webPerf.ts";
+import { branchAddArgs, posterPayload } from "../e2e/schoolCli.ts";
+import { appWebBuild, loadAverage, median, school, scratchDir, startService } from "./webPerf.ts";
 
 const RUNS = 6;
 const PASSWORD = "bench-pass-1";
@@ -46,21 +46,8 @@ type Steps = Record<(typeof STEPS)[number], number | null>;
 
 async function oneCheckIn(baseURL: string, db: string, scratch: string, index: number) {
   const branch = `BENCH${index}`;
-  school(db, [
-    "branch",
-    "add",
-    "--code",
-    branch,
-    "--name",
-    `Bench ${index}`,
-    "--lat",
-    String(SITE.latitude),
-    "--lng",
-    String(SITE.longitude),
-    "--radius",
-    "150",
-  ]);
-  const qr = school(db, ["qr", branch]).split("\n")[0].trim();
+  school(db, branchAddArgs({ code: branch, name: `Bench ${index}`, position: SITE, radius: 150 }));
+  const qr = posterPayload(school(db, ["qr", branch]));
   const username = `checkinbench${index}`;
   school(
     db,
@@ -148,9 +135,7 @@ async function oneCheckIn(baseURL: string, db: string, scratch: string, index: n
 export async function benchCheckIn() {
   const scratch = scratchDir("nevo-bench-checkin-");
   const loadBefore = loadAverage();
-  const web = process.env.BENCH_WEB_DIR ?? join(scratch.dir, "web");
-  if (!process.env.BENCH_WEB_DIR) exportApp(ROOT, "web", web);
-  precompressWebBuild(web);
+  const web = appWebBuild(scratch.dir);
   const service = await startService(scratch.dir, web, ["--now", NOW]);
   try {
     const runs: (Steps & { pressToCard: number | null })[] = [];

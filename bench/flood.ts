@@ -3,46 +3,17 @@
 // (the service trusts the loopback proxy here) and user names, as a flood from many places
 // would, so that no limit per address or account stops them: only the bound on hashes at once.
 // Run alone with `node bench/flood.ts`; bench/run.ts calls benchFlood().
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openDatabase } from "../server/db.ts";
+import { percentile, printNumbers, startServer, stopServer, timed } from "./serverProcess.ts";
 
 const ATTEMPTS = 400;
 const SAMPLES = 200;
-const SERVER = join(import.meta.dirname, "..", "server", "main.ts");
 
-function percentile(sorted: number[], p: number): number {
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return Math.round(sorted[index] * 100) / 100;
-}
-
-function start(dbPath: string, webDir: string): Promise<{ child: ChildProcess; base: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [SERVER, "--port", "0", "--db", dbPath, "--no-seed", "--quiet", "--web", webDir, "--trust-proxy"],
-      { stdio: ["ignore", "pipe", "pipe"] },
-    );
-    let out = "";
-    child.stdout!.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve({ child, base: match[1] });
-    });
-    child.stderr!.on("data", (chunk: Buffer) => (out += chunk.toString()));
-    child.once("exit", (code) => reject(new Error(`the service exited with ${code}: ${out}`)));
-  });
-}
-
-async function fileTime(url: string): Promise<number> {
-  const started = performance.now();
-  const response = await fetch(url);
-  await response.arrayBuffer();
-  if (response.status !== 200) throw new Error(`the service answered ${response.status}`);
-  return performance.now() - started;
-}
+const fileTime = (url: string) => timed(() => fetch(url));
 
 function summary(times: number[]) {
   const sorted = [...times].sort((a, b) => a - b);
@@ -60,7 +31,15 @@ export async function benchFlood(): Promise<Record<string, number>> {
     writeFileSync(join(webDir, "index.html"), "<!doctype html><title>bench</title>");
     // About the size of one of the web build's script chunks.
     writeFileSync(join(webDir, "chunk.js"), `// ${"x".repeat(200 * 1024)}\n`);
-    const server = await start(dbPath, webDir);
+    const server = await startServer([
+      "--db",
+      dbPath,
+      "--no-seed",
+      "--quiet",
+      "--web",
+      webDir,
+      "--trust-proxy",
+    ]);
     child = server.child;
     const file = `${server.base}/chunk.js`;
 
@@ -109,21 +88,9 @@ export async function benchFlood(): Promise<Record<string, number>> {
       floodMs: Math.round(floodMs),
     };
   } finally {
-    if (child && child.exitCode === null) {
-      const exited = new Promise((resolve) => child!.once("exit", resolve));
-      child.kill("SIGTERM");
-      await exited;
-    }
+    await stopServer(child);
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-if (import.meta.filename === process.argv[1]) {
-  benchFlood().then(
-    (numbers) => console.log(JSON.stringify(numbers, null, 2)),
-    (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exitCode = 1;
-    },
-  );
-}
+if (import.meta.filename === process.argv[1]) printNumbers(benchFlood);

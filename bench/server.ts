@@ -1,7 +1,7 @@
 // The reference service under load on loopback: latency of 200 simultaneous attendance scans
 // and of 200 simultaneous status reads, each in several rounds, against a real server process.
 // Run alone with `node bench/server.ts`; bench/run.ts calls benchServer().
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -10,20 +10,15 @@ import { qrPayloadText } from "../server/qr.ts";
 import { addBranch, addStaff, createSession, setSchedule } from "../server/school.ts";
 import { hashPasswordSync } from "../server/security.ts";
 import { parseNow } from "../server/clock.ts";
+import { percentile, printNumbers, startServer, stopServer, timed } from "./serverProcess.ts";
 
 const CONCURRENCY = 200;
 const ROUNDS = 5;
 const TZ = "Asia/Phnom_Penh";
 const NOW = "2025-03-05T07:58";
 const BRANCH = { code: "MAIN", name: "Bench Campus", latitude: 11.5564, longitude: 104.9282, radius: 150 };
-const SERVER = join(import.meta.dirname, "..", "server", "main.ts");
 
 type Person = { id: number; token: string };
-
-function percentile(sorted: number[], p: number): number {
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return Math.round(sorted[index] * 100) / 100;
-}
 
 function prepare(dbPath: string): { people: Person[]; payload: string } {
   const now = parseNow(NOW, TZ)!;
@@ -50,41 +45,13 @@ function prepare(dbPath: string): { people: Person[]; payload: string } {
   }
 }
 
-function start(dbPath: string): Promise<{ child: ChildProcess; base: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [SERVER, "--port", "0", "--db", dbPath, "--no-seed", "--quiet", "--now", NOW],
-      {
-        stdio: ["ignore", "pipe", "pipe"],
-      },
-    );
-    let out = "";
-    child.stdout!.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve({ child, base: match[1] });
-    });
-    child.stderr!.on("data", (chunk: Buffer) => (out += chunk.toString()));
-    child.once("exit", (code) => reject(new Error(`the service exited with ${code}: ${out}`)));
-  });
-}
-
-async function timed(request: () => Promise<Response>): Promise<number> {
-  const started = performance.now();
-  const response = await request();
-  await response.arrayBuffer();
-  if (response.status !== 200) throw new Error(`the service answered ${response.status}`);
-  return performance.now() - started;
-}
-
 export async function benchServer(): Promise<Record<string, number>> {
   const dir = mkdtempSync(join(tmpdir(), "nevo-bench-"));
   let child: ChildProcess | null = null;
   try {
     const dbPath = join(dir, "school.db");
     const { people, payload } = prepare(dbPath);
-    const server = await start(dbPath);
+    const server = await startServer(["--db", dbPath, "--no-seed", "--quiet", "--now", NOW]);
     child = server.child;
     const url = (path: string) => `${server.base}/api/mobile${path}`;
     const auth = (token: string) => ({ authorization: `Bearer ${token}`, accept: "application/json" });
@@ -128,21 +95,9 @@ export async function benchServer(): Promise<Record<string, number>> {
       statusP99Ms: percentile(statusTimes, 99),
     };
   } finally {
-    if (child && child.exitCode === null) {
-      const exited = new Promise((resolve) => child!.once("exit", resolve));
-      child.kill("SIGTERM");
-      await exited;
-    }
+    await stopServer(child);
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-if (import.meta.filename === process.argv[1]) {
-  benchServer().then(
-    (numbers) => console.log(JSON.stringify(numbers, null, 2)),
-    (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exitCode = 1;
-    },
-  );
-}
+if (import.meta.filename === process.argv[1]) printNumbers(benchServer);

@@ -9,12 +9,14 @@
 // BENCH_WEB_DIR reuses a web build; otherwise one is made in a scratch folder.
 import { type ChildProcess, execFileSync, spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { chromiumLaunchOptions } from "../e2e/chromium.ts";
+import { freePort } from "../server/test/freePort.ts";
+import { printNumbers } from "./serverProcess.ts";
+import { median } from "./webPerf.ts";
 
 const ROOT = join(import.meta.dirname, "..");
 const STUDENTS = 10_000;
@@ -50,24 +52,6 @@ declare global {
       expect: string | null;
     };
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const value = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  return Math.round(value * 10) / 10;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === "object" && address ? resolve(address.port) : reject()));
-    });
-  });
 }
 
 function webBuild(scratch: string): string {
@@ -155,7 +139,7 @@ function watchStudents() {
     const time = performance.now();
     if (bench.expect === null) return;
     const row = topRow();
-    const name = row?.querySelector('[data-testid="student-details"]')?.getAttribute("aria-label") ?? "";
+    const name = row?.querySelector('[data-testid="student-details"]')?.textContent ?? "";
     if (!row || !name.toLowerCase().includes(bench.expect)) return;
     bench.expect = null;
     bench.drawn.push(time);
@@ -312,12 +296,4 @@ export async function benchStudents(): Promise<Record<string, number>> {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  benchStudents().then(
-    (numbers) => console.log(JSON.stringify(numbers, null, 2)),
-    (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exitCode = 1;
-    },
-  );
-}
+if (process.argv[1] === fileURLToPath(import.meta.url)) printNumbers(benchStudents);

@@ -4,12 +4,10 @@
 // then press the five tabs in the bar's order, twice round. Medians and maxima, in milliseconds.
 //   node bench/tabVisits.ts   (or `npm run bench -- tabVisits`)
 // BENCH_WEB_DIR reuses a web build; otherwise one is made in a scratch folder.
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { chromiumLaunchOptions } from "../e2e/chromium.ts";
-import { precompressWebBuild } from "../server/webBuild.ts";
-import { exportApp, loadAverage, median, ROOT, school, scratchDir, startService } from "./webPerf.ts";
+import { appWebBuild, loadAverage, median, school, scratchDir, startService } from "./webPerf.ts";
 
 const RUNS = 8;
 const PASSWORD = "bench-pass-1";
@@ -82,9 +80,7 @@ async function oneRun(browser: Browser, baseURL: string, username: string) {
 export async function benchTabVisits() {
   const scratch = scratchDir("nevo-bench-tabs-");
   const loadBefore = loadAverage();
-  const web = process.env.BENCH_WEB_DIR ?? join(scratch.dir, "web");
-  if (!process.env.BENCH_WEB_DIR) exportApp(ROOT, "web", web);
-  precompressWebBuild(web);
+  const web = appWebBuild(scratch.dir);
   const service = await startService(scratch.dir, web);
   const browser = await chromium.launch(chromiumLaunchOptions(["--disable-gpu"]));
   try {

@@ -3,9 +3,9 @@
 // service serving a build on a free loopback port, and medians.
 import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from "node:fs";
-import { createServer } from "node:net";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
+import { freePort } from "../server/test/freePort.ts";
 import { precompressWebBuild } from "../server/webBuild.ts";
 
 export const ROOT = join(import.meta.dirname, "..");
@@ -58,6 +58,14 @@ export function blankProject(dir: string): string {
   return project;
 }
 
+/** This app's web build (BENCH_WEB_DIR, or one exported into `dir`), compressed as `npm run build:web` leaves it. */
+export function appWebBuild(dir: string): string {
+  const web = process.env.BENCH_WEB_DIR ?? join(dir, "web");
+  if (!process.env.BENCH_WEB_DIR) exportApp(ROOT, "web", web);
+  precompressWebBuild(web);
+  return web;
+}
+
 /** Web builds of this app and of the blank app, each compressed as `npm run build:web` leaves it. */
 export function webBuilds(dir: string): { app: string; blank: string } {
   const given = process.env.BENCH_WEB_DIR;
@@ -72,17 +80,6 @@ export function webBuilds(dir: string): { app: string; blank: string } {
   precompressWebBuild(app);
   precompressWebBuild(blank);
   return { app, blank };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === "object" && address ? resolve(address.port) : reject()));
-    });
-  });
 }
 
 export type RunningService = { baseURL: string; db: string; stop(): Promise<void> };

@@ -2,11 +2,12 @@
  * The demo school's photos, stored under random names, as the app finds them: every staff and
  * student photo path the service hands out, resolved by the app's own rules, loads a picture.
  */
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { type ChildProcess, execFileSync } from "node:child_process";
 import { request } from "node:http";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { spawnServer, stopServer } from "../server/test/serverProcess";
 
 jest.mock("../platform/config", () => ({
   buildSettings: () => ({
@@ -28,30 +29,14 @@ let base = "";
 let service: Service;
 
 function startService(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const server = spawn(
-      process.execPath,
-      [
-        join(ROOT, "server", "main.ts"),
-        "--port",
-        "0",
-        "--db",
-        join(dir, "school.db"),
-        "--no-seed",
-        "--quiet",
-      ],
-      { stdio: ["ignore", "pipe", "pipe"] },
-    );
-    child = server;
-    let out = "";
-    server.stdout!.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve(match[1]);
-    });
-    server.stderr!.on("data", (chunk: Buffer) => (out += chunk.toString()));
-    server.once("exit", (code) => reject(new Error(`the service exited with ${code}: ${out}`)));
-  });
+  const server = spawnServer(join(ROOT, "server", "main.ts"), [
+    "--db",
+    join(dir, "school.db"),
+    "--no-seed",
+    "--quiet",
+  ]);
+  child = server.child;
+  return server.listening;
 }
 
 // Node's own HTTP client: the test environment's fetch does nothing.
@@ -111,11 +96,7 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
-  if (child && child.exitCode === null) {
-    const exited = new Promise((resolve) => child!.once("exit", resolve));
-    child.kill("SIGTERM");
-    await exited;
-  }
+  await stopServer(child);
   rmSync(dir, { recursive: true, force: true });
 });
 

@@ -3,10 +3,11 @@
  * own database, started here. The build settings point at it, and the platform's HTTP client
  * is Node's own, since the test environment stands in a do-nothing fetch for the phone's.
  */
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { type ChildProcess, execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { spawnServer, stopServer } from "../server/test/serverProcess";
 
 jest.mock("../platform/config", () => ({
   buildSettings: () => ({
@@ -66,32 +67,16 @@ function school(...args: string[]): string {
 }
 
 function startService(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const server = spawn(
-      process.execPath,
-      [
-        join(ROOT, "server", "main.ts"),
-        "--port",
-        "0",
-        "--db",
-        join(dir, "school.db"),
-        "--no-seed",
-        "--quiet",
-        "--now",
-        NOW,
-      ],
-      { stdio: ["ignore", "pipe", "pipe"] },
-    );
-    child = server;
-    let out = "";
-    server.stdout!.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve(match[1]);
-    });
-    server.stderr!.on("data", (chunk: Buffer) => (out += chunk.toString()));
-    server.once("exit", (code) => reject(new Error(`the service exited with ${code}: ${out}`)));
-  });
+  const server = spawnServer(join(ROOT, "server", "main.ts"), [
+    "--db",
+    join(dir, "school.db"),
+    "--no-seed",
+    "--quiet",
+    "--now",
+    NOW,
+  ]);
+  child = server.child;
+  return server.listening;
 }
 
 beforeAll(async () => {
@@ -148,11 +133,7 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
-  if (child && child.exitCode === null) {
-    const exited = new Promise((resolve) => child!.once("exit", resolve));
-    child.kill("SIGTERM");
-    await exited;
-  }
+  await stopServer(child);
   rmSync(dir, { recursive: true, force: true });
 });
 

@@ -3,9 +3,10 @@
 import { chromium, type Browser, type Page } from "@playwright/test";
 
 import {
+  addBranch,
   createStaff,
   expect,
-  launchWithCamera,
+  openCameraPage,
   setPosition,
   signIn,
   test,
@@ -25,29 +26,13 @@ test.use({ serviceArgs: ["--now", NOW] });
 
 type Staff = { username: string; fullname: string; branch: string; qr: string };
 
-async function addBranch(service: Service, code: string): Promise<string> {
-  await service.school([
-    "branch",
-    "add",
-    "--code",
-    code,
-    "--name",
-    `Campus ${code}`,
-    "--lat",
-    String(SITE.latitude),
-    "--lng",
-    String(SITE.longitude),
-    "--radius",
-    "150",
-  ]);
-  // The poster's payload is the first line the CLI prints.
-  return (await service.school(["qr", code])).split("\n")[0].trim();
-}
+/** A branch at the site with a 150 m fence. */
+const campus = (code: string) => ({ code, name: `Campus ${code}`, position: SITE, radius: 150 });
 
 /** A staff member of a new branch whose morning session today runs as given. */
 async function staffWithMorning(service: Service, morning: string): Promise<Staff> {
   const branch = uniqueName("B").toUpperCase();
-  const qr = await addBranch(service, branch);
+  const qr = await addBranch(service, campus(branch));
   const username = uniqueName("u");
   const fullname = `Dara ${username}`;
   await createStaff(service, { username, password: PASSWORD, fullname, branch });
@@ -72,17 +57,13 @@ test.afterEach(async () => {
 
 /** A browser whose camera sees `qrText`, signed in as `staff` and showing the check-in screen. */
 async function checkInPage(service: Service, staff: Staff, qrText: string, position = SITE): Promise<Page> {
-  const browser = await launchWithCamera(chromium, qrText);
-  browsers.push(browser);
-  const context = await browser.newContext({
+  const { browser, page } = await openCameraPage(chromium, qrText, {
     baseURL: service.baseURL,
-    viewport: { width: 412, height: 860 },
     locale: "en-US",
     timezoneId: "Asia/Phnom_Penh",
+    position,
   });
-  await context.grantPermissions(["camera"]);
-  await setPosition(context, position);
-  const page = await context.newPage();
+  browsers.push(browser);
   await signIn(page, staff.username, PASSWORD);
   await page.goto("/checkin");
   await expect(page.getByTestId("checkin-button")).toBeEnabled();
@@ -192,7 +173,7 @@ test("a check-out after checking in asks why it is early and gives an exit recei
 test("a poster of another branch is refused before anything is sent", async ({ service }) => {
   const staff = await staffWithMorning(service, "09:00-12:00");
   const other = uniqueName("X").toUpperCase();
-  const otherQr = await addBranch(service, other);
+  const otherQr = await addBranch(service, campus(other));
   const page = await checkInPage(service, staff, otherQr);
   await scanPoster(page);
   await expectAlert(

@@ -6,10 +6,10 @@ import { chromium, type Browser, type Page } from "@playwright/test";
 
 import { clearFaults, dismissAlerts, setFault, watchPageErrors, type FaultKind } from "./faults";
 import {
+  addBranch,
   createStaff,
   expect,
-  launchWithCamera,
-  setPosition,
+  openCameraPage,
   signIn,
   test,
   uniqueName,
@@ -29,21 +29,12 @@ type Staff = { username: string; fullname: string; qr: string };
 /** A staff member of a branch of their own, with a morning session running at the fixed clock. */
 async function newStaff(service: Service): Promise<Staff> {
   const branch = uniqueName("W").toUpperCase();
-  await service.school([
-    "branch",
-    "add",
-    "--code",
-    branch,
-    "--name",
-    `Campus ${branch}`,
-    "--lat",
-    String(SITE.latitude),
-    "--lng",
-    String(SITE.longitude),
-    "--radius",
-    "150",
-  ]);
-  const qr = (await service.school(["qr", branch])).split("\n")[0].trim();
+  const qr = await addBranch(service, {
+    code: branch,
+    name: `Campus ${branch}`,
+    position: SITE,
+    radius: 150,
+  });
   const username = uniqueName("w");
   const fullname = `Write ${username}`;
   await createStaff(service, { username, password: PASSWORD, fullname, branch });
@@ -66,15 +57,11 @@ test("a check-in the service did not confirm shows no receipt and keeps the scan
   service,
 }) => {
   const staff = await newStaff(service);
-  const browser = await launchWithCamera(chromium, staff.qr);
-  browsers.push(browser);
-  const context = await browser.newContext({
+  const { browser, page } = await openCameraPage(chromium, staff.qr, {
     baseURL: service.baseURL,
-    viewport: { width: 412, height: 860 },
+    position: SITE,
   });
-  await context.grantPermissions(["camera"]);
-  await setPosition(context, SITE);
-  const page = await context.newPage();
+  browsers.push(browser);
   const errors = watchPageErrors(page);
   await signIn(page, staff.username, PASSWORD);
   await page.goto("/checkin");

@@ -3,7 +3,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { createWriteStream, existsSync, mkdirSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import {
@@ -11,12 +10,15 @@ import {
   expect,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type BrowserType,
   type Page,
 } from "@playwright/test";
+import { freePort } from "../server/test/freePort.ts";
 import { chromiumLaunchOptions } from "./chromium";
 import { ROOT, webBuildDir } from "./globalSetup";
 import { writeQrVideo } from "./qrVideo";
+import { branchAddArgs, posterPayload, type BranchOptions } from "./schoolCli";
 import { startStaticServer } from "./staticServer";
 
 export type Service = {
@@ -46,17 +48,6 @@ const SERVER_CLI = join(ROOT, "server", "cli.ts");
 const LOG_DIR = join(ROOT, "test-results");
 const STARTUP_LIMIT_MS = 30_000;
 const START_ATTEMPTS = 3;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === "object" && address ? resolve(address.port) : reject()));
-    });
-  });
-}
 
 function delay(ms: number) {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -220,6 +211,12 @@ export function createStaff(service: Service, staff: StaffOptions): Promise<stri
   return service.school(args, `${staff.password}\n`);
 }
 
+/** Adds a branch through the admin CLI; resolves with its poster's QR payload. */
+export async function addBranch(service: Service, branch: BranchOptions): Promise<string> {
+  await service.school(branchAddArgs(branch));
+  return posterPayload(await service.school(["qr", branch.code]));
+}
+
 let serial = 0;
 /** A name no earlier call in this worker has given, for user names, branch codes and titles. */
 export function uniqueName(prefix: string): string {
@@ -268,4 +265,25 @@ export type Position = { latitude: number; longitude: number };
 export async function setPosition(context: BrowserContext, position: Position): Promise<void> {
   await context.grantPermissions(["geolocation"]);
   await context.setGeolocation({ ...position, accuracy: 5 });
+}
+
+/**
+ * A phone-sized page of a browser whose camera sees `qrText` (see launchWithCamera), with the
+ * camera allowed and the device at `position`. Close the browser when done.
+ */
+export async function openCameraPage(
+  launcher: BrowserType,
+  qrText: string,
+  { position, ...options }: BrowserContextOptions & { position: Position },
+): Promise<{ browser: Browser; page: Page }> {
+  const browser = await launchWithCamera(launcher, qrText);
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ...options });
+    await context.grantPermissions(["camera"]);
+    await setPosition(context, position);
+    return { browser, page: await context.newPage() };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
 }

@@ -3,7 +3,7 @@
 import { chromium } from "@playwright/test";
 import { caddyCommand, type Proxy, startCaddy } from "../server/test/caddy.ts";
 import { ROOT } from "./globalSetup";
-import { createStaff, expect, launchWithCamera, setPosition, signIn, test, uniqueName } from "./fixtures";
+import { addBranch, createStaff, expect, openCameraPage, signIn, test, uniqueName } from "./fixtures";
 
 const NOW = "2025-03-05T09:00:00+07:00";
 // Far from Phnom Penh, as a developer's laptop may be: the branch is added where the device is.
@@ -27,36 +27,20 @@ test("checks in from a second device through the https proxy", async ({ service 
   );
 
   const branch = uniqueName("HOME").toUpperCase();
-  await service.school([
-    "branch",
-    "add",
-    "--code",
-    branch,
-    "--name",
-    "My desk",
-    "--lat",
-    String(HERE.latitude),
-    "--lng",
-    String(HERE.longitude),
-  ]);
-  const payload = (await service.school(["qr", branch])).split("\n")[0].trim();
+  const payload = await addBranch(service, { code: branch, name: "My desk", position: HERE });
   const username = uniqueName("phone");
   await createStaff(service, { username, password: PASSWORD, fullname: "Sok Phone", branch });
   await service.school(["staff", "schedule", username, "--day", "wednesday", "--morning", "09:00-12:00"]);
 
-  const browser = await launchWithCamera(chromium, payload);
+  // The throwaway certificate is one the device has not been told to trust.
+  const { browser, page } = await openCameraPage(chromium, payload, {
+    baseURL: proxy.url,
+    ignoreHTTPSErrors: true,
+    locale: "en-US",
+    timezoneId: "Asia/Phnom_Penh",
+    position: HERE,
+  });
   try {
-    // The throwaway certificate is one the device has not been told to trust.
-    const context = await browser.newContext({
-      baseURL: proxy.url,
-      ignoreHTTPSErrors: true,
-      viewport: { width: 412, height: 860 },
-      locale: "en-US",
-      timezoneId: "Asia/Phnom_Penh",
-    });
-    await context.grantPermissions(["camera"]);
-    await setPosition(context, HERE);
-    const page = await context.newPage();
     const apiCalls: string[] = [];
     page.on("request", (request) => {
       if (request.url().includes("/api/mobile/")) apiCalls.push(request.url());

@@ -1,7 +1,7 @@
 // The web build under the service's content security policy: every screen, the camera and the
 // QR decoder's WebAssembly, with nothing the policy refuses.
 import { chromium, type Browser, type Page } from "@playwright/test";
-import { createStaff, expect, launchWithCamera, setPosition, signIn, test, uniqueName } from "./fixtures";
+import { addBranch, createStaff, expect, openCameraPage, signIn, test, uniqueName } from "./fixtures";
 
 const PASSWORD = "Policy-2025!";
 const NOW = "2025-03-05T09:00:00+07:00";
@@ -48,31 +48,14 @@ test.afterEach(async () => {
 
 test("every screen and the camera's QR scan work under the policy", async ({ service }) => {
   const branch = uniqueName("P").toUpperCase();
-  await service.school([
-    "branch",
-    "add",
-    "--code",
-    branch,
-    "--name",
-    `Campus ${branch}`,
-    "--lat",
-    String(SITE.latitude),
-    "--lng",
-    String(SITE.longitude),
-  ]);
-  const qr = (await service.school(["qr", branch])).split("\n")[0].trim();
+  const qr = await addBranch(service, { code: branch, name: `Campus ${branch}`, position: SITE });
   const username = uniqueName("policy");
   await createStaff(service, { username, password: PASSWORD, fullname: "Chan Policy", branch });
   await service.school(["staff", "schedule", username, "--day", "wednesday", "--morning", "08:30-12:00"]);
 
-  browser = await launchWithCamera(chromium, qr);
-  const context = await browser.newContext({
-    baseURL: service.baseURL,
-    viewport: { width: 412, height: 860 },
-  });
-  await context.grantPermissions(["camera"]);
-  await setPosition(context, SITE);
-  const page = await context.newPage();
+  const opened = await openCameraPage(chromium, qr, { baseURL: service.baseURL, position: SITE });
+  browser = opened.browser;
+  const page = opened.page;
   const refused = await watchPolicy(page);
 
   const answer = await page.goto("/login");

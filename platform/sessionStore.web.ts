@@ -2,16 +2,9 @@
 // goes there too: a new tab or a reopened browser has no half a session (a user whose every call is
 // refused) but none at all, and signs in. localStorage would outlive the tokens.
 import type { SessionStore } from "./sessionStore.types";
+import { tabStorage } from "./tabStorage";
 
 export type { SessionStore } from "./sessionStore.types";
-
-function tabStorage(): Storage | null {
-  try {
-    return typeof sessionStorage === "undefined" ? null : sessionStorage;
-  } catch {
-    return null;
-  }
-}
 
 export const sessionStore = {
   async getItem(key) {

@@ -15,55 +15,81 @@ function pruner(prune: (nowMs: number) => void, size: () => number): (nowMs: num
   };
 }
 
+/** Per key, the times still inside the window; a key whose window has emptied is forgotten. */
+class TimesInWindow {
+  private readonly times = new Map<string, number[]>();
+  private readonly windowMs: number;
+
+  constructor(windowMs: number) {
+    this.windowMs = windowMs;
+  }
+
+  recent(key: string, nowMs: number): number[] {
+    const since = nowMs - this.windowMs;
+    const kept = (this.times.get(key) ?? []).filter((at) => at > since);
+    if (kept.length === 0) this.times.delete(key);
+    else this.times.set(key, kept);
+    return kept;
+  }
+
+  /** Notes a time for the key, keeping no more than the latest `keep`. */
+  add(key: string, nowMs: number, keep = Infinity): void {
+    const recent = this.recent(key, nowMs);
+    recent.push(nowMs);
+    if (recent.length > keep) recent.shift();
+    this.times.set(key, recent);
+    this.prune(nowMs);
+  }
+
+  private readonly prune = pruner(
+    (nowMs) => {
+      for (const k of [...this.times.keys()]) this.recent(k, nowMs);
+    },
+    () => this.times.size,
+  );
+
+  /** Takes back one time noted at `atMs`. */
+  remove(key: string, atMs: number): void {
+    const list = this.times.get(key);
+    const index = list ? list.lastIndexOf(atMs) : -1;
+    if (!list || index < 0) return;
+    list.splice(index, 1);
+    if (list.length === 0) this.times.delete(key);
+  }
+
+  forget(key: string): void {
+    this.times.delete(key);
+  }
+}
+
 export class AttemptLimiter {
-  private readonly attempts = new Map<string, number[]>();
+  private readonly attempts: TimesInWindow;
   private readonly options: LimiterOptions;
 
   constructor(options: LimiterOptions) {
     this.options = options;
-  }
-
-  private recent(key: string, nowMs: number): number[] {
-    const since = nowMs - this.options.windowMs;
-    const kept = (this.attempts.get(key) ?? []).filter((at) => at > since);
-    if (kept.length === 0) this.attempts.delete(key);
-    else this.attempts.set(key, kept);
-    return kept;
+    this.attempts = new TimesInWindow(options.windowMs);
   }
 
   /** Milliseconds until the key may try again, or 0 when it may now. */
   retryAfter(key: string, nowMs: number): number {
-    const recent = this.recent(key, nowMs);
+    const recent = this.attempts.recent(key, nowMs);
     if (recent.length < this.options.max) return 0;
     return recent[recent.length - this.options.max] + this.options.windowMs - nowMs;
   }
 
   /** Counts an attempt (as failed until told otherwise). */
   fail(key: string, nowMs: number): void {
-    const recent = this.recent(key, nowMs);
-    recent.push(nowMs);
-    this.attempts.set(key, recent);
-    this.prune(nowMs);
+    this.attempts.add(key, nowMs);
   }
-
-  private readonly prune = pruner(
-    (nowMs) => {
-      for (const k of [...this.attempts.keys()]) this.recent(k, nowMs);
-    },
-    () => this.attempts.size,
-  );
 
   /** Takes back one attempt counted at `atMs` (it turned out not to be a failure). */
   refund(key: string, atMs: number): void {
-    const list = this.attempts.get(key);
-    const index = list ? list.lastIndexOf(atMs) : -1;
-    if (!list || index < 0) return;
-    list.splice(index, 1);
-    if (list.length === 0) this.attempts.delete(key);
+    this.attempts.remove(key, atMs);
   }
 
   succeed(key: string): void {
-    this.attempts.delete(key);
+    this.attempts.forget(key);
   }
 }
 
@@ -82,23 +108,16 @@ export type SlowdownOptions = {
  * never locked out for long.
  */
 export class Slowdown {
-  private readonly times = new Map<string, number[]>();
+  private readonly times: TimesInWindow;
   private readonly options: SlowdownOptions;
 
   constructor(options: SlowdownOptions) {
     this.options = options;
-  }
-
-  private recent(key: string, nowMs: number): number[] {
-    const since = nowMs - this.options.windowMs;
-    const kept = (this.times.get(key) ?? []).filter((at) => at > since);
-    if (kept.length === 0) this.times.delete(key);
-    else this.times.set(key, kept);
-    return kept;
+    this.times = new TimesInWindow(options.windowMs);
   }
 
   retryAfter(key: string, nowMs: number): number {
-    const recent = this.recent(key, nowMs);
+    const recent = this.times.recent(key, nowMs);
     const past = recent.length - this.options.free;
     if (past < 0) return 0;
     const delay = Math.min(this.options.maxMs, this.options.baseMs * 2 ** past);
@@ -106,23 +125,12 @@ export class Slowdown {
   }
 
   fail(key: string, nowMs: number): void {
-    const recent = this.recent(key, nowMs);
-    recent.push(nowMs);
     // Only the last few matter for the delay.
-    if (recent.length > this.options.free + 32) recent.shift();
-    this.times.set(key, recent);
-    this.prune(nowMs);
+    this.times.add(key, nowMs, this.options.free + 32);
   }
 
-  private readonly prune = pruner(
-    (nowMs) => {
-      for (const k of [...this.times.keys()]) this.recent(k, nowMs);
-    },
-    () => this.times.size,
-  );
-
   succeed(key: string): void {
-    this.times.delete(key);
+    this.times.forget(key);
   }
 }
 

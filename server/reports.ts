@@ -1,5 +1,6 @@
 // What the school's IT reads from the command line: leave requests, today's attendance and an
 // export of a date range as CSV for a spreadsheet.
+import type { AttendanceRow } from "./attendance.ts";
 import { addDays, localTime, weekdayOf } from "./clock.ts";
 import type { SchoolDb } from "./db.ts";
 import { type AttendanceRules, attendanceStatus, DEFAULT_RULES, sessionsOf, workedHours } from "./rules.ts";
@@ -34,19 +35,8 @@ export function leaveList(db: SchoolDb, filter: { status?: string; staff?: strin
 
 type StaffOfBranch = { id: number; username: string; fullname: string; branch_code: string };
 
-type DayRecord = {
-  staff_id: number;
-  attendance_date: string;
-  session: string;
-  branch_code: string;
-  clock_in: string;
-  clock_out: string | null;
-  status_in: string;
-  status_out: string | null;
-  reason_in: string;
-  reason_out: string;
-  working_hours: number | string | null;
-};
+/** An attendance record as the reports read it, with its branch by code. */
+type DayRecord = Omit<AttendanceRow, "id" | "branch_id" | "source"> & { branch_code: string };
 
 /** Staff whose own branch is `code`, and anyone with a record there in the range. */
 function staffOf(db: SchoolDb, branchId: number | null, from: string, to: string): StaffOfBranch[] {

@@ -8,6 +8,7 @@ import { LoadingView } from "../../components/LoadingView";
 import { Sheet } from "../../components/Sheet";
 import { QrScanner } from "../../platform/camera";
 import { Icon } from "../../components/Icon";
+import { IconBubble } from "../../components/IconBubble";
 import { useLanguage } from "../../shell/LanguageProvider";
 import { withAlpha, type Hue, type Palette } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
@@ -54,18 +55,12 @@ export default function CheckInScreen() {
     <View style={styles.page}>
       <Screen contentStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card style={styles.card} testID="checkin-header">
-          <View
-            style={[
-              styles.iconBubble,
-              { backgroundColor: withAlpha(checkedIn ? colors.emerald : colors.accent, "16") },
-            ]}
-          >
-            <Icon
-              name={checkedIn ? "enter-outline" : "time-outline"}
-              size={28}
-              color={tones[checkedIn ? "emerald" : "accent"].ink}
-            />
-          </View>
+          <IconBubble
+            name={checkedIn ? "enter-outline" : "time-outline"}
+            tone={checkedIn ? "emerald" : "accent"}
+            size={52}
+            iconSize={28}
+          />
           <Text style={styles.title} testID="checkin-title" accessibilityRole="header">
             {checkedIn ? t("currentlyIn") : t("readyForWork")}
           </Text>
@@ -272,7 +267,6 @@ function makeStyles(colors: Palette) {
     page: { flex: 1, backgroundColor: colors.background },
     content: { padding: 16, gap: 14, paddingBottom: 32 },
     card: { padding: 16, gap: 8 },
-    iconBubble: { width: 52, height: 52, borderRadius: 26, alignItems: "center", justifyContent: "center" },
     title: { fontSize: 20, fontWeight: "900", color: colors.text },
     muted: { fontSize: 14, color: colors.muted },
     pill: { alignSelf: "flex-start", borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },

@@ -9,9 +9,10 @@ import { FailureState } from "../../components/FailureState";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { logError } from "../../platform/log";
 import { Icon } from "../../components/Icon";
+import { IconBubble } from "../../components/IconBubble";
 import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
-import { withAlpha, type Palette } from "../../shell/palette";
+import type { Palette } from "../../shell/palette";
 import { useTheme } from "../../shell/ThemeProvider";
 import {
   accessLine,
@@ -26,7 +27,7 @@ import {
 } from "./workingDays";
 
 export default function WorkingDaysScreen() {
-  const { colors, tones } = useTheme();
+  const { colors } = useTheme();
   const [schedule, setSchedule] = useState<WorkingDay[]>([]);
   const [access, setAccess] = useState<MobileAccess>({});
   // A failed load shows its failure: neither "No working day assigned." nor an access card
@@ -68,18 +69,12 @@ export default function WorkingDaysScreen() {
       ) : (
         <Card style={styles.card} testID="schedule-access">
           <View style={styles.row}>
-            <View
-              style={[
-                styles.iconBubble,
-                { backgroundColor: withAlpha(enabled ? colors.emerald : colors.error, "16") },
-              ]}
-            >
-              <Icon
-                name={enabled ? "phone-portrait-outline" : "lock-closed-outline"}
-                size={20}
-                color={tones[enabled ? "emerald" : "error"].ink}
-              />
-            </View>
+            <IconBubble
+              name={enabled ? "phone-portrait-outline" : "lock-closed-outline"}
+              tone={enabled ? "emerald" : "error"}
+              size={40}
+              iconSize={20}
+            />
             <View style={styles.grow}>
               <Text style={styles.cardTitle} testID="schedule-access-title">
                 {enabled ? "Mobile access enabled" : "Mobile access disabled"}
@@ -165,7 +160,6 @@ function makeStyles(colors: Palette) {
     card: { padding: 14, gap: 10 },
     row: { flexDirection: "row", alignItems: "center", gap: 10 },
     grow: { flex: 1, gap: 2 },
-    iconBubble: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
     cardTitle: { fontSize: 16, fontWeight: "800", color: colors.text },
     muted: { fontSize: 13, color: colors.muted },
     spinner: { marginTop: 24 },

@@ -3,7 +3,7 @@
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { createWriteStream } from "node:fs";
 import { get } from "node:https";
-import { createServer } from "node:net";
+import { freePort } from "./freePort.ts";
 import { selfSignedCert, type TestCert } from "./tls.ts";
 
 // The browser tests load this file too, as CommonJS, where import.meta does not exist.
@@ -18,17 +18,6 @@ export function caddyCommand(): string | null {
   } catch {
     return null;
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === "object" && address ? resolve(address.port) : reject()));
-    });
-  });
 }
 
 /** One https GET trusting only `ca`. */
