@@ -11,7 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from "react-native";
-import { SafeAreaInsetsContext } from "../platform/ui";
+import { SafeAreaInsetsContext } from "../platform/frame";
 
 import { useTheme } from "../shell/ThemeProvider";
 import { READABLE_WIDTH } from "../shell/tokens";

@@ -1,7 +1,9 @@
-// Toasts through react-native-toast-message; one host sits at the root of the tree.
-import { useContext } from "react";
-import Toast from "react-native-toast-message";
+// Toasts through react-native-toast-message; one host sits at the root of the tree. The library
+// is fetched once the host is up, not with the first screen: a toast only ever follows the start.
+import { useContext, useEffect, useState } from "react";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
+
+import { loadToastLibrary, type ToastLibrary } from "./toastLibrary";
 
 export type ToastRequest = {
   type: "info" | "success" | "error";
@@ -12,7 +14,22 @@ export type ToastRequest = {
   onPress?: () => void;
 };
 
-export function showToast({ type, text1, text2, visibilityTime, onPress }: ToastRequest): void {
+// Fetched a moment after the start, or at once by the first toast asked for before then.
+export const TOAST_LOAD_DELAY_MS = 1000;
+let library: Promise<ToastLibrary> | null = null;
+const loadRequested = new Set<() => void>();
+function loadLibrary(): void {
+  if (library) return;
+  library = loadToastLibrary();
+  for (const listener of loadRequested) listener();
+}
+
+// The library, once a host has drawn it; toasts asked for before then wait for it.
+let mounted: ToastLibrary | null = null;
+let whenMounted: (toast: ToastLibrary) => void = () => {};
+const hostMounted = new Promise<ToastLibrary>((resolve) => (whenMounted = resolve));
+
+function show(Toast: ToastLibrary, { type, text1, text2, visibilityTime, onPress }: ToastRequest): void {
   Toast.show({
     type,
     text1,
@@ -30,12 +47,50 @@ export function showToast({ type, text1, text2, visibilityTime, onPress }: Toast
   });
 }
 
+export function showToast(request: ToastRequest): void {
+  if (mounted) return show(mounted, request);
+  void hostMounted.then((Toast) => show(Toast, request));
+  loadLibrary();
+}
+
 export function hideToast(): void {
-  Toast.hide();
+  mounted?.hide();
 }
 
 export function ToastHost() {
   // Outside a SafeAreaProvider there are no insets; the library's offset then applies.
   const insets = useContext(SafeAreaInsetsContext);
-  return <Toast topOffset={insets ? insets.top + 12 : undefined} />;
+  const [Toast, setToast] = useState<ToastLibrary | null>(mounted);
+
+  useEffect(() => {
+    let active = true;
+    const attach = () =>
+      library?.then(
+        (loaded) => {
+          if (active) setToast(() => loaded);
+        },
+        () => {
+          // Not fetched: the next toast asks again.
+          library = null;
+        },
+      );
+    loadRequested.add(attach);
+    if (library) attach();
+    const timer = setTimeout(loadLibrary, TOAST_LOAD_DELAY_MS);
+    return () => {
+      active = false;
+      loadRequested.delete(attach);
+      clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => {
+    // After the library's own component has mounted, so that a show reaches it.
+    if (Toast && !mounted) {
+      mounted = Toast;
+      whenMounted(Toast);
+    }
+  }, [Toast]);
+
+  return Toast ? <Toast topOffset={insets ? insets.top + 12 : undefined} /> : null;
 }

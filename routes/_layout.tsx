@@ -1,7 +1,7 @@
 import { RootNavigator } from "../features/shell/RootNavigator";
 import { AlertHost } from "../platform/alert";
 import { ToastHost } from "../platform/toast";
-import { SafeAreaProvider } from "../platform/ui";
+import { SafeAreaProvider } from "../platform/frame";
 import { LanguageProvider, ThemeProvider } from "../shell";
 
 export default function RootLayout() {

@@ -13,7 +13,7 @@ import {
 import { LanguageSwitch, type LanguageSwitchColors } from "../../components/LanguageSwitch";
 import { showAlert } from "../../platform/alert";
 import { router } from "../../platform/navigation";
-import { SafeAreaView } from "../../platform/ui";
+import { SafeAreaView } from "../../platform/frame";
 import { Icon } from "../../components/Icon";
 import { Colors, useLanguage } from "../../shell";
 import { hasCredentials, signIn } from "./signIn";

@@ -29,10 +29,10 @@ jest.mock("../../platform/push", () => ({
     onNotificationTap: jest.fn(() => () => {}),
   },
 }));
-jest.mock("../../platform/ui", () => {
+jest.mock("../../platform/frame", () => {
   const { View } = jest.requireActual("react-native");
   return {
-    ...jest.requireActual("../../platform/ui"),
+    ...jest.requireActual("../../platform/frame"),
     // Stands in for the status bar so its style can be read.
     StatusBar: ({ style }: { style: string }) => <View testID={`status-bar-${style}`} />,
   };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { startTransition, useCallback, useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { LoadingView } from "../../components/LoadingView";
@@ -7,7 +7,7 @@ import { showAlert } from "../../platform/alert";
 import { logError } from "../../platform/log";
 import { Stack } from "../../platform/navigation";
 import { scriptLoads } from "../../platform/scriptLoads";
-import { StatusBar } from "../../platform/ui";
+import { StatusBar } from "../../platform/frame";
 import {
   API_BASE_URL_PROBLEM,
   clearMobileLock,
@@ -36,8 +36,11 @@ export function RootNavigator() {
     getMobileLock().then(
       (stored) => {
         if (!active) return;
-        setLock(stored ?? null);
-        setLoading(false);
+        // A transition, so that React draws the first screen in slices rather than in one long task.
+        startTransition(() => {
+          setLock(stored ?? null);
+          setLoading(false);
+        });
       },
       () => {
         // An unreadable store counts as no lock.

@@ -1,0 +1,35 @@
+// The toast library is fetched after the start; a toast asked for before then still shows, once.
+import { act, render, screen, waitFor } from "@testing-library/react-native";
+
+import { showToast, ToastHost } from "./toast";
+
+const mockShown: string[] = [];
+let mockHostDrawn = false;
+jest.mock("./toastLibrary", () => {
+  const { createElement } = jest.requireActual<typeof import("react")>("react");
+  const { Text } = jest.requireActual<typeof import("react-native")>("react-native");
+  function FakeToast() {
+    mockHostDrawn = true;
+    return createElement(Text, { testID: "toast-host" });
+  }
+  FakeToast.show = (options: { text1: string }) => {
+    // The real library drops a show that comes before its host has mounted.
+    if (mockHostDrawn) mockShown.push(options.text1);
+  };
+  FakeToast.hide = () => {};
+  return { loadToastLibrary: () => Promise.resolve(FakeToast) };
+});
+
+describe("ToastHost", () => {
+  it("a toast asked for before the library is loaded shows once the host has drawn it", async () => {
+    await render(<ToastHost />);
+    expect(screen.queryByTestId("toast-host")).toBeNull();
+
+    await act(async () => showToast({ type: "info", text1: "New announcement" }));
+    await waitFor(() => expect(mockShown).toEqual(["New announcement"]));
+    expect(screen.getByTestId("toast-host")).toBeTruthy();
+
+    await act(async () => showToast({ type: "info", text1: "Another" }));
+    expect(mockShown).toEqual(["New announcement", "Another"]);
+  });
+});
