@@ -11,7 +11,6 @@ const HERE = { latitude: 48.8584, longitude: 2.2945 };
 const PASSWORD = "Phone-2025!";
 
 test.use({ serviceArgs: ["--now", NOW] });
-test.skip(!caddyCommand(), "Caddy is not installed (apt-get install caddy)");
 
 let proxy: Proxy | undefined;
 test.afterAll(async () => {
@@ -19,6 +18,8 @@ test.afterAll(async () => {
 });
 
 test("checks in from a second device through the https proxy", async ({ service }, testInfo) => {
+  // npm test installs Caddy where it may; elsewhere this says what is missing rather than passing quietly.
+  expect(caddyCommand(), "Caddy is not installed (apt-get install caddy)").toBeTruthy();
   proxy = await startCaddy(
     ROOT,
     new URL(service.baseURL).host,

@@ -37,8 +37,8 @@ describe("branch posters", () => {
   const temp = tempDir();
   after(() => temp.remove());
 
-  it("prints an A4 PDF and a PNG of the same page whose code reads back as the payload", async (t) => {
-    if (!systemChromium()) return t.skip("no Chromium on this machine");
+  it("prints an A4 PDF and a PNG of the same page whose code reads back as the payload", async () => {
+    assert.ok(systemChromium(), "No Chromium on this machine (apt-get install chromium)");
     const [files] = await writePosters([{ info: INFO, base: join(temp.dir, "BKK") }]);
     assert.ok("pdf" in files);
     const pdf = readFileSync(files.pdf, "latin1");

@@ -10,19 +10,18 @@ import { tempDir } from "./helpers.ts";
 const ROOT = join(import.meta.dirname, "..", "..");
 const MAIN_TS = join(import.meta.dirname, "..", "main.ts");
 const CLI = join(import.meta.dirname, "..", "cli.ts");
-const SKIP = caddyCommand() ? false : "Caddy is not installed (apt-get install caddy)";
+// npm test installs Caddy where it may; elsewhere this says what is missing rather than passing quietly.
+const NO_CADDY = "Caddy is not installed (apt-get install caddy)";
+// The recipe runs the service with --trust-proxy, as the README says.
+const TRUST_PROXY = ["--trust-proxy"];
 
-// The recipe runs the service with --trust-proxy; a service without that setting runs without it.
-const TRUST_PROXY = execFileSync(process.execPath, [MAIN_TS, "--help"]).toString().includes("--trust-proxy")
-  ? ["--trust-proxy"]
-  : [];
-
-describe("the Caddy recipe on loopback", { skip: SKIP }, () => {
+describe("the Caddy recipe on loopback", () => {
   const temp = tempDir();
   let service: ReturnType<typeof spawn>;
   let proxy: Proxy;
 
   before(async () => {
+    assert.ok(caddyCommand(), NO_CADDY);
     const dbPath = join(temp.dir, "school.db");
     execFileSync(process.execPath, [
       CLI,
@@ -74,7 +73,7 @@ describe("the Caddy recipe on loopback", { skip: SKIP }, () => {
   });
 });
 
-describe("the Caddy recipe's forwarded address", { skip: SKIP }, () => {
+describe("the Caddy recipe's forwarded address", () => {
   const temp = tempDir();
   const seen: unknown[] = [];
   const echo = createServer((request, response) => {
@@ -83,6 +82,7 @@ describe("the Caddy recipe's forwarded address", { skip: SKIP }, () => {
   });
   let proxy: Proxy;
   before(async () => {
+    assert.ok(caddyCommand(), NO_CADDY);
     await new Promise<void>((resolve) => echo.listen(0, "127.0.0.1", resolve));
     const address = echo.address();
     proxy = await startCaddy(
