@@ -11,12 +11,32 @@ export type HttpResponse = {
   text: string;
 };
 
+// A connection that stalls without closing (a phone walking out of Wi-Fi) would otherwise hold a
+// screen on its spinner for good; after this long the request fails and the screen offers a retry.
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export const TIMEOUT_MESSAGE = "The school did not answer in time. Please try again.";
+
 export async function httpRequest(url: string, request: HttpRequest): Promise<HttpResponse> {
-  const response = await fetch(url, {
-    method: request.method,
-    headers: request.headers,
-    body: request.body,
-  });
-  const text = await response.text();
-  return { status: response.status, text };
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal: controller.signal,
+    });
+    const text = await response.text();
+    return { status: response.status, text };
+  } catch (error) {
+    if (timedOut) throw new Error(TIMEOUT_MESSAGE);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
