@@ -207,6 +207,12 @@ it.each<[string, Change, string, RegExp]>([
     "signing",
     /does not read storePassword from NEVO_RELEASE_STORE_PASSWORD/,
   ],
+  [
+    "no guard for a release without the key",
+    { gradle: GRADLE.slice(0, GRADLE.indexOf("gradle.taskGraph.whenReady")) },
+    "signing",
+    /no guard that stops a release task without the key/,
+  ],
 ])("fails on %s, naming it", async (_fault, change, check, problem) => {
   const problems = await problemsOf(change);
   expect(Object.keys(problems)).toEqual([check]);

@@ -264,7 +264,15 @@ function checkSigning(gradle: string): CheckResult {
   if (buildType === null) problems.push("app/build.gradle has no release build type");
   else if (used !== "release")
     problems.push(`the release build type is signed with ${used ? `signingConfigs.${used}` : "nothing"}`);
-  return { name: "signing", problems, found: `release build type signed with ${used ?? "nothing"}` };
+  // Without the guard a release task with no key set goes on and writes an unsigned package.
+  const guardAt = gradle.search(/gradle\.taskGraph\.whenReady\s*\{/);
+  const guard = guardAt < 0 ? "" : (blockText(gradle.slice(guardAt), ["whenReady"]) ?? "");
+  const guarded =
+    /throw new GradleException/.test(guard) &&
+    Object.values(RELEASE_SIGNING_SETTINGS).every((variable) => guard.includes(`'${variable}'`));
+  if (!guarded) problems.push("app/build.gradle has no guard that stops a release task without the key");
+  const found = `release build type signed with ${used ?? "nothing"}, ${guarded ? "a" : "no"} guard for a missing key`;
+  return { name: "signing", problems, found };
 }
 
 type AppManifests = {

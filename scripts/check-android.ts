@@ -1,6 +1,7 @@
 // Checks what a release of the Android app would ship: runs `expo prebuild` into a temporary copy of
-// the project (the repository never holds android/), then reads the generated manifest, its backup
-// rules and app/build.gradle. Fails naming what it found.
+// the project (the repository never holds android/), then reads the generated manifests (main and
+// release), those of the linked libraries on disk, the backup rules and app/build.gradle. Fails
+// naming what it found.
 //   node scripts/check-android.ts               prebuild into a temporary folder, check, remove it
 //   node scripts/check-android.ts --keep        the same, keeping the folder for a look
 //   node scripts/check-android.ts --android DIR check an android/ folder generated already
@@ -62,7 +63,10 @@ function autolinking(projectRoot: string, command: string): unknown {
     maxBuffer: 64 * 1024 * 1024,
   });
   if (result.status !== 0) {
-    throw new Error(`expo-modules-autolinking ${command} exited with ${result.status ?? result.signal}`);
+    throw new Error(
+      `expo-modules-autolinking ${command} in ${projectRoot} exited with ${result.status ?? result.signal}: ` +
+        result.stderr.trim().split("\n").slice(-3).join(" "),
+    );
   }
   return JSON.parse(result.stdout);
 }
