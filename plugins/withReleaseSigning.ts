@@ -25,15 +25,21 @@ const RELEASE_SIGNING_CONFIG = `
         }`;
 
 // EAS Build puts its own key into the release signing config, so the guard looks at the config
-// as configured, not at the variables.
+// as configured, not at the variables. A partial config would otherwise reach Gradle's own check,
+// which names the property but not the variable that sets it.
 const RELEASE_GUARD = `
-// A release task without a key fails here, naming the settings, instead of shipping unsigned.
+// A release task without a whole key fails here, naming the settings, instead of shipping unsigned.
 gradle.taskGraph.whenReady { graph ->
-    def releaseSigning = android.buildTypes.release.signingConfig
     def releaseTask = graph.allTasks.any { it.project == project && it.name.endsWith('Release') }
-    if (releaseTask && (releaseSigning == null || releaseSigning.storeFile == null)) {
-        def missing = ['${S.storeFile}', '${S.storePassword}', '${S.keyAlias}', '${S.keyPassword}'].findAll { !System.getenv(it) }
-        throw new GradleException("A release build needs the upload key: set " + missing.join(', ') + " (or build with EAS Build).")
+    if (!releaseTask) return
+    def releaseSigning = android.buildTypes.release.signingConfig
+    def settings = [storeFile: '${S.storeFile}', storePassword: '${S.storePassword}', keyAlias: '${S.keyAlias}', keyPassword: '${S.keyPassword}']
+    if (releaseSigning == null || settings.keySet().any { !releaseSigning."\$it" }) {
+        def missing = settings.values().findAll { !System.getenv(it) }
+        throw new GradleException("A release build needs the upload key: set " + (missing ?: settings.values()).join(', ') + " (or build with EAS Build).")
+    }
+    if (!releaseSigning.storeFile.exists()) {
+        throw new GradleException("The upload key store " + releaseSigning.storeFile + " (${S.storeFile}) does not exist; a relative path is taken from android/app.")
     }
 }
 `;

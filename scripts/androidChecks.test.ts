@@ -19,12 +19,51 @@ const RESOURCES: Record<string, string> = {
     '<network-security-config><base-config cleartextTrafficPermitted="true"/></network-security-config>',
 };
 
-type Change = Partial<{ manifest: string; gradle: string; resources: Record<string, string> }>;
+// What two of the app's libraries declare: storage the app blocks, and what it keeps.
+const LIBRARIES = [
+  {
+    library: "expo-image",
+    manifest:
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android">' +
+      '<uses-permission android:name="android.permission.INTERNET"/>' +
+      '<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>' +
+      '<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>' +
+      "</manifest>",
+  },
+  {
+    library: "expo-notifications",
+    manifest:
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android">' +
+      '<uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED"/>' +
+      '<application><receiver android:name=".NotificationsService" android:exported="false"/></application>' +
+      "</manifest>",
+  },
+];
+
+const library = (name: string, body: string) => ({
+  libraries: [
+    ...LIBRARIES,
+    {
+      library: name,
+      manifest: `<manifest xmlns:android="http://schemas.android.com/apk/res/android">${body}</manifest>`,
+    },
+  ],
+});
+
+type Change = Partial<{
+  manifest: string;
+  releaseManifest: string;
+  libraries: GeneratedAndroidProject["libraryManifests"];
+  gradle: string;
+  resources: Record<string, string>;
+}>;
 
 async function problemsOf(change: Change = {}): Promise<Record<string, string[]>> {
   const resources = { ...RESOURCES, ...change.resources };
   const project: GeneratedAndroidProject = {
     manifest: change.manifest ?? MANIFEST,
+    releaseManifest: change.releaseManifest ?? null,
+    libraryManifests: change.libraries ?? LIBRARIES,
     appBuildGradle: change.gradle ?? GRADLE,
     xmlResource: (name) => resources[name] ?? null,
   };
@@ -56,6 +95,54 @@ it.each<[string, Change, string, RegExp]>([
     inManifest(/<uses-permission android:name="android\.permission\.CAMERA"\/>/, ""),
     "permissions",
     /does not declare android\.permission\.CAMERA/,
+  ],
+  [
+    "a library that brings in a permission the app does not use",
+    library("expo-foo", '<uses-permission android:name="android.permission.ACCESS_BACKGROUND_LOCATION"/>'),
+    "permissions",
+    /the library expo-foo brings in android\.permission\.ACCESS_BACKGROUND_LOCATION/,
+  ],
+  [
+    // The app's removal marker is on <uses-permission>; another element is another entry.
+    "a blocked permission a library asks for under another element",
+    library("expo-foo", '<uses-permission-sdk-23 android:name="android.permission.RECORD_AUDIO"/>'),
+    "permissions",
+    /the library expo-foo brings in android\.permission\.RECORD_AUDIO/,
+  ],
+  [
+    "a release manifest that asks for a permission",
+    {
+      releaseManifest:
+        '<manifest xmlns:android="http://schemas.android.com/apk/res/android">' +
+        '<uses-permission android:name="android.permission.READ_CONTACTS"/></manifest>',
+    },
+    "permissions",
+    /declares android\.permission\.READ_CONTACTS, which the app does not use/,
+  ],
+  [
+    "cleartext allowed in the release manifest",
+    {
+      releaseManifest:
+        '<manifest xmlns:android="http://schemas.android.com/apk/res/android">' +
+        '<application android:usesCleartextTraffic="true"/></manifest>',
+    },
+    "cleartext",
+    /app\/src\/release\/AndroidManifest\.xml sets android:usesCleartextTraffic="true"/,
+  ],
+  [
+    "cleartext left to a build placeholder",
+    inManifest(
+      'android:allowBackup="true"',
+      'android:allowBackup="true" android:usesCleartextTraffic="${usesCleartextTraffic}"',
+    ),
+    "cleartext",
+    /sets android:usesCleartextTraffic="\$\{usesCleartextTraffic\}"/,
+  ],
+  [
+    "a library that exports a component",
+    library("expo-foo", '<application><service android:name=".Sync" android:exported="true"/></application>'),
+    "exported",
+    /the service \.Sync \(the library expo-foo\) is exported/,
   ],
   [
     "cleartext allowed",
@@ -119,6 +206,12 @@ it.each<[string, Change, string, RegExp]>([
     },
     "signing",
     /does not read storePassword from NEVO_RELEASE_STORE_PASSWORD/,
+  ],
+  [
+    "no guard for a release without the key",
+    { gradle: GRADLE.slice(0, GRADLE.indexOf("gradle.taskGraph.whenReady")) },
+    "signing",
+    /no guard that stops a release task without the key/,
   ],
 ])("fails on %s, naming it", async (_fault, change, check, problem) => {
   const problems = await problemsOf(change);

@@ -7,11 +7,21 @@ import { findGradleBlock, RELEASE_SIGNING_SETTINGS } from "../plugins/withReleas
 export type GeneratedAndroidProject = {
   /** app/src/main/AndroidManifest.xml: what every build type, the release among them, starts from. */
   manifest: string;
+  /** app/src/release/AndroidManifest.xml, merged over the main one in a release only; null if absent. */
+  releaseManifest: string | null;
+  /**
+   * The manifests of the autolinked Android libraries, merged into the app's by Gradle. Those of
+   * libraries Gradle fetches from Maven (Firebase, Play services) are not on disk before a build.
+   */
+  libraryManifests: { library: string; manifest: string }[];
   /** app/build.gradle */
   appBuildGradle: string;
   /** The text of the XML resource @xml/NAME, from the app or from a library, or null. */
   xmlResource(name: string): string | null;
 };
+
+const MAIN = "app/src/main/AndroidManifest.xml";
+const RELEASE = "app/src/release/AndroidManifest.xml";
 
 export type CheckResult = { name: string; problems: string[]; found: string };
 
@@ -31,6 +41,12 @@ export const BLOCKED_PERMISSIONS = [
   "android.permission.SYSTEM_ALERT_WINDOW",
   "android.permission.WRITE_EXTERNAL_STORAGE",
 ];
+// What the autolinked libraries bring that the app keeps: Glide (expo-image) watches the network
+// to retry loads, and expo-notifications hears the boot to put scheduled notifications back.
+export const LIBRARY_PERMISSIONS = [
+  "android.permission.ACCESS_NETWORK_STATE",
+  "android.permission.RECEIVE_BOOT_COMPLETED",
+];
 export const QUERIED_SCHEMES = ["mailto", "tel", "https"];
 const SECURE_STORE_PREFS = "SecureStore";
 
@@ -48,10 +64,30 @@ function attr(element: Element | undefined, name: string): string | undefined {
 const named = (element: Element) => attr(element, "android:name") ?? "(unnamed)";
 const listed = (items: string[]) => (items.length ? items.join(", ") : "none");
 
-function checkPermissions(manifest: Element): CheckResult {
-  const entries = [...children(manifest, "uses-permission"), ...children(manifest, "uses-permission-sdk-23")];
-  const removed = entries.filter((entry) => attr(entry, "tools:node") === "remove").map(named);
-  const declared = entries.filter((entry) => attr(entry, "tools:node") !== "remove").map(named);
+const PERMISSION_ELEMENTS = ["uses-permission", "uses-permission-sdk-23"];
+
+/** Each permission entry of a manifest, by element, with its removal marker. */
+function permissionEntries(manifest: Element) {
+  return PERMISSION_ELEMENTS.flatMap((element) =>
+    children(manifest, element).map((entry) => ({
+      element,
+      name: named(entry),
+      removed: attr(entry, "tools:node") === "remove",
+    })),
+  );
+}
+
+function checkPermissions(app: AppManifests): CheckResult {
+  const own = [...permissionEntries(app.main), ...(app.release ? permissionEntries(app.release) : [])];
+  const removed = own.filter((entry) => entry.removed);
+  const declared = [...new Set(own.filter((entry) => !entry.removed).map((entry) => entry.name))];
+  // A removal marker in the app's manifest drops a library's entry of the same element and name.
+  const fromLibraries = app.libraries.flatMap(({ library, manifest }) =>
+    permissionEntries(manifest)
+      .filter((entry) => !entry.removed)
+      .filter((entry) => !removed.some((r) => r.element === entry.element && r.name === entry.name))
+      .map((entry) => ({ library, name: entry.name })),
+  );
   const problems = [
     ...declared
       .filter((name) => !EXPECTED_PERMISSIONS.includes(name))
@@ -59,27 +95,49 @@ function checkPermissions(manifest: Element): CheckResult {
     ...EXPECTED_PERMISSIONS.filter((name) => !declared.includes(name)).map(
       (name) => `does not declare ${name}`,
     ),
-    ...BLOCKED_PERMISSIONS.filter((name) => !removed.includes(name)).map(
-      (name) => `has no tools:node="remove" for ${name}, so a library can still bring it in`,
-    ),
+    ...BLOCKED_PERMISSIONS.filter(
+      (name) => !removed.some((r) => r.element === "uses-permission" && r.name === name),
+    ).map((name) => `has no tools:node="remove" for ${name}, so a library can still bring it in`),
+    ...fromLibraries
+      .filter(({ name }) => !EXPECTED_PERMISSIONS.includes(name) && !LIBRARY_PERMISSIONS.includes(name))
+      .map(({ library, name }) => `the library ${library} brings in ${name}, which the app does not use`),
   ];
-  return { name: "permissions", problems, found: `declared ${listed(declared)}; removed ${listed(removed)}` };
+  const libraryNames = [...new Set(fromLibraries.map(({ name }) => name))].filter(
+    (name) => !declared.includes(name),
+  );
+  const found =
+    `declared ${listed(declared)}; removed ${listed(removed.map((r) => r.name))}; ` +
+    `added by ${app.libraries.length} library manifests ${listed(libraryNames)}`;
+  return { name: "permissions", problems, found };
 }
 
-function checkCleartext(application: Element | undefined, project: GeneratedAndroidProject): CheckResult {
+function checkCleartext(app: AppManifests, project: GeneratedAndroidProject): CheckResult {
   const problems: string[] = [];
-  const cleartext = attr(application, "android:usesCleartextTraffic");
-  if (cleartext === "true") problems.push('the application sets android:usesCleartextTraffic="true"');
-  const securityConfig = attr(application, "android:networkSecurityConfig");
-  if (securityConfig) {
-    const text = project.xmlResource(securityConfig.replace(/^@xml\//, ""));
-    if (text === null) problems.push(`its network security config ${securityConfig} cannot be read`);
-    else if (/cleartextTrafficPermitted\s*=\s*"true"/.test(text)) {
-      problems.push(`its network security config ${securityConfig} permits cleartext traffic`);
+  const found: string[] = [];
+  for (const { source, manifest } of app.sources) {
+    const application = children(manifest, "application")[0];
+    const cleartext = attr(application, "android:usesCleartextTraffic");
+    // Unset is off for the app's target SDK; a placeholder is decided by Gradle, out of sight.
+    if (cleartext !== undefined && cleartext !== "false") {
+      problems.push(`${source} sets android:usesCleartextTraffic="${cleartext}"`);
+    }
+    const securityConfig = attr(application, "android:networkSecurityConfig");
+    if (securityConfig) {
+      const text = project.xmlResource(securityConfig.replace(/^@xml\//, ""));
+      if (text === null) problems.push(`the network security config ${securityConfig} cannot be read`);
+      else if (/cleartextTrafficPermitted\s*=\s*"true"/.test(text)) {
+        problems.push(
+          `the network security config ${securityConfig} permits cleartext traffic (named in ${source})`,
+        );
+      }
+    }
+    if (cleartext !== undefined || securityConfig) {
+      found.push(
+        `${source}: usesCleartextTraffic ${cleartext ?? "unset"}, networkSecurityConfig ${securityConfig ?? "unset"}`,
+      );
     }
   }
-  const found = `usesCleartextTraffic ${cleartext ?? "unset"}, networkSecurityConfig ${securityConfig ?? "unset"}`;
-  return { name: "cleartext", problems, found };
+  return { name: "cleartext", problems, found: found.length ? found.join("; ") : "no cleartext setting" };
 }
 
 function checkQueries(manifest: Element): CheckResult {
@@ -150,20 +208,28 @@ function isLauncher(component: Element): boolean {
   );
 }
 
-function checkExported(application: Element | undefined): CheckResult {
-  const exported = COMPONENTS.flatMap((kind) =>
-    children(application, kind)
-      .filter((component) => attr(component, "android:exported") === "true")
-      .map((component) => ({ kind, component })),
+const describe = (source: string, component: Element) =>
+  source === MAIN ? named(component) : `${named(component)} (${source})`;
+
+function checkExported(app: AppManifests): CheckResult {
+  const exported = app.sources.flatMap(({ source, manifest }) =>
+    COMPONENTS.flatMap((kind) =>
+      children(children(manifest, "application")[0], kind)
+        .filter((component) => attr(component, "android:exported") === "true")
+        .map((component) => ({ source, kind, component })),
+    ),
   );
+  const isOwnLauncher = ({ source, kind, component }: (typeof exported)[number]) =>
+    source === MAIN && kind === "activity" && isLauncher(component);
   const problems = exported
-    .filter(({ kind, component }) => kind !== "activity" || !isLauncher(component))
+    .filter((entry) => !isOwnLauncher(entry))
     .map(
-      ({ kind, component }) => `the ${kind} ${named(component)} is exported but is not the launcher activity`,
+      ({ source, kind, component }) =>
+        `the ${kind} ${describe(source, component)} is exported but is not the launcher activity`,
     );
-  const launchers = exported.filter(({ kind, component }) => kind === "activity" && isLauncher(component));
+  const launchers = exported.filter(isOwnLauncher);
   if (launchers.length !== 1) problems.push(`${launchers.length} exported launcher activities, not one`);
-  const found = `exported: ${listed(exported.map(({ kind, component }) => `${kind} ${named(component)}`))}`;
+  const found = `exported: ${listed(exported.map(({ source, kind, component }) => `${kind} ${describe(source, component)}`))}`;
   return { name: "exported", problems, found };
 }
 
@@ -198,19 +264,56 @@ function checkSigning(gradle: string): CheckResult {
   if (buildType === null) problems.push("app/build.gradle has no release build type");
   else if (used !== "release")
     problems.push(`the release build type is signed with ${used ? `signingConfigs.${used}` : "nothing"}`);
-  return { name: "signing", problems, found: `release build type signed with ${used ?? "nothing"}` };
+  // Without the guard a release task with no key set goes on and writes an unsigned package.
+  const guardAt = gradle.search(/gradle\.taskGraph\.whenReady\s*\{/);
+  const guard = guardAt < 0 ? "" : (blockText(gradle.slice(guardAt), ["whenReady"]) ?? "");
+  const guarded =
+    /throw new GradleException/.test(guard) &&
+    Object.values(RELEASE_SIGNING_SETTINGS).every((variable) => guard.includes(`'${variable}'`));
+  if (!guarded) problems.push("app/build.gradle has no guard that stops a release task without the key");
+  const found = `release build type signed with ${used ?? "nothing"}, ${guarded ? "a" : "no"} guard for a missing key`;
+  return { name: "signing", problems, found };
+}
+
+type AppManifests = {
+  main: Element;
+  release: Element | null;
+  libraries: { library: string; manifest: Element }[];
+  /** Every manifest a release merges, named for messages. */
+  sources: { source: string; manifest: Element }[];
+};
+
+async function parseManifest(text: string): Promise<Element> {
+  const parsed = (await XML.parseXMLAsync(text)) as { manifest?: Element };
+  return parsed.manifest ?? {};
 }
 
 export async function checkGeneratedAndroidProject(project: GeneratedAndroidProject): Promise<CheckResult[]> {
-  const parsed = (await XML.parseXMLAsync(project.manifest)) as { manifest?: Element };
-  const manifest = parsed.manifest ?? {};
-  const application = children(manifest, "application")[0];
+  const main = await parseManifest(project.manifest);
+  const release = project.releaseManifest === null ? null : await parseManifest(project.releaseManifest);
+  const libraries = await Promise.all(
+    project.libraryManifests.map(async ({ library, manifest }) => ({
+      library,
+      manifest: await parseManifest(manifest),
+    })),
+  );
+  const app: AppManifests = {
+    main,
+    release,
+    libraries,
+    sources: [
+      { source: MAIN, manifest: main },
+      ...(release ? [{ source: RELEASE, manifest: release }] : []),
+      ...libraries.map(({ library, manifest }) => ({ source: `the library ${library}`, manifest })),
+    ],
+  };
+  const application = children(main, "application")[0];
   return [
-    checkPermissions(manifest),
-    checkCleartext(application, project),
-    checkQueries(manifest),
+    checkPermissions(app),
+    checkCleartext(app, project),
+    checkQueries(main),
     await checkBackup(application, project),
-    checkExported(application),
+    checkExported(app),
     checkSigning(project.appBuildGradle),
   ];
 }

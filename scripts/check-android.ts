@@ -1,6 +1,7 @@
 // Checks what a release of the Android app would ship: runs `expo prebuild` into a temporary copy of
-// the project (the repository never holds android/), then reads the generated manifest, its backup
-// rules and app/build.gradle. Fails naming what it found.
+// the project (the repository never holds android/), then reads the generated manifests (main and
+// release), those of the linked libraries on disk, the backup rules and app/build.gradle. Fails
+// naming what it found.
 //   node scripts/check-android.ts               prebuild into a temporary folder, check, remove it
 //   node scripts/check-android.ts --keep        the same, keeping the folder for a look
 //   node scripts/check-android.ts --android DIR check an android/ folder generated already
@@ -55,11 +56,52 @@ function packageDirs(nodeModules: string): string[] {
   });
 }
 
+function autolinking(projectRoot: string, command: string): unknown {
+  const result = spawnSync("npx", ["expo-modules-autolinking", command, "--platform", "android", "--json"], {
+    cwd: projectRoot,
+    encoding: "utf8",
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    throw new Error(
+      `expo-modules-autolinking ${command} in ${projectRoot} exited with ${result.status ?? result.signal}: ` +
+        result.stderr.trim().split("\n").slice(-3).join(" "),
+    );
+  }
+  return JSON.parse(result.stdout);
+}
+
+type ExpoModules = { modules: { packageName: string; projects: { sourceDir: string }[] }[] };
+type ReactNativeConfig = {
+  dependencies: Record<string, { platforms?: { android?: { sourceDir?: string } } }>;
+};
+
+/** The manifests of the libraries Gradle links into the app, as far as they are on disk. */
+function libraryManifests(projectRoot: string): GeneratedAndroidProject["libraryManifests"] {
+  const expo = autolinking(projectRoot, "resolve") as ExpoModules;
+  const reactNative = autolinking(projectRoot, "react-native-config") as ReactNativeConfig;
+  const dirs = [
+    ...expo.modules.flatMap((m) => m.projects.map((p) => ({ library: m.packageName, dir: p.sourceDir }))),
+    ...Object.entries(reactNative.dependencies).flatMap(([library, dependency]) => {
+      const dir = dependency.platforms?.android?.sourceDir;
+      return dir ? [{ library, dir }] : [];
+    }),
+  ];
+  return dirs.flatMap(({ library, dir }) => {
+    const file = join(dir, "src", "main", "AndroidManifest.xml");
+    return existsSync(file) ? [{ library, manifest: readFileSync(file, "utf8") }] : [];
+  });
+}
+
 function projectAt(androidDir: string): GeneratedAndroidProject {
   const app = join(androidDir, "app");
-  const nodeModules = join(androidDir, "..", "node_modules");
+  const projectRoot = join(androidDir, "..");
+  const nodeModules = join(projectRoot, "node_modules");
+  const releaseManifest = join(app, "src", "release", "AndroidManifest.xml");
   return {
     manifest: readFileSync(join(app, "src", "main", "AndroidManifest.xml"), "utf8"),
+    releaseManifest: existsSync(releaseManifest) ? readFileSync(releaseManifest, "utf8") : null,
+    libraryManifests: libraryManifests(projectRoot),
     appBuildGradle: readFileSync(join(app, "build.gradle"), "utf8"),
     xmlResource(name) {
       // The app's own resources win over those its libraries bring.
