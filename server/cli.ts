@@ -62,7 +62,8 @@ const USAGE = `usage: npm run school -- COMMAND [options] [--db FILE] [--tz ZONE
   attendance export --from YYYY-MM-DD --to YYYY-MM-DD [--branch CODE] --csv FILE
 
 Passwords not given with --password are asked for (or read from the first line of standard input).
-The database is --db FILE, else $SCHOOL_DB, else server/data/school.db.`;
+The database is --db FILE, else $SCHOOL_DB, else server/data/school.db.
+--now TIME reads the school's clock as the service does with it (npm start -- --now 07:25).`;
 
 class UsageError extends Error {}
 
