@@ -7,7 +7,7 @@ import { Card } from "../../components/Card";
 import { Icon } from "../../components/Icon";
 import { IconBubble } from "../../components/IconBubble";
 import { Pill } from "../../components/Pill";
-import { AppText, Title } from "../../components/Text";
+import { AppText, Eyebrow, Title } from "../../components/Text";
 import { TextField } from "../../components/TextField";
 import type { Hue } from "../../shell/palette";
 import { Space } from "../../shell/tokens";
@@ -35,7 +35,7 @@ export function EmployeeCard(props: { label: string; name: string; branches: str
   const { colors } = useTheme();
   return (
     <Card style={styles.card} testID="checkin-employee">
-      <CapsLabel text={props.label} />
+      <Eyebrow>{props.label}</Eyebrow>
       <AppText type="title" numberOfLines={1} testID="checkin-employee-name">
         {props.name}
       </AppText>
@@ -63,11 +63,11 @@ type ConfirmProps = {
 export function ConfirmCard({ heading, actionLabel, tone, checkedIn, reason, busy, onConfirm }: ConfirmProps) {
   return (
     <Card style={styles.card} testID="checkin-confirm-card">
-      <CapsLabel text={heading} />
+      <Eyebrow>{heading}</Eyebrow>
       <AppText type="heading">{actionLabel}</AppText>
       {reason ? (
         <>
-          <CapsLabel text={reason.title} testID="checkin-reason-title" />
+          <Eyebrow testID="checkin-reason-title">{reason.title}</Eyebrow>
           <TextField
             testID="checkin-reason"
             label={reason.title}
@@ -91,17 +91,9 @@ export function ConfirmCard({ heading, actionLabel, tone, checkedIn, reason, bus
   );
 }
 
-function CapsLabel({ text, testID }: { text: string; testID?: string }) {
-  return (
-    <AppText type="caption" tone="muted" style={styles.caps} testID={testID}>
-      {text.toUpperCase()}
-    </AppText>
-  );
-}
 
 const styles = StyleSheet.create({
   card: { gap: Space.xs },
-  caps: { letterSpacing: 0.8 },
   row: { flexDirection: "row", alignItems: "center", gap: Space.xs },
   grow: { flex: 1 },
   action: { minHeight: 52 },
