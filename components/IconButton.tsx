@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import { Icon, type IconName } from "./Icon";
-import { withAlpha, type Hue } from "../shell/palette";
+import { withAlpha, type Hue, type TintOpacity } from "../shell/palette";
 import { useTheme } from "../shell/ThemeProvider";
 
 type Props = {
@@ -12,16 +12,29 @@ type Props = {
   onPress(): void;
   /** A hue on its wash; without one, the text colour on the page's soft tint. */
   tone?: Hue;
+  /** How strong the hue's wash is. */
+  wash?: TintOpacity;
   size?: number;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-export function IconButton({ icon, label, onPress, tone, size = 40, disabled = false, style, testID }: Props) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  tone,
+  wash = "14",
+  size = 40,
+  disabled = false,
+  style,
+  testID,
+}: Props) {
   const { colors, tones } = useTheme();
-  const ink = tone ? tones[tone].ink : colors.text;
-  const background = tone ? withAlpha(colors[tone], "14") : colors.backgroundSoft;
+  // Disabled, it keeps its place in muted on the soft tint.
+  const ink = disabled ? colors.muted : tone ? tones[tone].ink : colors.text;
+  const background = tone && !disabled ? withAlpha(colors[tone], wash) : colors.backgroundSoft;
   return (
     <Pressable
       onPress={onPress}
@@ -33,7 +46,6 @@ export function IconButton({ icon, label, onPress, tone, size = 40, disabled = f
       style={({ pressed }) => [
         styles.button,
         { width: size, height: size, borderRadius: size / 2, backgroundColor: background },
-        disabled && styles.disabled,
         pressed && !disabled && styles.pressed,
         style,
       ]}
@@ -46,6 +58,5 @@ export function IconButton({ icon, label, onPress, tone, size = 40, disabled = f
 
 const styles = StyleSheet.create({
   button: { alignItems: "center", justifyContent: "center" },
-  disabled: { opacity: 0.55 },
   pressed: { opacity: 0.75 },
 });

@@ -60,6 +60,7 @@ export const StudentRow = memo(function StudentRow({ entry, styles, onSelect }: 
         icon="location-outline"
         label={`Open map for ${record.StudentName}`}
         tone="primary"
+        wash="16"
         disabled={!hasMap}
         onPress={() => openStudentMap(record)}
         size={42}
