@@ -45,7 +45,11 @@ export function Title({ level = 2, type, ...rest }: Props & { level?: 1 | 2 | 3 
 }
 
 /** A small label in capitals over a field, a value or a card's content. */
-export function Eyebrow({ children, style, ...rest }: Omit<Props, "type" | "children"> & { children: string }) {
+export function Eyebrow({
+  children,
+  style,
+  ...rest
+}: Omit<Props, "type" | "children"> & { children: string }) {
   return (
     <AppText type="caption" tone="muted" {...rest} style={[EYEBROW, style]}>
       {children.toUpperCase()}

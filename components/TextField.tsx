@@ -1,6 +1,13 @@
 // A bordered text field in the palette's surface, one line or several; its label is what is
 // spoken, shown above it only when asked.
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from "react-native";
 
 import { MIN_TARGET, Radius, Space, Type } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
@@ -20,7 +27,14 @@ type Props = Pick<
   style?: StyleProp<ViewStyle>;
 };
 
-export function TextField({ label, showLabel = false, multiline = false, fill = "surface", style, ...input }: Props) {
+export function TextField({
+  label,
+  showLabel = false,
+  multiline = false,
+  fill = "surface",
+  style,
+  ...input
+}: Props) {
   const { colors } = useTheme();
   return (
     <View style={[styles.wrap, style]}>

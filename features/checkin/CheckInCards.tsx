@@ -60,7 +60,15 @@ type ConfirmProps = {
   onConfirm(): void;
 };
 
-export function ConfirmCard({ heading, actionLabel, tone, checkedIn, reason, busy, onConfirm }: ConfirmProps) {
+export function ConfirmCard({
+  heading,
+  actionLabel,
+  tone,
+  checkedIn,
+  reason,
+  busy,
+  onConfirm,
+}: ConfirmProps) {
   return (
     <Card style={styles.card} testID="checkin-confirm-card">
       <Eyebrow>{heading}</Eyebrow>
@@ -90,7 +98,6 @@ export function ConfirmCard({ heading, actionLabel, tone, checkedIn, reason, bus
     </Card>
   );
 }
-
 
 const styles = StyleSheet.create({
   card: { gap: Space.xs },

@@ -85,12 +85,7 @@ export function LeaveForm({ onSubmitted }: Props) {
           onChange={setStartDate}
           testID="leave-start-date"
         />
-        <DateField
-          label={t("endDate")}
-          value={endDate}
-          onChange={setEndDate}
-          testID="leave-end-date"
-        />
+        <DateField label={t("endDate")} value={endDate} onChange={setEndDate} testID="leave-end-date" />
       </View>
 
       <Pill icon="calendar-outline" label={`${dayCount || 0} day(s)`} testID="leave-day-count" />

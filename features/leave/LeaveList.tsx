@@ -5,6 +5,7 @@ import { ActivityIndicator, View } from "react-native";
 
 import { Card } from "../../components/Card";
 import { ChoiceChips } from "../../components/Choice";
+import { EmptyState } from "../../components/EmptyState";
 import { FailureState } from "../../components/FailureState";
 import { Pill } from "../../components/Pill";
 import { AppText, Title } from "../../components/Text";
@@ -79,9 +80,7 @@ export function LeaveList({ requests, loading, failure, onRetry, onSelect }: Pro
       ) : failure !== null && requests.length === 0 ? (
         <FailureState testID="leave-failure" message={failure} onRetry={onRetry} />
       ) : visible.length === 0 ? (
-        <View style={[styles.empty, { borderColor: colors.border }]} testID="leave-empty">
-          <AppText tone="muted">{t("noRecords")}</AppText>
-        </View>
+        <EmptyState text={t("noRecords")} outline="solid" testID="leave-empty" />
       ) : (
         visible.map((request, i) => (
           <RequestCard
@@ -118,7 +117,11 @@ function RequestCard(props: { request: LeaveRequest; onPress(): void; t: Transla
         </View>
         <StatusPill status={request.status} t={t} />
       </View>
-      <AppText type="small" tone="primary" style={styles.days}>{`${requestDayCount(request)} day(s)`}</AppText>
+      <AppText
+        type="small"
+        tone="primary"
+        style={styles.days}
+      >{`${requestDayCount(request)} day(s)`}</AppText>
       {reason ? (
         <AppText type="small" numberOfLines={3}>
           {reason}

@@ -6,6 +6,7 @@ import { Button } from "../../components/Button";
 import { Screen } from "../../components/Screen";
 import { AppText, Eyebrow, Title } from "../../components/Text";
 import { Well } from "../../components/Well";
+import { EmptyState } from "../../components/EmptyState";
 import { FailureState } from "../../components/FailureState";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { logError } from "../../platform/log";
@@ -13,7 +14,7 @@ import { Icon } from "../../components/Icon";
 import { IconBubble } from "../../components/IconBubble";
 import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
-import { Radius, Space } from "../../shell/tokens";
+import { Space } from "../../shell/tokens";
 import { useTheme } from "../../shell/ThemeProvider";
 import {
   accessLine,
@@ -90,12 +91,9 @@ export default function WorkingDaysScreen() {
       {loading ? (
         <ActivityIndicator testID="schedule-loading" color={colors.primary} style={styles.spinner} />
       ) : failure !== null ? null : schedule.length === 0 ? (
-        <View style={[styles.emptyBox, { borderColor: colors.border }]} testID="schedule-empty">
-          <AppText type="small" tone="muted">
-            No working day assigned.
-          </AppText>
+        <EmptyState text="No working day assigned." outline="dashed" testID="schedule-empty">
           <Button testID="schedule-retry" label="Retry" size="sm" onPress={() => void reload()} />
-        </View>
+        </EmptyState>
       ) : (
         schedule.map((day, index) => <DayCard key={index} day={day} index={index} />)
       )}
@@ -140,13 +138,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", gap: Space.xs + 2 },
   grow: { flex: 1, gap: 2 },
   spinner: { marginTop: Space.lg },
-  emptyBox: {
-    alignItems: "center",
-    gap: Space.sm,
-    padding: Space.lg,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderStyle: "dashed",
-  },
   status: { fontWeight: "700" },
 });

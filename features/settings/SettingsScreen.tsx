@@ -14,21 +14,39 @@ import { SettingRow, SettingsSection } from "./SettingRow";
 import { useNotificationsSetting } from "./useNotificationsSetting";
 
 /** A row that opens a screen; `label` is a key of the string table or, where it stays English, the text. */
-type LinkRow = { id: string; icon: IconName; label: { key: TranslationKey } | string; color: Hue; path: string };
+type LinkRow = {
+  id: string;
+  icon: IconName;
+  label: { key: TranslationKey } | string;
+  color: Hue;
+  path: string;
+};
 
 const PROFILE_ROWS: readonly LinkRow[] = [
   { id: "profile", icon: "person-outline", label: { key: "profile" }, color: "primary", path: "/profiles" },
 ];
 
 const SCHOOL_ROWS: readonly LinkRow[] = [
-  { id: "attendance", icon: "time-outline", label: { key: "attendance" }, color: "accent", path: "/checkin_report" },
+  {
+    id: "attendance",
+    icon: "time-outline",
+    label: { key: "attendance" },
+    color: "accent",
+    path: "/checkin_report",
+  },
   { id: "leave", icon: "calendar-outline", label: { key: "leave" }, color: "warning", path: "/leave" },
   { id: "schedule", icon: "calendar-number-outline", label: "Day Work", color: "emerald", path: "/schedule" },
 ];
 
 const BRANCH_ROWS: readonly LinkRow[] = [
   { id: "find-us", icon: "location-outline", label: "Find Us", color: "primary", path: "/find_us" },
-  { id: "about", icon: "information-circle-outline", label: { key: "school" }, color: "secondary", path: "/about" },
+  {
+    id: "about",
+    icon: "information-circle-outline",
+    label: { key: "school" },
+    color: "secondary",
+    path: "/about",
+  },
 ];
 
 export default function SettingsScreen() {
