@@ -88,7 +88,7 @@ export function LeaveForm({ onSubmitted }: Props) {
         <DateField label={t("endDate")} value={endDate} onChange={setEndDate} testID="leave-end-date" />
       </View>
 
-      <Pill icon="calendar-outline" label={`${dayCount || 0} day(s)`} testID="leave-day-count" />
+      <Pill icon="calendar-outline" label={`${dayCount || 0} day(s)`} labelTestID="leave-day-count" />
 
       <TextField
         label={t("reason")}
