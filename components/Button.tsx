@@ -1,4 +1,5 @@
-// The one button: a filled, soft or outlined pill in a hue, with busy and disabled built in.
+// The one button: a filled, soft or outlined pill in a hue, or a light outline over a picture,
+// with busy and disabled built in.
 // While busy it is disabled, says so to assistive technology and shows a spinner for its label.
 import type { ReactNode } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
@@ -9,7 +10,11 @@ import { MIN_TARGET, Radius, Space, Type } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
 import { AppText } from "./Text";
 
-export type ButtonVariant = "solid" | "soft" | "outline";
+export type ButtonVariant = "solid" | "soft" | "outline" | "overlay";
+
+// Over a camera's picture or a photo: the same light ink in both themes.
+const OVERLAY_INK = "#FFFFFF";
+const OVERLAY_FILL = "rgba(255, 255, 255, 0.18)";
 
 type Props = {
   label: string;
@@ -51,9 +56,16 @@ export function Button({
   const inactive = disabled || busy;
   const t = tones[tone];
   const solid = variant === "solid";
-  const ink = solid ? t.onFill : t.ink;
-  const background = solid ? t.fill : variant === "soft" ? withAlpha(colors[tone], "14") : "transparent";
-  const borderColor = variant === "outline" ? t.ink : "transparent";
+  const overlay = variant === "overlay";
+  const ink = overlay ? OVERLAY_INK : solid ? t.onFill : t.ink;
+  const background = overlay
+    ? OVERLAY_FILL
+    : solid
+      ? t.fill
+      : variant === "soft"
+        ? withAlpha(colors[tone], "14")
+        : "transparent";
+  const borderColor = overlay ? OVERLAY_INK : variant === "outline" ? t.ink : "transparent";
   const iconSize = size === "sm" ? 15 : 18;
   const iconView = icon ? <Icon name={icon} size={iconSize} color={ink} /> : null;
 

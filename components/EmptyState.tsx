@@ -1,34 +1,49 @@
-// What a list shows when it has nothing: an icon and a line of text.
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+// What a list shows when it has nothing: an icon and a line of text, in an outlined box when the
+// screen wants one.
+import type { ReactNode } from "react";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { Icon, type IconName } from "./Icon";
+import { Radius, Space } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
+import { AppText } from "./Text";
 
 type Props = {
-  icon: IconName;
+  /** Without one, only the text (and what follows it). */
+  icon?: IconName;
   text: string;
   /** A second, smaller line. */
   hint?: string;
   /** The icon's colour; the theme's muted colour otherwise. */
   color?: string;
+  outline?: "solid" | "dashed";
+  /** Under the text: a way out, such as a retry button. */
+  children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-export function EmptyState({ icon, text, hint, color, style, testID }: Props) {
+export function EmptyState({ icon, text, hint, color, outline, children, style, testID }: Props) {
   const { colors } = useTheme();
+  const border = outline ? [styles.outlined, { borderColor: colors.border, borderStyle: outline }] : null;
   return (
-    <View
-      style={[styles.container, style]}
-      testID={testID}
-      accessible
-      accessibilityLabel={hint ? `${text}. ${hint}` : text}
-    >
-      <View style={[styles.badge, { backgroundColor: `${color ?? colors.muted}18` }]}>
-        <Icon name={icon} size={30} color={color ?? colors.muted} />
+    <View style={[styles.container, border, style]} testID={testID}>
+      <View accessible accessibilityLabel={hint ? `${text}. ${hint}` : text} style={styles.message}>
+        {icon ? (
+          <View style={[styles.badge, { backgroundColor: `${color ?? colors.muted}18` }]}>
+            <Icon name={icon} size={30} color={color ?? colors.muted} />
+          </View>
+        ) : null}
+        <AppText tone="muted" align="center">
+          {text}
+        </AppText>
+        {hint ? (
+          <AppText type="small" tone="muted" align="center">
+            {hint}
+          </AppText>
+        ) : null}
       </View>
-      <Text style={[styles.text, { color: colors.text }]}>{text}</Text>
-      {hint ? <Text style={[styles.hint, { color: colors.muted }]}>{hint}</Text> : null}
+      {children}
     </View>
   );
 }
@@ -37,24 +52,17 @@ const styles = StyleSheet.create({
   container: {
     alignItems: "center",
     justifyContent: "center",
-    paddingVertical: 40,
-    paddingHorizontal: 24,
-    gap: 10,
+    paddingVertical: Space.xl,
+    paddingHorizontal: Space.lg,
+    gap: Space.sm,
   },
+  outlined: { borderWidth: 1, borderRadius: Radius.lg, paddingVertical: Space.lg },
+  message: { alignItems: "center", gap: Space.xs + 2 },
   badge: {
     width: 64,
     height: 64,
     borderRadius: 32,
     alignItems: "center",
     justifyContent: "center",
-  },
-  text: {
-    fontSize: 15,
-    fontWeight: "600",
-    textAlign: "center",
-  },
-  hint: {
-    fontSize: 13,
-    textAlign: "center",
   },
 });

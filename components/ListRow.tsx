@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { Icon, type IconName } from "./Icon";
-import { withAlpha, type Hue } from "../shell/palette";
+import { withAlpha, type Hue, type TintOpacity } from "../shell/palette";
 import { MIN_TARGET, Radius, Space } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
 import { AppText } from "./Text";
@@ -14,6 +14,8 @@ type Props = {
   subtitle?: string;
   icon?: IconName;
   tone?: Hue;
+  /** How strong the wash behind the icon is. */
+  wash?: TintOpacity;
   /** At the right end. */
   trailing?: ReactNode;
   onPress?(): void;
@@ -28,6 +30,7 @@ export function ListRow({
   subtitle,
   icon,
   tone = "primary",
+  wash = "14",
   trailing,
   onPress,
   accessibilityLabel,
@@ -38,7 +41,7 @@ export function ListRow({
   const body = (
     <>
       {icon ? (
-        <View style={[styles.icon, { backgroundColor: withAlpha(colors[tone], "14") }]}>
+        <View style={[styles.icon, { backgroundColor: withAlpha(colors[tone], wash) }]}>
           <Icon name={icon} size={20} color={tones[tone].ink} />
         </View>
       ) : null}

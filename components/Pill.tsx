@@ -14,10 +14,12 @@ type Props = {
   icon?: IconName;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** On the label alone, for a test that reads the text without the icon's glyph. */
+  labelTestID?: string;
 };
 
 /** A small rounded label: a status, a count, a date range. */
-export function Pill({ label, tone = "primary", solid = false, icon, style, testID }: Props) {
+export function Pill({ label, tone = "primary", solid = false, icon, style, testID, labelTestID }: Props) {
   const { colors, tones } = useTheme();
   const ink = tone === "muted" ? colors.muted : solid ? tones[tone].onFill : tones[tone].ink;
   const background =
@@ -29,7 +31,7 @@ export function Pill({ label, tone = "primary", solid = false, icon, style, test
   return (
     <View style={[styles.pill, { backgroundColor: background }, style]} testID={testID}>
       {icon ? <Icon name={icon} size={14} color={ink} /> : null}
-      <AppText type="caption" style={{ color: ink }}>
+      <AppText type="caption" style={{ color: ink }} testID={labelTestID}>
         {label}
       </AppText>
     </View>

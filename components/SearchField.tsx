@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View, type ReturnKeyTypeOptions } from "react-na
 
 import { Icon } from "./Icon";
 import type { Palette } from "../shell/palette";
+import { MIN_TARGET, Radius, Space, Type } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
 
 type Props = {
@@ -42,13 +43,15 @@ function makeStyles(colors: Palette) {
     box: {
       flexDirection: "row",
       alignItems: "center",
-      gap: 8,
+      gap: Space.xs,
+      minHeight: MIN_TARGET,
       backgroundColor: colors.surface,
-      borderRadius: 14,
+      borderRadius: Radius.md,
       borderWidth: 1,
       borderColor: colors.border,
-      paddingHorizontal: 12,
+      paddingHorizontal: Space.sm,
     },
-    input: { flex: 1, paddingVertical: 12, fontSize: 15, color: colors.text },
+    // minWidth: a web input keeps its own width otherwise and pushes out of the row.
+    input: { ...Type.body, flex: 1, minWidth: 0, paddingVertical: Space.sm, color: colors.text },
   });
 }

@@ -43,3 +43,18 @@ export function Title({ level = 2, type, ...rest }: Props & { level?: 1 | 2 | 3 
     <AppText role="heading" aria-level={level} type={type ?? (level === 1 ? "heading" : "title")} {...rest} />
   );
 }
+
+/** A small label in capitals over a field, a value or a card's content. */
+export function Eyebrow({
+  children,
+  style,
+  ...rest
+}: Omit<Props, "type" | "children"> & { children: string }) {
+  return (
+    <AppText type="caption" tone="muted" {...rest} style={[EYEBROW, style]}>
+      {children.toUpperCase()}
+    </AppText>
+  );
+}
+
+const EYEBROW = { letterSpacing: 0.8 } as const;

@@ -2,7 +2,12 @@ import { fireEvent, screen } from "@testing-library/react-native";
 
 import { renderScreen } from "../testing/screen";
 import { Button } from "./Button";
+import { Card } from "./Card";
 import { ChoiceChips } from "./Choice";
+import { IconButton } from "./IconButton";
+import { AppText } from "./Text";
+import { TextField } from "./TextField";
+import { Well } from "./Well";
 
 describe("Button", () => {
   it.each([
@@ -51,5 +56,83 @@ describe("ChoiceChips", () => {
     expect(screen.getByLabelText("Requests").props.role).toBe("tablist");
     expect(screen.getByRole("tab", { name: "Annual" })).toBeSelected();
     expect(screen.getByRole("tab", { name: "Sick" })).not.toBeSelected();
+  });
+});
+
+describe("pressable cards and icon buttons", () => {
+  it.each([
+    {
+      kind: "card",
+      make: (onPress: () => void) => (
+        <Card onPress={onPress} accessibilityLabel="Sick, 2030-05-10 to 2030-05-12">
+          <AppText>Sick</AppText>
+        </Card>
+      ),
+      name: "Sick, 2030-05-10 to 2030-05-12",
+    },
+    {
+      kind: "well",
+      make: (onPress: () => void) => (
+        <Well onPress={onPress} accessibilityLabel="From 2026-12-25">
+          <AppText>2026-12-25</AppText>
+        </Well>
+      ),
+      name: "From 2026-12-25",
+    },
+    {
+      kind: "icon button",
+      make: (onPress: () => void) => <IconButton icon="close" label="Close" onPress={onPress} />,
+      name: "Close",
+    },
+  ])("a $kind with an action is one button named by its label", async ({ make, name }) => {
+    const onPress = jest.fn();
+    await renderScreen(make(onPress));
+    await fireEvent.press(screen.getByRole("button", { name }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("a disabled icon button says so and ignores presses", async () => {
+    const onPress = jest.fn();
+    await renderScreen(
+      <IconButton
+        icon="location-outline"
+        label="Open map for Heng Anna"
+        tone="primary"
+        disabled
+        onPress={onPress}
+      />,
+    );
+    const button = screen.getByRole("button", { name: "Open map for Heng Anna" });
+    expect(button).toBeDisabled();
+    await fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it("a card without an action is no button", async () => {
+    await renderScreen(
+      <Card>
+        <AppText>Sick</AppText>
+      </Card>,
+    );
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+});
+
+describe("TextField", () => {
+  it("is named by its label, shown above it only when asked", async () => {
+    const onChangeText = jest.fn();
+    await renderScreen(
+      <TextField
+        label="Reason"
+        showLabel
+        multiline
+        value=""
+        onChangeText={onChangeText}
+        placeholder="Write your reason"
+      />,
+    );
+    expect(screen.getByText("REASON")).toBeVisible();
+    await fireEvent.changeText(screen.getByLabelText("Reason"), "Flu and fever");
+    expect(onChangeText).toHaveBeenCalledWith("Flu and fever");
   });
 });

@@ -5,6 +5,7 @@ import { Screen } from "../../components/Screen";
 import { Title } from "../../components/Text";
 import { SCHOOL } from "../../config/school";
 import { Icon } from "../../components/Icon";
+import { MIN_TARGET, Radius, Space, Type } from "../../shell/tokens";
 import { useTheme } from "../../shell/ThemeProvider";
 import { contactLinks, openLink, socialLinks, type AboutLink } from "./aboutLinks";
 
@@ -49,15 +50,19 @@ const ABOUT_COLORS: Readonly<Record<"light" | "dark", AboutColors>> = {
   },
 };
 
+// The contact rows' icons and texts, white in both themes.
+const ON_CONTACT = "#FFFFFF";
+
 const CONTACTS = contactLinks(SCHOOL);
 const SOCIALS = socialLinks(SCHOOL);
 
 export default function AboutUsScreen() {
   const { theme } = useTheme();
-  const styles = useMemo(() => makeStyles(ABOUT_COLORS[theme]), [theme]);
+  const colors = ABOUT_COLORS[theme];
+  const styles = useMemo(() => makeStyles(colors), [colors]);
 
   return (
-    <Screen contentStyle={styles.content} testID="about-screen">
+    <Screen contentStyle={styles.content} background={colors.page} testID="about-screen">
       <View style={styles.header}>
         <Text style={styles.name} accessibilityRole="header" testID="about-name">
           {SCHOOL_NAME}
@@ -108,7 +113,7 @@ function ContactRow({ link, styles }: { link: AboutLink; styles: Styles }) {
       onPress={() => void openLink(link.url)}
       style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
     >
-      <Icon name={link.icon} size={20} color="#FFFFFF" />
+      <Icon name={link.icon} size={20} color={ON_CONTACT} />
       <Text style={styles.contactText} numberOfLines={1}>
         {link.text}
       </Text>
@@ -135,43 +140,44 @@ function SocialButton({ link, styles }: { link: AboutLink; styles: Styles }) {
 
 function makeStyles(colors: AboutColors) {
   return StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.page },
-    content: { padding: 20, paddingBottom: 36, gap: 12 },
-    header: { alignItems: "center", gap: 6, paddingVertical: 12 },
-    name: { fontSize: 28, fontWeight: "900", color: colors.title, textAlign: "center" },
+    content: { paddingHorizontal: Space.md + Space.xxs, paddingBottom: Space.xl + Space.xxs, gap: Space.sm },
+    header: { alignItems: "center", gap: Space.xxs + 2, paddingVertical: Space.sm },
+    name: { ...Type.display, color: colors.title, textAlign: "center" },
     motto: { fontSize: 16, fontStyle: "italic", color: colors.text, textAlign: "center" },
-    sectionTitle: { color: colors.title, marginTop: 8 },
+    sectionTitle: { color: colors.title, marginTop: Space.xs },
     card: {
       backgroundColor: colors.card,
-      borderRadius: 18,
+      borderRadius: Radius.lg,
       borderWidth: 1,
       borderColor: colors.cardBorder,
-      padding: 16,
+      padding: Space.md,
     },
-    mission: { fontSize: 15, lineHeight: 28, color: colors.text, textAlign: "justify" },
-    contacts: { gap: 10 },
+    // Khmer stacks its vowels and subscripts: the lines need the extra room.
+    mission: { ...Type.body, lineHeight: 28, color: colors.text, textAlign: "justify" },
+    contacts: { gap: Space.xs + 2 },
     contact: {
       flexDirection: "row",
       alignItems: "center",
-      gap: 12,
-      paddingVertical: 14,
-      paddingHorizontal: 16,
-      borderRadius: 14,
+      gap: Space.sm,
+      minHeight: MIN_TARGET,
+      paddingVertical: Space.sm + 2,
+      paddingHorizontal: Space.md,
+      borderRadius: Radius.md,
       backgroundColor: colors.contact,
     },
-    contactText: { flex: 1, color: "#FFFFFF", fontSize: 15, fontWeight: "700" },
-    socials: { flexDirection: "row", gap: 10 },
+    contactText: { ...Type.label, flex: 1, color: ON_CONTACT, fontWeight: "700" },
+    socials: { flexDirection: "row", gap: Space.xs + 2 },
     social: {
       flex: 1,
       alignItems: "center",
-      gap: 6,
-      paddingVertical: 14,
-      borderRadius: 14,
+      gap: Space.xxs + 2,
+      paddingVertical: Space.sm + 2,
+      borderRadius: Radius.md,
       borderWidth: 1,
       borderColor: colors.socialBorder,
       backgroundColor: colors.social,
     },
-    socialText: { fontSize: 13, fontWeight: "700", color: colors.socialText },
+    socialText: { ...Type.small, fontWeight: "700", color: colors.socialText },
     pressed: { opacity: 0.75 },
   });
 }

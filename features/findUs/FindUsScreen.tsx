@@ -1,19 +1,20 @@
 import { useCallback, useMemo, useState } from "react";
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
 
 import { Card } from "../../components/Card";
 import { Button } from "../../components/Button";
 import { Screen } from "../../components/Screen";
-import { Title } from "../../components/Text";
+import { AppText, Title } from "../../components/Text";
+import { EmptyState } from "../../components/EmptyState";
+import { IconBubble } from "../../components/IconBubble";
 import { FailureState } from "../../components/FailureState";
 import { SearchField } from "../../components/SearchField";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { openURL } from "../../platform/links";
 import { logError } from "../../platform/log";
-import { Icon } from "../../components/Icon";
 import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
-import { withAlpha, type Palette } from "../../shell/palette";
+import { Space } from "../../shell/tokens";
 import { useTheme } from "../../shell/ThemeProvider";
 import {
   branchAddress,
@@ -53,7 +54,6 @@ export default function FindUsScreen() {
   const { loading, refreshing, onRefresh, reload } = useRefreshableLoad(loadBranchLocations);
 
   const shown = useMemo(() => filterBranches(branches, search), [branches, search]);
-  const styles = useMemo(() => makeStyles(colors), [colors]);
 
   return (
     <Screen
@@ -64,10 +64,10 @@ export default function FindUsScreen() {
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
     >
-      <Title level={1} style={styles.title}>
-        Find Us
-      </Title>
-      <Text style={styles.subtitle}>Branch locations from company setup.</Text>
+      <Title level={1}>Find Us</Title>
+      <AppText tone="muted" style={styles.subtitle}>
+        Branch locations from company setup.
+      </AppText>
 
       <SearchField testID="findus-search" label="Search branch" value={search} onChangeText={setSearch} />
 
@@ -76,40 +76,40 @@ export default function FindUsScreen() {
       ) : failure !== null ? (
         <FailureState testID="findus-failure" message={failure} onRetry={() => void reload()} />
       ) : shown.length === 0 ? (
-        <View style={styles.emptyBox} testID="findus-empty">
-          <Icon name="location-outline" size={28} color={colors.muted} />
-          <Text style={styles.muted}>No branch location found.</Text>
-        </View>
+        <EmptyState
+          icon="location-outline"
+          text="No branch location found."
+          outline="solid"
+          testID="findus-empty"
+        />
       ) : (
-        shown.map((branch, index) => (
-          <BranchCard key={index} branch={branch} colors={colors} styles={styles} />
-        ))
+        shown.map((branch, index) => <BranchCard key={index} branch={branch} />)
       )}
     </Screen>
   );
 }
 
-type Styles = ReturnType<typeof makeStyles>;
-
-function BranchCard({ branch, colors, styles }: { branch: BranchLocation; colors: Palette; styles: Styles }) {
+function BranchCard({ branch }: { branch: BranchLocation }) {
   const title = branchTitle(branch);
   const address = branchAddress(branch);
   return (
     <Card style={styles.card} testID="findus-branch">
       <View style={styles.row}>
-        <View style={[styles.iconBubble, { backgroundColor: withAlpha(colors.primary, "14") }]}>
-          <Icon name="business-outline" size={20} color={colors.primary} />
-        </View>
+        <IconBubble name="business-outline" tone="primary" size={40} iconSize={20} />
         <View style={styles.grow}>
-          <Text style={styles.name} numberOfLines={2}>
+          <AppText type="label" numberOfLines={2}>
             {title}
-          </Text>
-          <Text style={styles.muted}>{branchCode(branch)}</Text>
+          </AppText>
+          <AppText type="small" tone="muted">
+            {branchCode(branch)}
+          </AppText>
         </View>
       </View>
-      {address !== null ? <Text style={styles.address}>{address}</Text> : null}
+      {address !== null ? <AppText type="small">{address}</AppText> : null}
       <View style={styles.row}>
-        <Text style={[styles.muted, styles.grow]}>{coordinatesText(branch)}</Text>
+        <AppText type="small" tone="muted" style={styles.grow}>
+          {coordinatesText(branch)}
+        </AppText>
         <Button
           testID="findus-map"
           label="Map"
@@ -123,27 +123,11 @@ function BranchCard({ branch, colors, styles }: { branch: BranchLocation; colors
   );
 }
 
-function makeStyles(colors: Palette) {
-  return StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.background },
-    content: { padding: 16, gap: 12, paddingBottom: 32 },
-    title: {},
-    subtitle: { fontSize: 14, color: colors.muted, marginBottom: 4 },
-    spinner: { marginTop: 24 },
-    emptyBox: {
-      alignItems: "center",
-      gap: 8,
-      padding: 24,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: colors.border,
-    },
-    card: { padding: 14, gap: 10 },
-    row: { flexDirection: "row", alignItems: "center", gap: 10 },
-    grow: { flex: 1 },
-    iconBubble: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
-    name: { fontSize: 16, fontWeight: "800", color: colors.text },
-    muted: { fontSize: 13, color: colors.muted },
-    address: { fontSize: 14, color: colors.text },
-  });
-}
+const styles = StyleSheet.create({
+  content: { gap: Space.sm },
+  subtitle: { marginBottom: Space.xxs },
+  spinner: { marginTop: Space.lg },
+  card: { padding: Space.sm + 2, gap: Space.xs + 2 },
+  row: { flexDirection: "row", alignItems: "center", gap: Space.xs + 2 },
+  grow: { flex: 1 },
+});

@@ -170,15 +170,10 @@ export default function HomeScreen() {
           const hue = tile.color;
           const title = tile.title(t, checkedIn);
           return (
-            <Pressable
+            <Card
               key={tile.id}
               onPress={() => router.push(tile.route)}
-              style={({ pressed }) => [
-                styles.tile,
-                { backgroundColor: colors.card, borderColor: colors.border },
-                pressed && styles.pressed,
-              ]}
-              accessibilityRole="button"
+              style={styles.tile}
               testID={`home-tile-${tile.id}`}
             >
               <View style={[styles.tileIcon, { backgroundColor: withAlpha(colors[hue], "14") }]}>
@@ -190,7 +185,7 @@ export default function HomeScreen() {
               <AppText type="caption" tone="muted" style={styles.tileSubtitle} numberOfLines={2}>
                 {tile.subtitle(t)}
               </AppText>
-            </Pressable>
+            </Card>
           );
         })}
       </View>
@@ -237,14 +232,7 @@ const styles = StyleSheet.create({
     rowGap: Space.sm,
     marginBottom: Space.lg,
   },
-  tile: {
-    width: "48.3%",
-    padding: 14,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    minHeight: 120,
-  },
-  pressed: { opacity: 0.75 },
+  tile: { width: "48.3%", padding: 14, borderRadius: Radius.lg, minHeight: 120 },
   tileIcon: {
     width: 42,
     height: 42,

@@ -1,26 +1,19 @@
 // The sheet of one request: its type and number, status, dates, day count and reason.
-import { Pressable, ScrollView, Text, View } from "react-native";
+import { ScrollView, View } from "react-native";
 
+import { IconButton } from "../../components/IconButton";
 import { Sheet } from "../../components/Sheet";
-import { Icon } from "../../components/Icon";
+import { AppText, Eyebrow, Title } from "../../components/Text";
 import { textOr } from "../../service/values";
 import { useLanguage } from "../../shell/LanguageProvider";
 import { useTheme } from "../../shell/ThemeProvider";
 import { StatusPill } from "./LeaveList";
 import { requestDayCount, type LeaveRequest } from "./leaveRules";
-import type { LeaveStyles } from "./leaveStyles";
+import { leaveStyles as styles } from "./leaveStyles";
 
 type Translate = ReturnType<typeof useLanguage>["t"];
 
-export function LeaveDetail({
-  request,
-  onClose,
-  styles,
-}: {
-  request: LeaveRequest | null;
-  onClose(): void;
-  styles: LeaveStyles;
-}) {
+export function LeaveDetail({ request, onClose }: { request: LeaveRequest | null; onClose(): void }) {
   const { t } = useLanguage();
   return (
     <Sheet
@@ -30,14 +23,14 @@ export function LeaveDetail({
       testID="leave-sheet"
       accessibilityLabel={request ? textOr(request.leave_type, "Leave") : undefined}
     >
-      {request ? <RequestDetail request={request} onClose={onClose} styles={styles} t={t} /> : null}
+      {request ? <RequestDetail request={request} onClose={onClose} t={t} /> : null}
     </Sheet>
   );
 }
 
-function RequestDetail(props: { request: LeaveRequest; onClose(): void; styles: LeaveStyles; t: Translate }) {
-  const { request, onClose, styles, t } = props;
+function RequestDetail({ request, onClose, t }: { request: LeaveRequest; onClose(): void; t: Translate }) {
   const { colors } = useTheme();
+  const line = { borderBottomColor: colors.border };
   const rows: [string, string][] = [
     ["From", textOr(request.start_date, "-")],
     ["To", textOr(request.end_date, "-")],
@@ -48,39 +41,36 @@ function RequestDetail(props: { request: LeaveRequest; onClose(): void; styles: 
   return (
     <ScrollView contentContainerStyle={styles.sheetContent}>
       <View style={styles.sheetHeader}>
-        <View style={styles.requestHeading}>
-          <Text style={styles.sheetTitle} testID="leave-sheet-title">
+        <View style={styles.grow}>
+          <Title level={2} type="heading" testID="leave-sheet-title">
             {textOr(request.leave_type, "Leave")}
-          </Text>
-          <Text style={styles.sheetId}>{`#${textOr(request.id, "-")}`}</Text>
+          </Title>
+          <AppText type="small" tone="muted">{`#${textOr(request.id, "-")}`}</AppText>
         </View>
-        <Pressable
-          onPress={onClose}
-          style={styles.closeButton}
-          accessibilityRole="button"
-          accessibilityLabel={t("close")}
-          testID="leave-sheet-close"
-        >
-          <Icon name="close" size={22} color={colors.text} />
-        </Pressable>
+        <IconButton icon="close" label={t("close")} onPress={onClose} testID="leave-sheet-close" />
       </View>
-      <View style={styles.detailRow}>
-        <Text style={styles.detailLabel}>STATUS</Text>
+      <View style={[styles.detailRow, line]}>
+        <Eyebrow>Status</Eyebrow>
         <StatusPill status={request.status} t={t} />
       </View>
       {rows.map(([label, value]) => (
-        <View key={label} style={styles.detailRow}>
-          <Text style={styles.detailLabel}>{label.toUpperCase()}</Text>
-          <Text style={styles.detailValue} testID={`leave-sheet-${label.toLowerCase()}`}>
+        <View key={label} style={[styles.detailRow, line]}>
+          <Eyebrow>{label}</Eyebrow>
+          <AppText
+            type="small"
+            align="right"
+            style={styles.detailValue}
+            testID={`leave-sheet-${label.toLowerCase()}`}
+          >
             {value}
-          </Text>
+          </AppText>
         </View>
       ))}
-      <View style={styles.reasonBox}>
-        <Text style={styles.detailLabel}>{t("reason").toUpperCase()}</Text>
-        <Text style={styles.reasonText} testID="leave-sheet-reason">
+      <View style={[styles.reasonBox, { backgroundColor: colors.backgroundSoft }]}>
+        <Eyebrow>{t("reason")}</Eyebrow>
+        <AppText type="small" testID="leave-sheet-reason">
           {textOr(request.reason, "-")}
-        </Text>
+        </AppText>
       </View>
     </ScrollView>
   );

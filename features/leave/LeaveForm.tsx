@@ -1,30 +1,29 @@
 // The request form: type, dates, the day count, the reason and the send button. It keeps its own
 // fields; after a request the school recorded it clears them and lets the list reload.
 import { useCallback, useMemo, useRef, useState } from "react";
-import { Text, TextInput, View } from "react-native";
+import { View } from "react-native";
 
 import { Card } from "../../components/Card";
 import { Button } from "../../components/Button";
 import { ChoiceChips } from "../../components/Choice";
 import { showAlert } from "../../platform/alert";
-import { Icon } from "../../components/Icon";
+import { Pill } from "../../components/Pill";
+import { Eyebrow } from "../../components/Text";
+import { TextField } from "../../components/TextField";
 import { apiPostJson, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { isRecord } from "../../service/values";
 import { useLanguage } from "../../shell/LanguageProvider";
-import { useTheme } from "../../shell/ThemeProvider";
 import { daysBetween, LEAVE_TYPES, leaveFormProblem, today, type LeaveType } from "./leaveRules";
-import type { LeaveStyles } from "./leaveStyles";
+import { leaveStyles as styles } from "./leaveStyles";
 
 type Props = {
-  styles: LeaveStyles;
   /** After the school recorded a request: reload the list (awaited before the success alert). */
   onSubmitted(): Promise<void>;
 };
 
-export function LeaveForm({ styles, onSubmitted }: Props) {
+export function LeaveForm({ onSubmitted }: Props) {
   const { t } = useLanguage();
-  const { colors, tones } = useTheme();
   const [leaveType, setLeaveType] = useState<LeaveType>(LEAVE_TYPES[0]);
   const [startDate, setStartDate] = useState(today);
   const [endDate, setEndDate] = useState(today);
@@ -68,7 +67,7 @@ export function LeaveForm({ styles, onSubmitted }: Props) {
 
   return (
     <Card style={styles.card}>
-      <Text style={styles.label}>{t("leaveType").toUpperCase()}</Text>
+      <Eyebrow>{t("leaveType")}</Eyebrow>
       <ChoiceChips<LeaveType>
         kind="radio"
         label={t("leaveType")}
@@ -84,35 +83,21 @@ export function LeaveForm({ styles, onSubmitted }: Props) {
           label={t("startDate")}
           value={startDate}
           onChange={setStartDate}
-          styles={styles}
           testID="leave-start-date"
         />
-        <DateField
-          label={t("endDate")}
-          value={endDate}
-          onChange={setEndDate}
-          styles={styles}
-          testID="leave-end-date"
-        />
+        <DateField label={t("endDate")} value={endDate} onChange={setEndDate} testID="leave-end-date" />
       </View>
 
-      <View style={styles.dayPill}>
-        <Icon name="calendar-outline" size={15} color={tones.primary.ink} />
-        <Text style={[styles.dayPillText, { color: tones.primary.ink }]} testID="leave-day-count">
-          {`${dayCount || 0} day(s)`}
-        </Text>
-      </View>
+      <Pill icon="calendar-outline" label={`${dayCount || 0} day(s)`} labelTestID="leave-day-count" />
 
-      <Text style={styles.label}>{t("reason").toUpperCase()}</Text>
-      <TextInput
+      <TextField
+        label={t("reason")}
+        showLabel
+        fill="soft"
         value={reason}
         onChangeText={setReason}
         placeholder="Write your reason"
-        placeholderTextColor={colors.muted}
         multiline
-        textAlignVertical="top"
-        style={[styles.input, styles.reasonInput]}
-        accessibilityLabel={t("reason")}
         testID="leave-reason"
       />
 
@@ -128,30 +113,20 @@ export function LeaveForm({ styles, onSubmitted }: Props) {
   );
 }
 
-function DateField(props: {
-  label: string;
-  value: string;
-  onChange(text: string): void;
-  styles: LeaveStyles;
-  testID: string;
-}) {
-  const { label, value, onChange, styles, testID } = props;
-  const { colors } = useTheme();
+function DateField(props: { label: string; value: string; onChange(text: string): void; testID: string }) {
   return (
-    <View style={styles.dateField}>
-      <Text style={styles.label}>{label.toUpperCase()}</Text>
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder="YYYY-MM-DD"
-        placeholderTextColor={colors.muted}
-        autoCapitalize="none"
-        autoCorrect={false}
-        maxLength={10}
-        style={styles.input}
-        accessibilityLabel={label}
-        testID={testID}
-      />
-    </View>
+    <TextField
+      label={props.label}
+      showLabel
+      fill="soft"
+      value={props.value}
+      onChangeText={props.onChange}
+      placeholder="YYYY-MM-DD"
+      autoCapitalize="none"
+      autoCorrect={false}
+      maxLength={10}
+      style={styles.dateField}
+      testID={props.testID}
+    />
   );
 }

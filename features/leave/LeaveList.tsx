@@ -1,12 +1,15 @@
 // The list of the staff member's requests: the status chips, the filter and the cards, with
 // the first load's spinner, its failure (while there is no earlier list) or an empty note.
 import { useMemo, useState } from "react";
-import { ActivityIndicator, Pressable, Text, TextInput, View } from "react-native";
+import { ActivityIndicator, View } from "react-native";
 
 import { Card } from "../../components/Card";
 import { ChoiceChips } from "../../components/Choice";
+import { EmptyState } from "../../components/EmptyState";
 import { FailureState } from "../../components/FailureState";
 import { Pill } from "../../components/Pill";
+import { AppText, Title } from "../../components/Text";
+import { TextField } from "../../components/TextField";
 import { textOr } from "../../service/values";
 import { useLanguage } from "../../shell/LanguageProvider";
 import { useTheme } from "../../shell/ThemeProvider";
@@ -20,7 +23,7 @@ import {
   type LeaveRequest,
   type StatusFilter,
 } from "./leaveRules";
-import type { LeaveStyles } from "./leaveStyles";
+import { leaveStyles as styles } from "./leaveStyles";
 
 type Translate = ReturnType<typeof useLanguage>["t"];
 
@@ -31,10 +34,9 @@ type Props = {
   failure: string | null;
   onRetry(): void;
   onSelect(request: LeaveRequest): void;
-  styles: LeaveStyles;
 };
 
-export function LeaveList({ requests, loading, failure, onRetry, onSelect, styles }: Props) {
+export function LeaveList({ requests, loading, failure, onRetry, onSelect }: Props) {
   const { t } = useLanguage();
   const { colors } = useTheme();
   const [statusFilter, setStatusFilter] = useState<StatusFilter>("all");
@@ -46,10 +48,10 @@ export function LeaveList({ requests, loading, failure, onRetry, onSelect, style
 
   return (
     <>
-      <Text style={styles.sectionTitle} role="heading" aria-level={2}>
-        {t("myLeaveRequests")}
-      </Text>
-      <Text style={styles.sectionSubtitle}>Report and request detail</Text>
+      <Title level={2}>{t("myLeaveRequests")}</Title>
+      <AppText type="small" tone="muted" style={styles.sectionSubtitle}>
+        Report and request detail
+      </AppText>
 
       <Card style={styles.card}>
         <ChoiceChips<StatusFilter>
@@ -61,15 +63,14 @@ export function LeaveList({ requests, loading, failure, onRetry, onSelect, style
           testID={(filter) => `leave-filter-${filter}`}
           style={styles.chips}
         />
-        <TextInput
+        <TextField
+          label="Filter by type, date, or reason"
+          fill="soft"
           value={search}
           onChangeText={setSearch}
           placeholder="Filter by type, date, or reason"
-          placeholderTextColor={colors.muted}
           autoCapitalize="none"
           autoCorrect={false}
-          style={styles.input}
-          accessibilityLabel="Filter by type, date, or reason"
           testID="leave-search"
         />
       </Card>
@@ -79,16 +80,13 @@ export function LeaveList({ requests, loading, failure, onRetry, onSelect, style
       ) : failure !== null && requests.length === 0 ? (
         <FailureState testID="leave-failure" message={failure} onRetry={onRetry} />
       ) : visible.length === 0 ? (
-        <View style={styles.empty} testID="leave-empty">
-          <Text style={styles.emptyText}>{t("noRecords")}</Text>
-        </View>
+        <EmptyState text={t("noRecords")} outline="solid" testID="leave-empty" />
       ) : (
         visible.map((request, i) => (
           <RequestCard
             key={`${textOr(request.id, "")}-${i}`}
             request={request}
             onPress={() => onSelect(request)}
-            styles={styles}
             t={t}
           />
         ))
@@ -102,34 +100,33 @@ export function StatusPill({ status, t }: { status: unknown; t: Translate }) {
   return <Pill label={leaveStatusLabel(status, t)} tone={hue} />;
 }
 
-function RequestCard(props: { request: LeaveRequest; onPress(): void; styles: LeaveStyles; t: Translate }) {
-  const { request, onPress, styles, t } = props;
+function RequestCard(props: { request: LeaveRequest; onPress(): void; t: Translate }) {
+  const { request, onPress, t } = props;
   const title = textOr(request.leave_type, "Leave");
   const reason = textOr(request.reason, "");
   return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.requestCard, pressed && styles.pressed]}
-      accessibilityRole="button"
-      testID={`leave-request-${textOr(request.id, "")}`}
-    >
+    <Card onPress={onPress} style={styles.requestCard} testID={`leave-request-${textOr(request.id, "")}`}>
       <View style={styles.requestTop}>
-        <View style={styles.requestHeading}>
-          <Text style={styles.requestTitle} numberOfLines={1}>
+        <View style={styles.grow}>
+          <AppText type="label" numberOfLines={1}>
             {title}
-          </Text>
-          <Text style={styles.requestDates}>
+          </AppText>
+          <AppText type="small" tone="muted">
             {`${textOr(request.start_date, "-")} to ${textOr(request.end_date, "-")}`}
-          </Text>
+          </AppText>
         </View>
         <StatusPill status={request.status} t={t} />
       </View>
-      <Text style={styles.requestDays}>{`${requestDayCount(request)} day(s)`}</Text>
+      <AppText
+        type="small"
+        tone="primary"
+        style={styles.days}
+      >{`${requestDayCount(request)} day(s)`}</AppText>
       {reason ? (
-        <Text style={styles.requestReason} numberOfLines={3}>
+        <AppText type="small" numberOfLines={3}>
           {reason}
-        </Text>
+        </AppText>
       ) : null}
-    </Pressable>
+    </Card>
   );
 }

@@ -1,10 +1,10 @@
 // The leave screen: the request form, the staff member's requests and the sheet of one of them.
-import { useCallback, useMemo, useState } from "react";
-import { RefreshControl, Text, View } from "react-native";
+import { useCallback, useState } from "react";
+import { RefreshControl, View } from "react-native";
 
 import { LanguageSwitch } from "../../components/LanguageSwitch";
 import { Screen } from "../../components/Screen";
-import { Title } from "../../components/Text";
+import { AppText, Title } from "../../components/Text";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { showAlert } from "../../platform/alert";
 import { apiGet, failureMessage } from "../../service/client";
@@ -17,14 +17,13 @@ import { LeaveDetail } from "./LeaveDetail";
 import { LeaveForm } from "./LeaveForm";
 import { LeaveList } from "./LeaveList";
 import { readLeaveRequests, type LeaveRequest } from "./leaveRules";
-import { makeLeaveStyles } from "./leaveStyles";
+import { leaveStyles as styles } from "./leaveStyles";
 
 const SWITCH_LABELS = { en: "EN", km: "KM" } as const;
 
 export default function LeaveScreen() {
   const { t, language, setLanguage } = useLanguage();
   const { colors, tones } = useTheme();
-  const styles = useMemo(() => makeLeaveStyles(colors), [colors]);
 
   const [requests, setRequests] = useState<LeaveRequest[]>([]);
   const [selected, setSelected] = useState<LeaveRequest | null>(null);
@@ -48,7 +47,7 @@ export default function LeaveScreen() {
   const { loading: listLoading, refreshing, onRefresh, reload } = useRefreshableLoad(loadLeaveRequests);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.grow}>
       <Screen
         contentStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -58,11 +57,11 @@ export default function LeaveScreen() {
         testID="leave-screen"
       >
         <View style={styles.header}>
-          <View style={styles.headerText}>
-            <Title level={1} style={styles.title}>
-              {t("requestLeave")}
-            </Title>
-            <Text style={styles.subtitle}>{t("leaveSubtitle")}</Text>
+          <View style={styles.grow}>
+            <Title level={1}>{t("requestLeave")}</Title>
+            <AppText type="small" tone="muted">
+              {t("leaveSubtitle")}
+            </AppText>
           </View>
           <LanguageSwitch
             value={language}
@@ -78,18 +77,17 @@ export default function LeaveScreen() {
           />
         </View>
 
-        <LeaveForm styles={styles} onSubmitted={reload} />
+        <LeaveForm onSubmitted={reload} />
         <LeaveList
           requests={requests}
           loading={listLoading}
           failure={listFailure}
           onRetry={() => void reload()}
           onSelect={setSelected}
-          styles={styles}
         />
       </Screen>
 
-      <LeaveDetail request={selected} onClose={() => setSelected(null)} styles={styles} />
+      <LeaveDetail request={selected} onClose={() => setSelected(null)} />
     </View>
   );
 }

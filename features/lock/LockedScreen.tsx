@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { Button } from "../../components/Button";
+import { Card } from "../../components/Card";
+import { AppText, Title } from "../../components/Text";
 import { showAlert } from "../../platform/alert";
 import { useTheme, withAlpha } from "../../shell";
+import { Radius, Space } from "../../shell/tokens";
 
 // Fixed English: the lock screen does not follow the language.
 export const LOCKED_TITLE = "Mobile Access Locked";
@@ -43,18 +46,22 @@ export function LockedScreen({ message, onTryAgain }: Props) {
 
   return (
     <View role="main" style={[styles.page, { backgroundColor: colors.background }]} testID="locked-screen">
-      <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+      <Card style={styles.card}>
         <View
           style={[styles.mark, { backgroundColor: withAlpha(colors.error, "16") }]}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
         >
-          <Text style={[styles.markText, { color: colors.error }]}>!</Text>
+          <AppText type="display" style={[styles.markText, { color: colors.error }]}>
+            !
+          </AppText>
         </View>
-        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+        <Title level={1} type="heading" align="center">
           {LOCKED_TITLE}
-        </Text>
-        <Text style={[styles.message, { color: colors.muted }]}>{message}</Text>
+        </Title>
+        <AppText tone="muted" align="center">
+          {message}
+        </AppText>
         <Button
           label={TRY_AGAIN_LABEL}
           busy={busy}
@@ -62,59 +69,29 @@ export function LockedScreen({ message, onTryAgain }: Props) {
           style={styles.button}
           testID="try-login-again"
         />
-      </View>
+      </Card>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    padding: 24,
-  },
+  page: { flex: 1, alignItems: "center", justifyContent: "center", padding: Space.lg },
   card: {
     width: "100%",
     maxWidth: 420,
     alignItems: "center",
-    borderWidth: 1,
-    borderRadius: 20,
-    paddingHorizontal: 22,
-    paddingVertical: 28,
-    gap: 12,
+    paddingHorizontal: Space.md + 6,
+    paddingVertical: Space.lg + Space.xxs,
+    gap: Space.sm,
   },
   mark: {
     width: 64,
     height: 64,
-    borderRadius: 18,
+    borderRadius: Radius.lg,
     alignItems: "center",
     justifyContent: "center",
-    marginBottom: 4,
+    marginBottom: Space.xxs,
   },
-  markText: {
-    fontSize: 34,
-    fontWeight: "900",
-  },
-  title: {
-    fontSize: 20,
-    fontWeight: "900",
-    textAlign: "center",
-  },
-  message: {
-    fontSize: 15,
-    lineHeight: 22,
-    textAlign: "center",
-  },
-  button: {
-    alignSelf: "stretch",
-    minHeight: 48,
-    borderRadius: 14,
-    alignItems: "center",
-    justifyContent: "center",
-    marginTop: 8,
-  },
-  pressed: {
-    opacity: 0.85,
-  },
+  markText: { fontSize: 34, lineHeight: 40 },
+  button: { alignSelf: "stretch", marginTop: Space.xs },
 });

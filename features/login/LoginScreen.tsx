@@ -245,6 +245,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A web input keeps its own width otherwise and pushes the eye button over the border.
+    minWidth: 0,
     color: LOOK.text,
     fontSize: 16,
     paddingVertical: 12,

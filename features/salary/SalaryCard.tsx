@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { Radius, Space, Type } from "../../shell/tokens";
 import { formatCurrency, SALARY_COLORS, type SalaryRecord } from "./salaryRules";
 
 type AmountRow = { field: keyof SalaryRecord; label: string };
@@ -83,25 +84,25 @@ export function SalaryCard({ record, isDark, testID }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 18,
+    borderRadius: Radius.lg,
     borderWidth: 1,
-    padding: 16,
-    marginBottom: 14,
-    gap: 6,
+    padding: Space.md,
+    marginBottom: Space.sm + 2,
+    gap: Space.xxs + 2,
   },
-  branch: { fontSize: 17, fontWeight: "800", marginBottom: 4 },
+  branch: { ...Type.title, fontWeight: "800", marginBottom: Space.xxs },
   row: {
     flexDirection: "row",
     justifyContent: "space-between",
     alignItems: "center",
-    gap: 12,
+    gap: Space.sm,
     paddingVertical: 2,
   },
-  label: { fontSize: 14, flexShrink: 1 },
-  amount: { fontSize: 14, textAlign: "right" },
-  strong: { fontWeight: "800", fontSize: 15 },
-  heading: { fontSize: 15, fontWeight: "800", marginTop: 8 },
-  total: { fontSize: 14, fontWeight: "800", textAlign: "right", marginTop: 2 },
-  rule: { height: StyleSheet.hairlineWidth * 2, marginVertical: 10 },
-  net: { fontSize: 22, fontWeight: "900", textAlign: "center" },
+  label: { ...Type.small, fontSize: 14, flexShrink: 1 },
+  amount: { ...Type.small, fontSize: 14, textAlign: "right" },
+  strong: { fontWeight: "800", fontSize: Type.body.fontSize },
+  heading: { ...Type.label, marginTop: Space.xs },
+  total: { ...Type.small, fontSize: 14, fontWeight: "800", textAlign: "right", marginTop: 2 },
+  rule: { height: StyleSheet.hairlineWidth * 2, marginVertical: Space.xs + 2 },
+  net: { ...Type.heading, textAlign: "center" },
 });

@@ -9,6 +9,7 @@ import { WheelPicker } from "../../platform/WheelPicker";
 import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser } from "../../service/session";
+import { MIN_TARGET, Radius, Space, Type } from "../../shell/tokens";
 import { useTheme } from "../../shell/ThemeProvider";
 import { SalaryCard } from "./SalaryCard";
 import {
@@ -25,6 +26,8 @@ import {
   type SalaryColors,
   type SalaryRecord,
 } from "./salaryRules";
+
+const DIALOG_WIDTH = 420;
 
 const MONTH_ITEMS = MONTH_NAMES.map((label, i) => ({ label, value: i + 1 }));
 
@@ -229,66 +232,83 @@ function makeStyles(palette: SalaryColors) {
       flex: 1,
       alignItems: "center",
       justifyContent: "center",
-      gap: 12,
+      gap: Space.sm,
       backgroundColor: palette.background,
     },
-    waitText: { color: palette.muted, fontSize: 15 },
-    content: { padding: 16, paddingBottom: 40 },
-    header: { alignItems: "center", gap: 10, marginBottom: 16 },
-    title: { color: palette.text, fontSize: 19, fontWeight: "800", textAlign: "center" },
+    waitText: { ...Type.body, color: palette.muted },
+    content: { paddingBottom: Space.xl + Space.xs },
+    header: { alignItems: "center", gap: Space.xs + 2, marginBottom: Space.md },
+    title: { ...Type.title, fontSize: 19, fontWeight: "800", color: palette.text, textAlign: "center" },
     monthButton: {
       flexDirection: "row",
       alignItems: "center",
-      gap: 8,
+      gap: Space.xs,
+      minHeight: MIN_TARGET - 4,
       backgroundColor: palette.button,
-      paddingHorizontal: 18,
-      paddingVertical: 10,
-      borderRadius: 999,
+      paddingHorizontal: Space.md + 2,
+      paddingVertical: Space.xs + 2,
+      borderRadius: Radius.pill,
     },
-    monthButtonText: { color: palette.buttonText, fontSize: 15, fontWeight: "800" },
+    monthButtonText: { ...Type.label, color: palette.buttonText },
     totalBox: {
       backgroundColor: palette.card,
-      borderRadius: 18,
+      borderRadius: Radius.lg,
       borderWidth: 1,
       borderColor: palette.border,
-      padding: 18,
+      padding: Space.md + 2,
       alignItems: "center",
-      gap: 6,
-      marginBottom: 16,
+      gap: Space.xxs + 2,
+      marginBottom: Space.md,
     },
-    totalLabel: { color: palette.muted, fontSize: 14, textAlign: "center" },
-    totalAmount: { color: palette.net, fontSize: 28, fontWeight: "900" },
-    empty: { color: palette.muted, fontSize: 15, textAlign: "center", marginTop: 24 },
-    backdrop: { flex: 1, backgroundColor: palette.backdrop, justifyContent: "center", padding: 20 },
+    totalLabel: { ...Type.small, fontSize: 14, color: palette.muted, textAlign: "center" },
+    totalAmount: { ...Type.display, color: palette.net },
+    empty: { ...Type.body, color: palette.muted, textAlign: "center", marginTop: Space.lg },
+    backdrop: {
+      flex: 1,
+      backgroundColor: palette.backdrop,
+      justifyContent: "center",
+      padding: Space.md + Space.xxs,
+    },
+    // On a wide window the chooser keeps a dialog's width rather than the window's.
     dialog: {
+      width: "100%",
+      maxWidth: DIALOG_WIDTH,
+      alignSelf: "center",
       backgroundColor: palette.card,
-      borderRadius: 20,
-      padding: 18,
-      gap: 14,
+      borderRadius: Radius.xl,
+      padding: Space.md + 2,
+      gap: Space.sm + 2,
       borderWidth: 1,
       borderColor: palette.border,
     },
-    dialogTitle: { color: palette.text, fontSize: 17, fontWeight: "800", textAlign: "center" },
-    pickers: { flexDirection: "row", gap: 10 },
+    dialogTitle: { ...Type.title, fontWeight: "800", color: palette.text, textAlign: "center" },
+    pickers: { flexDirection: "row", gap: Space.xs + 2 },
     picker: {
       flex: 1,
-      borderRadius: 12,
+      borderRadius: Radius.md,
       borderWidth: 1,
       borderColor: palette.border,
       overflow: "hidden",
       justifyContent: "center",
     },
     pickerControl: {
+      ...Type.body,
       backgroundColor: palette.card,
       color: palette.text,
       minHeight: 48,
       borderWidth: 0,
-      paddingHorizontal: 8,
-      fontSize: 15,
+      paddingHorizontal: Space.xs,
     },
-    dialogButtons: { flexDirection: "row", gap: 10 },
-    dialogButton: { flex: 1, alignItems: "center", paddingVertical: 12, borderRadius: 12 },
+    dialogButtons: { flexDirection: "row", gap: Space.xs + 2 },
+    dialogButton: {
+      flex: 1,
+      alignItems: "center",
+      justifyContent: "center",
+      minHeight: MIN_TARGET,
+      paddingVertical: Space.sm,
+      borderRadius: Radius.md,
+    },
     closeButton: { borderWidth: 1, borderColor: palette.border },
-    dialogButtonText: { fontSize: 15, fontWeight: "800" },
+    dialogButtonText: { ...Type.label },
   });
 }

@@ -1,10 +1,12 @@
-import { useCallback, useMemo, useState } from "react";
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from "react-native";
+import { useCallback, useState } from "react";
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
 
 import { Card } from "../../components/Card";
 import { Button } from "../../components/Button";
 import { Screen } from "../../components/Screen";
-import { Title } from "../../components/Text";
+import { AppText, Eyebrow, Title } from "../../components/Text";
+import { Well } from "../../components/Well";
+import { EmptyState } from "../../components/EmptyState";
 import { FailureState } from "../../components/FailureState";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { logError } from "../../platform/log";
@@ -12,7 +14,7 @@ import { Icon } from "../../components/Icon";
 import { IconBubble } from "../../components/IconBubble";
 import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
-import type { Palette } from "../../shell/palette";
+import { Space } from "../../shell/tokens";
 import { useTheme } from "../../shell/ThemeProvider";
 import {
   accessLine,
@@ -48,7 +50,6 @@ export default function WorkingDaysScreen() {
   }, []);
   const { loading, refreshing, onRefresh, reload } = useRefreshableLoad(loadWorkingDays);
 
-  const styles = useMemo(() => makeStyles(colors), [colors]);
   const enabled = isMobileAccessEnabled(access);
 
   return (
@@ -59,10 +60,10 @@ export default function WorkingDaysScreen() {
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
     >
-      <Title level={1} style={styles.title}>
-        Day Work
-      </Title>
-      <Text style={styles.subtitle}>Staff working day, assigned time, and system access.</Text>
+      <Title level={1}>Day Work</Title>
+      <AppText tone="muted" style={styles.subtitle}>
+        Staff working day, assigned time, and system access.
+      </AppText>
 
       {failure !== null && !loading ? (
         <FailureState testID="schedule-failure" message={failure} onRetry={() => void reload()} />
@@ -76,12 +77,12 @@ export default function WorkingDaysScreen() {
               iconSize={20}
             />
             <View style={styles.grow}>
-              <Text style={styles.cardTitle} testID="schedule-access-title">
+              <AppText type="label" testID="schedule-access-title">
                 {enabled ? "Mobile access enabled" : "Mobile access disabled"}
-              </Text>
-              <Text style={styles.muted} testID="schedule-access-line">
+              </AppText>
+              <AppText type="small" tone="muted" testID="schedule-access-line">
                 {accessLine(access)}
-              </Text>
+              </AppText>
             </View>
           </View>
         </Card>
@@ -90,92 +91,52 @@ export default function WorkingDaysScreen() {
       {loading ? (
         <ActivityIndicator testID="schedule-loading" color={colors.primary} style={styles.spinner} />
       ) : failure !== null ? null : schedule.length === 0 ? (
-        <View style={styles.emptyBox} testID="schedule-empty">
-          <Text style={styles.muted}>No working day assigned.</Text>
+        <EmptyState text="No working day assigned." outline="dashed" testID="schedule-empty">
           <Button testID="schedule-retry" label="Retry" size="sm" onPress={() => void reload()} />
-        </View>
+        </EmptyState>
       ) : (
-        schedule.map((day, index) => (
-          <DayCard key={index} day={day} index={index} colors={colors} styles={styles} />
-        ))
+        schedule.map((day, index) => <DayCard key={index} day={day} index={index} />)
       )}
     </Screen>
   );
 }
 
-type Styles = ReturnType<typeof makeStyles>;
-
-function DayCard({
-  day,
-  index,
-  colors,
-  styles,
-}: {
-  day: WorkingDay;
-  index: number;
-  colors: Palette;
-  styles: Styles;
-}) {
-  const { tones } = useTheme();
+function DayCard({ day, index }: { day: WorkingDay; index: number }) {
+  const { colors, tones } = useTheme();
   const working = isWorkingDay(day);
   const tone = working ? tones.emerald.ink : colors.muted;
   return (
     <Card style={styles.card} testID={`schedule-day-${index}`}>
       <View style={styles.row}>
         <Icon name={working ? "checkmark-circle-outline" : "remove-circle-outline"} size={18} color={tone} />
-        <Text style={[styles.status, { color: tone }]}>{working ? "Working day" : "Day off"}</Text>
+        <AppText type="small" style={[styles.status, { color: tone }]}>
+          {working ? "Working day" : "Day off"}
+        </AppText>
       </View>
-      <Text style={styles.dayName}>{weekdayLabel(day.day)}</Text>
+      <AppText type="title">{weekdayLabel(day.day)}</AppText>
       <View style={styles.row}>
-        <TimeBox
-          label="Morning"
-          value={`${timeText(day.morning_in)} - ${timeText(day.morning_out)}`}
-          styles={styles}
-        />
-        <TimeBox
-          label="Afternoon"
-          value={`${timeText(day.afternoon_in)} - ${timeText(day.afternoon_out)}`}
-          styles={styles}
-        />
+        <TimeBox label="Morning" value={`${timeText(day.morning_in)} - ${timeText(day.morning_out)}`} />
+        <TimeBox label="Afternoon" value={`${timeText(day.afternoon_in)} - ${timeText(day.afternoon_out)}`} />
       </View>
     </Card>
   );
 }
 
-function TimeBox({ label, value, styles }: { label: string; value: string; styles: Styles }) {
+function TimeBox({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.timeBox}>
-      <Text style={styles.timeLabel}>{label.toUpperCase()}</Text>
-      <Text style={styles.timeValue}>{value}</Text>
-    </View>
+    <Well style={styles.grow}>
+      <Eyebrow>{label}</Eyebrow>
+      <AppText type="label">{value}</AppText>
+    </Well>
   );
 }
 
-function makeStyles(colors: Palette) {
-  return StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.background },
-    content: { padding: 16, gap: 12, paddingBottom: 32 },
-    title: {},
-    subtitle: { fontSize: 14, color: colors.muted, marginBottom: 4 },
-    card: { padding: 14, gap: 10 },
-    row: { flexDirection: "row", alignItems: "center", gap: 10 },
-    grow: { flex: 1, gap: 2 },
-    cardTitle: { fontSize: 16, fontWeight: "800", color: colors.text },
-    muted: { fontSize: 13, color: colors.muted },
-    spinner: { marginTop: 24 },
-    emptyBox: {
-      alignItems: "center",
-      gap: 12,
-      padding: 24,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderStyle: "dashed",
-      borderColor: colors.border,
-    },
-    status: { fontSize: 13, fontWeight: "700" },
-    dayName: { fontSize: 18, fontWeight: "900", color: colors.text },
-    timeBox: { flex: 1, backgroundColor: colors.backgroundSoft, borderRadius: 12, padding: 10, gap: 4 },
-    timeLabel: { fontSize: 11, fontWeight: "800", letterSpacing: 0.6, color: colors.muted },
-    timeValue: { fontSize: 15, fontWeight: "800", color: colors.text },
-  });
-}
+const styles = StyleSheet.create({
+  content: { gap: Space.sm },
+  subtitle: { marginBottom: Space.xxs },
+  card: { padding: Space.sm + 2, gap: Space.xs + 2 },
+  row: { flexDirection: "row", alignItems: "center", gap: Space.xs + 2 },
+  grow: { flex: 1, gap: 2 },
+  spinner: { marginTop: Space.lg },
+  status: { fontWeight: "700" },
+});

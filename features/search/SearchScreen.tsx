@@ -76,8 +76,8 @@ export default function SearchScreen() {
   }, [fetchCustomers, search]);
 
   const renderCustomer: ListRenderItem<StudentEntry> = useCallback(
-    ({ item }) => <StudentRow entry={item} colors={colors} styles={styles} onSelect={setSelected} />,
-    [colors, styles],
+    ({ item }) => <StudentRow entry={item} styles={styles} onSelect={setSelected} />,
+    [styles],
   );
 
   return (
@@ -120,7 +120,7 @@ export default function SearchScreen() {
         }
       />
 
-      <StudentSheet record={selected} colors={colors} styles={styles} onClose={() => setSelected(null)} />
+      <StudentSheet record={selected} styles={styles} onClose={() => setSelected(null)} />
     </View>
   );
 }

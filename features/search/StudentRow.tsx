@@ -1,23 +1,22 @@
 // One student in the list: the details button (photo, name, roll line, status, branch) and, beside
 // it, the map button. Two buttons side by side: a button inside a button is not allowed.
 import { memo, useMemo } from "react";
-import { Pressable, Text, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { Image } from "../../platform/ui";
-import { Icon } from "../../components/Icon";
-import type { Palette } from "../../shell/palette";
+import { IconButton } from "../../components/IconButton";
+import { AppText } from "../../components/Text";
 import { openStudentMap } from "./openStudentMap";
-import type { StudentStyles as Styles } from "./studentStyles";
+import { ACTIVE_TEXT, type StudentStyles as Styles } from "./studentStyles";
 import { rollLine, studentMapUrl, studentRecordOf, type StudentEntry, type StudentRecord } from "./students";
 
 type RowProps = {
   entry: StudentEntry;
-  colors: Palette;
   styles: Styles;
   onSelect(record: StudentRecord): void;
 };
 
-export const StudentRow = memo(function StudentRow({ entry, colors, styles, onSelect }: RowProps) {
+export const StudentRow = memo(function StudentRow({ entry, styles, onSelect }: RowProps) {
   const record = useMemo(() => studentRecordOf(entry), [entry]);
   const hasMap = studentMapUrl(record) !== "";
   return (
@@ -40,37 +39,42 @@ export const StudentRow = memo(function StudentRow({ entry, colors, styles, onSe
           accessibilityIgnoresInvertColors
         />
         <View style={styles.rowBody}>
-          <Text style={styles.name} numberOfLines={1}>
+          <AppText type="label" numberOfLines={1}>
             {record.StudentName}
-          </Text>
-          <Text style={styles.rollLine} numberOfLines={1}>
+          </AppText>
+          <AppText type="small" numberOfLines={1}>
             {rollLine(record)}
-          </Text>
+          </AppText>
           <View style={styles.rowFooter}>
             <StatusPill status={record.Status} styles={styles} />
             {record.branch !== "" ? (
-              <Text style={styles.branch} numberOfLines={1}>
+              <AppText type="small" tone="muted" style={styles.branch} numberOfLines={1}>
                 {record.branch}
-              </Text>
+              </AppText>
             ) : null}
           </View>
         </View>
       </Pressable>
-      <Pressable
+      <IconButton
         testID="student-map"
-        accessibilityRole="button"
-        accessibilityLabel={`Open map for ${record.StudentName}`}
-        accessibilityState={{ disabled: !hasMap }}
+        icon="location-outline"
+        label={`Open map for ${record.StudentName}`}
+        tone="primary"
+        wash="16"
         disabled={!hasMap}
         onPress={() => openStudentMap(record)}
-        style={hasMap ? styles.mapButton : styles.mapButtonOff}
-      >
-        <Icon name="location-outline" size={20} color={hasMap ? colors.primary : colors.muted} />
-      </Pressable>
+        size={42}
+      />
     </View>
   );
 });
 
 export function StatusPill({ status, styles }: { status: string; styles: Styles }) {
-  return <Text style={styles.pill}>{status}</Text>;
+  return (
+    <View style={styles.pill}>
+      <AppText type="caption" style={{ color: ACTIVE_TEXT }}>
+        {status}
+      </AppText>
+    </View>
+  );
 }

@@ -2,17 +2,17 @@
 import { useState } from "react";
 import { ScrollView, Text, View } from "react-native";
 
+import { AppText, Title } from "../../components/Text";
+
 import { Button } from "../../components/Button";
 import { Sheet } from "../../components/Sheet";
 import { Image } from "../../platform/ui";
-import type { Palette } from "../../shell/palette";
 import { openStudentMap } from "./openStudentMap";
 import type { StudentStyles as Styles } from "./studentStyles";
 import { studentMapUrl, type StudentRecord } from "./students";
 
 type SheetProps = {
   record: StudentRecord | null;
-  colors: Palette;
   styles: Styles;
   onClose(): void;
 };
@@ -40,18 +40,18 @@ export function StudentSheet({ record: selected, styles, onClose }: SheetProps) 
               accessibilityLabel={record.StudentName}
               accessibilityIgnoresInvertColors
             />
-            <Text style={styles.sheetTitle} accessibilityRole="header">
+            <Title level={2} type="heading" style={styles.sheetTitle}>
               {record.StudentName}
-            </Text>
+            </Title>
             <Detail label="Phone: " value={record.StudentEmail} styles={styles} />
             <Detail label="Roll ID: " value={record.RollId} styles={styles} />
             <Detail label="Class Name: " value={record.className || "-"} styles={styles} />
             <Detail label="Grade: " value={record.grade || "-"} styles={styles} />
             <View style={styles.locationPanel} testID="student-location">
-              <Text style={styles.locationTitle}>GPS Location</Text>
-              <Text style={styles.locationText} numberOfLines={2} testID="student-location-link">
+              <AppText type="label">GPS Location</AppText>
+              <AppText type="small" tone="muted" numberOfLines={2} testID="student-location-link">
                 {link !== "" ? link : "No GPS location saved"}
-              </Text>
+              </AppText>
               <Button
                 testID="student-open-map"
                 label="Open Google Maps"
@@ -78,9 +78,9 @@ export function StudentSheet({ record: selected, styles, onClose }: SheetProps) 
 
 function Detail({ label, value, styles }: { label: string; value: string; styles: Styles }) {
   return (
-    <Text style={styles.detail}>
+    <AppText>
       <Text style={styles.detailLabel}>{label}</Text>
       {value}
-    </Text>
+    </AppText>
   );
 }

@@ -1,8 +1,8 @@
-// The look of the student list, its rows and its sheet.
+// The layout of the student list, its rows and its sheet; text and buttons come from the primitives.
 import { StyleSheet } from "react-native";
 
-import { withAlpha, type Palette } from "../../shell/palette";
-import { READABLE_WIDTH, Space } from "../../shell/tokens";
+import type { Palette } from "../../shell/palette";
+import { READABLE_WIDTH, Radius, Space } from "../../shell/tokens";
 
 // Rows have one fixed height, so the list can place any of thousands without measuring them.
 export const ROW_HEIGHT = 92;
@@ -11,7 +11,7 @@ const THUMBNAIL_SIZE = 64;
 // Behind a photo while it loads.
 const PHOTO_BACKDROP = "#E2E8F0";
 // An active student's pill: a deep green on a pale green, the same in both themes.
-const ACTIVE_TEXT = "#15803D";
+export const ACTIVE_TEXT = "#15803D";
 const ACTIVE_FILL = "#DCFCE7";
 
 export type StudentStyles = ReturnType<typeof makeStudentStyles>;
@@ -36,8 +36,8 @@ export function makeStudentStyles(colors: Palette) {
       marginBottom: ROW_GAP,
       flexDirection: "row",
       alignItems: "center",
-      paddingRight: 12,
-      borderRadius: 16,
+      paddingRight: Space.sm,
+      borderRadius: Radius.lg,
       borderWidth: 1,
       borderColor: colors.border,
       backgroundColor: colors.card,
@@ -48,82 +48,44 @@ export function makeStudentStyles(colors: Palette) {
       alignSelf: "stretch",
       flexDirection: "row",
       alignItems: "center",
-      gap: 12,
-      paddingLeft: 12,
-      paddingRight: 8,
+      gap: Space.sm,
+      paddingLeft: Space.sm,
+      paddingRight: Space.xs,
     },
     thumbnail: {
       width: THUMBNAIL_SIZE,
       height: THUMBNAIL_SIZE,
-      borderRadius: 12,
+      borderRadius: Radius.md,
       backgroundColor: PHOTO_BACKDROP,
     },
     rowBody: { flex: 1, gap: 3 },
-    name: { fontSize: 16, fontWeight: "800", color: colors.text },
-    rollLine: { fontSize: 13, color: colors.text },
-    rowFooter: { flexDirection: "row", alignItems: "center", gap: 8 },
+    rowFooter: { flexDirection: "row", alignItems: "center", gap: Space.xs },
     pill: {
-      paddingHorizontal: 8,
+      paddingHorizontal: Space.xs,
       paddingVertical: 2,
-      borderRadius: 999,
+      borderRadius: Radius.pill,
       overflow: "hidden",
       backgroundColor: ACTIVE_FILL,
-      fontSize: 11,
-      fontWeight: "800",
-      color: ACTIVE_TEXT,
     },
-    branch: { flex: 1, fontSize: 12, color: colors.muted },
-    mapButton: {
-      width: 42,
-      height: 42,
-      borderRadius: 12,
-      alignItems: "center",
-      justifyContent: "center",
-      backgroundColor: withAlpha(colors.primary, "16"),
-    },
-    mapButtonOff: {
-      width: 42,
-      height: 42,
-      borderRadius: 12,
-      alignItems: "center",
-      justifyContent: "center",
-      backgroundColor: colors.backgroundSoft,
-    },
+    branch: { flex: 1 },
     sheetScroll: { flexGrow: 0, flexShrink: 1 },
-    sheetContent: { gap: 8, paddingBottom: 12 },
-    photo: { width: "100%", height: 220, borderRadius: 18, backgroundColor: PHOTO_BACKDROP },
-    sheetTitle: { fontSize: 20, fontWeight: "900", color: colors.text, marginTop: 6 },
-    detail: { fontSize: 15, color: colors.text },
+    sheetContent: { gap: Space.xs, paddingBottom: Space.sm },
+    photo: { width: "100%", height: 220, borderRadius: Radius.lg, backgroundColor: PHOTO_BACKDROP },
+    sheetTitle: { marginTop: Space.xxs + 2 },
     detailLabel: { fontWeight: "700", color: colors.muted },
     locationPanel: {
-      gap: 8,
-      padding: 12,
-      marginVertical: 4,
-      borderRadius: 14,
+      gap: Space.xs,
+      padding: Space.sm,
+      marginVertical: Space.xxs,
+      borderRadius: Radius.md,
       borderWidth: 1,
       borderColor: colors.border,
       backgroundColor: colors.backgroundSoft,
     },
-    locationTitle: { fontSize: 14, fontWeight: "800", color: colors.text },
-    locationText: { fontSize: 13, color: colors.muted },
-    openMap: {
-      flexDirection: "row",
-      alignItems: "center",
-      justifyContent: "center",
-      gap: 8,
-      paddingVertical: 10,
-      borderRadius: 12,
-    },
-    openMapText: { fontWeight: "800" },
     closeButton: {
-      marginTop: 8,
-      paddingVertical: 13,
-      borderRadius: 14,
-      alignItems: "center",
+      marginTop: Space.xs,
       backgroundColor: colors.backgroundSoft,
-      borderWidth: 1,
       borderColor: colors.border,
     },
-    closeText: { fontSize: 15, fontWeight: "800", color: colors.text },
   });
 }
