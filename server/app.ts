@@ -1,8 +1,6 @@
 // The school's mobile service on one origin: the API under /api/mobile, pictures under
 // /uploads/, and the app's web build at / with index.html for every deep link.
 import { createReadStream, existsSync, mkdirSync, writeFileSync } from "node:fs";
-import type { Server } from "node:http";
-import { createServer as createHttpsServer } from "node:https";
 import { dirname, join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, {
@@ -28,6 +26,7 @@ import {
   capConnections,
   type ConnectionLimits,
   DEFAULT_CONNECTION_LIMITS,
+  httpsServer,
   proxyTrust,
   timeoutOptions,
 } from "./connections.ts";
@@ -178,7 +177,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const tls = options.https;
   // Fastify types its instance by the server it runs on; the routes do not care which.
   const serverFactory: FastifyServerFactory | undefined = tls
-    ? (handler) => createHttpsServer(tls, handler) as unknown as Server
+    ? (handler) => httpsServer(tls, connectionLimits, handler)
     : undefined;
   const app = Fastify({
     serverFactory,

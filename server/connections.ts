@@ -1,6 +1,7 @@
 // How long a client may take and how many connections it may hold, so that slow or many
 // connections from one place cannot make the service unreachable for everyone else.
-import type { Server } from "node:http";
+import type { RequestListener, Server } from "node:http";
+import { createServer as createHttpsServer } from "node:https";
 import type { Socket } from "node:net";
 import proxyAddr from "@fastify/proxy-addr";
 import type { FastifyHttpOptions } from "fastify";
@@ -69,6 +70,30 @@ export function timeoutOptions(limits: ConnectionLimits): Partial<FastifyHttpOpt
       socket.destroy();
     },
   };
+}
+
+/**
+ * An https server with the same timeouts: Fastify sets them only on a server it makes itself.
+ * The header timeout starts once TLS is up, so the handshake gets one of its own.
+ */
+export function httpsServer(
+  tls: { cert: Buffer; key: Buffer },
+  limits: ConnectionLimits,
+  handler: RequestListener,
+): Server {
+  const server = createHttpsServer(
+    {
+      ...tls,
+      handshakeTimeout: limits.headersTimeoutMs,
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      connectionsCheckingInterval: limits.checkIntervalMs,
+    },
+    handler,
+  );
+  server.setTimeout(limits.socketTimeoutMs);
+  return server as unknown as Server;
 }
 
 /** Caps the connections, in all and per address; connections over a cap are closed at once. */

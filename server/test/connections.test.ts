@@ -1,9 +1,14 @@
 // Slow and many connections over real sockets: a client that dribbles its request, or sits idle,
 // is cut off; one address cannot take all the connections; everyone else keeps being answered.
+// Over https as well, where the service makes the server itself.
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { get } from "node:https";
 import { connect, type Socket } from "node:net";
 import { after, before, describe, it } from "node:test";
-import { httpRequest, listen, type TestSchool, testSchool } from "./helpers.ts";
+import { connect as connectTls } from "node:tls";
+import { httpRequest, listen, tempDir, type TestSchool, testSchool } from "./helpers.ts";
+import { selfSignedCert } from "./tls.ts";
 
 const SLOW = "127.0.0.2";
 
@@ -11,6 +16,23 @@ function open(port: number, localAddress = SLOW): Promise<Socket> {
   return new Promise((resolve, reject) => {
     const socket = connect({ host: "127.0.0.1", port, localAddress }, () => resolve(socket));
     socket.once("error", reject);
+  });
+}
+
+async function openTls(port: number, ca: Buffer): Promise<Socket> {
+  const raw = await open(port);
+  return new Promise((resolve, reject) => {
+    const socket = connectTls({ socket: raw, host: "127.0.0.1", ca }, () => resolve(socket));
+    socket.once("error", reject);
+  });
+}
+
+function httpsStatus(port: number, path: string, ca: Buffer): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(`https://127.0.0.1:${port}${path}`, { ca }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    }).on("error", reject);
   });
 }
 
@@ -46,56 +68,105 @@ function dribble(socket: Socket, text: string): void {
 const LOGIN_HEAD =
   "POST /api/mobile/login HTTP/1.1\r\nHost: school\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n";
 
+const SHORT_TIMEOUTS = {
+  headersTimeoutMs: 500,
+  requestTimeoutMs: 1000,
+  keepAliveTimeoutMs: 500,
+  socketTimeoutMs: 5000,
+  checkIntervalMs: 100,
+};
+
+const slowCases: [string, (socket: Socket) => void, RegExp][] = [
+  [
+    "headers that never end",
+    (socket) => dribble(socket, "GET /healthz HTTP/1.1\r\nHost: school\r\nX-Slow: " + "a".repeat(200)),
+    /^HTTP\/1\.1 408/,
+  ],
+  [
+    "a body that never ends",
+    (socket) => (socket.write(LOGIN_HEAD), dribble(socket, `{"username":"${"a".repeat(300)}`)),
+    /^HTTP\/1\.1 408/,
+  ],
+  [
+    "a connection left idle after an answer",
+    (socket) => socket.write("GET /healthz HTTP/1.1\r\nHost: school\r\n\r\n"),
+    /^HTTP\/1\.1 200[\s\S]*\{"ok":true\}$/,
+  ],
+];
+
+async function expectCutOff(
+  socket: Socket,
+  behave: (socket: Socket) => void,
+  written: RegExp,
+  othersAnswered: () => Promise<void>,
+): Promise<void> {
+  const closed = closedWithin(socket, 4000);
+  behave(socket);
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  await othersAnswered();
+  const received = await closed;
+  assert.notEqual(received, null, "the server still holds the connection");
+  assert.match(received!, written);
+  if (received!.startsWith("HTTP/1.1 408")) {
+    assert.match(received!, /\{"success":false,"message":"The request took too long to arrive\."\}$/);
+  }
+}
+
 describe("slow clients", () => {
   let school: TestSchool;
   let origin: string;
   let port: number;
   before(async () => {
-    school = await testSchool({
-      connectionLimits: {
-        headersTimeoutMs: 500,
-        requestTimeoutMs: 1000,
-        keepAliveTimeoutMs: 500,
-        socketTimeoutMs: 5000,
-        checkIntervalMs: 100,
-      },
-    });
+    school = await testSchool({ connectionLimits: SHORT_TIMEOUTS });
     origin = await listen(school.app);
     port = Number(new URL(origin).port);
   });
   after(() => school.close());
 
-  const cases: [string, (socket: Socket) => void, RegExp][] = [
+  for (const [name, behave, written] of slowCases) {
+    it(`cuts off ${name} while others are answered`, async () => {
+      await expectCutOff(await open(port), behave, written, async () => {
+        assert.equal((await httpRequest(origin, "GET", "/api/mobile/me")).status, 401);
+      });
+    });
+  }
+});
+
+describe("slow clients over https", () => {
+  const temp = tempDir();
+  const cert = selfSignedCert(temp.dir);
+  let school: TestSchool;
+  let port: number;
+  before(async () => {
+    school = await testSchool({
+      https: { cert: cert.cert, key: readFileSync(cert.keyFile) },
+      connectionLimits: SHORT_TIMEOUTS,
+    });
+    port = Number(new URL(await listen(school.app)).port);
+  });
+  after(async () => {
+    await school.close();
+    temp.remove();
+  });
+  const othersAnswered = async () => assert.equal(await httpsStatus(port, "/api/mobile/me", cert.cert), 401);
+
+  for (const [name, behave, written] of slowCases) {
+    it(`cuts off ${name} while others are answered`, async () => {
+      await expectCutOff(await openTls(port, cert.cert), behave, written, othersAnswered);
+    });
+  }
+
+  const handshakes: [string, (socket: Socket) => void][] = [
+    ["never starts its TLS handshake", () => {}],
+    // The first bytes of a ClientHello, and no more.
     [
-      "headers that never end",
-      (socket) => dribble(socket, "GET /healthz HTTP/1.1\r\nHost: school\r\nX-Slow: " + "a".repeat(200)),
-      /^HTTP\/1\.1 408/,
-    ],
-    [
-      "a body that never ends",
-      (socket) => (socket.write(LOGIN_HEAD), dribble(socket, `{"username":"${"a".repeat(300)}`)),
-      /^HTTP\/1\.1 408/,
-    ],
-    [
-      "a connection left idle after an answer",
-      (socket) => socket.write("GET /healthz HTTP/1.1\r\nHost: school\r\n\r\n"),
-      /^HTTP\/1\.1 200[\s\S]*\{"ok":true\}$/,
+      "stops in the middle of its TLS handshake",
+      (socket) => socket.write(Buffer.from([0x16, 3, 1, 2, 0, 1])),
     ],
   ];
-  for (const [name, behave, written] of cases) {
-    it(`cuts off ${name} while others are answered`, async () => {
-      const socket = await open(port);
-      const closed = closedWithin(socket, 4000);
-      behave(socket);
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      const other = await httpRequest(origin, "GET", "/api/mobile/me");
-      assert.equal(other.status, 401);
-      const received = await closed;
-      assert.notEqual(received, null, "the server still holds the connection");
-      assert.match(received!, written);
-      if (received!.startsWith("HTTP/1.1 408")) {
-        assert.match(received!, /\{"success":false,"message":"The request took too long to arrive\."\}$/);
-      }
+  for (const [name, behave] of handshakes) {
+    it(`cuts off a client that ${name}`, async () => {
+      await expectCutOff(await open(port), behave, /^$/, othersAnswered);
     });
   }
 });

@@ -87,7 +87,10 @@ export type TestSchoolOptions = {
   webDir?: string;
   log?: (line: string) => void;
   faults?: FaultTable;
-} & Pick<AppOptions, "signInLimits" | "connectionLimits" | "trustProxy" | "leaveLimit" | "scryptCost">;
+} & Pick<
+  AppOptions,
+  "signInLimits" | "connectionLimits" | "trustProxy" | "leaveLimit" | "scryptCost" | "https"
+>;
 
 export async function testSchool(options: TestSchoolOptions = {}): Promise<TestSchool> {
   const temp = tempDir();
@@ -111,6 +114,7 @@ export async function testSchool(options: TestSchoolOptions = {}): Promise<TestS
     // Test staff are hashed cheaply; the service must not redo them at full cost.
     scryptCost: options.scryptCost ?? CHEAP,
     faults: options.faults,
+    https: options.https,
   });
   return {
     app,
