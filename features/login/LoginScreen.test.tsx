@@ -240,6 +240,13 @@ describe("the screen", () => {
     expect(password().props.secureTextEntry).toBe(true);
   });
 
+  it("names the eye button in the language shown", async () => {
+    await openLogin();
+    await fireEvent.press(screen.getByRole("radio", { name: "ខ្មែរ" }));
+    await fireEvent.press(screen.getByRole("button", { name: "បង្ហាញពាក្យសម្ងាត់" }));
+    expect(screen.getByRole("button", { name: "លាក់ពាក្យសម្ងាត់" })).toBeTruthy();
+  });
+
   it("the user-name field neither capitalises nor corrects, and its key moves on", async () => {
     await openLogin();
     expect(screen.getByTestId("login-username").props).toMatchObject({

@@ -15,6 +15,7 @@ import { showAlert } from "../../platform/alert";
 import { router } from "../../platform/navigation";
 import { SafeAreaView } from "../../platform/frame";
 import { Icon } from "../../components/Icon";
+import { controlTexts } from "../../components/controlTexts";
 import { Colors, useLanguage } from "../../shell";
 import { hasCredentials, signIn } from "./signIn";
 
@@ -144,7 +145,9 @@ export function LoginScreen() {
             <Pressable
               onPress={() => setPasswordShown((shown) => !shown)}
               accessibilityRole="button"
-              accessibilityLabel={passwordShown ? "Hide password" : "Show password"}
+              accessibilityLabel={
+                passwordShown ? controlTexts(language).hidePassword : controlTexts(language).showPassword
+              }
               hitSlop={10}
               testID="login-password-toggle"
             >

@@ -1,7 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { Icon } from "../../components/Icon";
-import { useTheme } from "../../shell";
+import { controlTexts } from "../../components/controlTexts";
+import { useLanguage, useTheme } from "../../shell";
 import { badgeText, type TabIconName } from "./tabs";
 
 // The focused square is the same blue in both themes.
@@ -19,6 +20,7 @@ type Props = {
 
 export function TabIcon({ name, focused, color, badge }: Props) {
   const { colors } = useTheme();
+  const { language } = useLanguage();
   return (
     <View style={[styles.square, focused && { backgroundColor: FOCUSED_TAB_FILL }]}>
       <Icon name={name} size={21} color={focused ? WHITE : color} />
@@ -28,13 +30,13 @@ export function TabIcon({ name, focused, color, badge }: Props) {
           color={focused ? WHITE : color}
           style={styles.corner}
           testID="unread-badge-loading"
-          accessibilityLabel="Loading notifications"
+          accessibilityLabel={controlTexts(language).loadingNotifications}
         />
       ) : badge && badge.count > 0 ? (
         <View
           style={[styles.corner, styles.pill, { backgroundColor: colors.error }]}
           testID="unread-badge"
-          accessibilityLabel={`${badge.count} unread`}
+          accessibilityLabel={controlTexts(language).unread(badge.count)}
         >
           <Text style={styles.pillText}>{badgeText(badge.count)}</Text>
         </View>
