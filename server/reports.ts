@@ -33,7 +33,14 @@ export function leaveList(db: SchoolDb, filter: { status?: string; staff?: strin
   );
 }
 
-type StaffOfBranch = { id: number; username: string; fullname: string; branch_code: string };
+type StaffOfBranch = {
+  id: number;
+  username: string;
+  fullname: string;
+  branch_code: string;
+  /** The day the school added them: no day before it is theirs to miss. */
+  since: string;
+};
 
 /** An attendance record as the reports read it, with its branch by code. */
 type DayRecord = Omit<AttendanceRow, "id" | "branch_id" | "source"> & { branch_code: string };
@@ -41,7 +48,8 @@ type DayRecord = Omit<AttendanceRow, "id" | "branch_id" | "source"> & { branch_c
 /** Staff whose own branch is `code`, and anyone with a record there in the range. */
 function staffOf(db: SchoolDb, branchId: number | null, from: string, to: string): StaffOfBranch[] {
   return db.all<StaffOfBranch>(
-    `SELECT s.id, s.username, s.fullname, b.code AS branch_code FROM staff s JOIN branches b ON b.id = s.branch_id
+    `SELECT s.id, s.username, s.fullname, b.code AS branch_code, substr(s.created_at, 1, 10) AS since
+     FROM staff s JOIN branches b ON b.id = s.branch_id
      WHERE $branch IS NULL OR s.branch_id = $branch OR EXISTS (
        SELECT 1 FROM attendance a WHERE a.staff_id = s.id AND a.branch_id = $branch
          AND a.attendance_date BETWEEN $from AND $to)
@@ -135,7 +143,8 @@ export function attendanceToday(
       branch: last?.branch_code ?? staff.branch_code,
       state,
       late: day.some((r) => r.status_in === "Late"),
-      clock_in: day[0]?.clock_in ?? "",
+      // The latest session's times, as its state and status are.
+      clock_in: last?.clock_in ?? "",
       clock_out: last?.clock_out ?? "",
       status: [last?.status_in, last?.status_out].filter(Boolean).join(" / "),
       reason: day
@@ -206,8 +215,9 @@ export const MAX_EXPORT_DAYS = 366;
 
 /**
  * One row per staff member per day: each session's times and statuses, the reasons given and
- * the hours worked. Days without a record say why (off, on leave, absent). Schedules are
- * today's, as the school keeps no history of them. The dates are valid and in order.
+ * the hours worked. Days without a record say why (off, on leave, absent); days before the school
+ * added someone have no row of theirs. Schedules are today's, as the school keeps no history of
+ * them. The dates are valid and in order.
  */
 export function attendanceExport(
   db: SchoolDb,
@@ -226,6 +236,8 @@ export function attendanceExport(
       const day = branch ? all.filter((r) => r.branch_code === branch.code) : all;
       // Worked at another branch that day: that branch's export has the row.
       if (branch && all.length > 0 && day.length === 0) continue;
+      // Before the school added them there is nothing to report, unless records were imported.
+      if (date < person.since && all.length === 0) continue;
       const morning = day.find((r) => r.session === "morning");
       const afternoon = day.find((r) => r.session === "afternoon");
       const sessions = sessionsOf(scheduleFor(db, person.id, weekdayOf(date)));

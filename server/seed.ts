@@ -76,6 +76,9 @@ function random(seed: number): () => number {
   };
 }
 
+/** How many days back the demo attendance history goes. */
+const HISTORY_DAYS = 100;
+
 const BRANCHES = [
   {
     code: "BKK",
@@ -496,7 +499,8 @@ export async function seedDemoSchool(db: SchoolDb, options: SeedOptions): Promis
         photo,
         assigned: plan.assigned,
       },
-      now,
+      // Added before the history below begins, so that the reports count its days as theirs.
+      new Date(now.getTime() - (HISTORY_DAYS + 1) * 86_400_000),
       timeZone,
     );
     if (photo !== "") {
@@ -614,7 +618,7 @@ function seedHistory(
 ): void {
   if (plan.days.length === 0) return;
   const branch = branches.get(plan.branch)!;
-  for (let back = 100; back >= 1; back--) {
+  for (let back = HISTORY_DAYS; back >= 1; back--) {
     const date = addDays(today, -back);
     const day = scheduleFor(db, staff.id, weekdayOf(date));
     if (!day || rand() < 0.05) continue;

@@ -301,4 +301,69 @@ describe("the school's reports on the demo school", () => {
     const row = rows.find((r) => r[header.indexOf("username")] === record.username)!;
     assert.ok(row[header.indexOf("reasons")].startsWith(`'=HYPERLINK("http://x","a, b")`));
   });
+
+  it("exports no absent days from before a staff member was added", async () => {
+    // The demo staff were added before their history: a day of it without a record is theirs.
+    const early = join(temp.dir, "early.csv");
+    await run("attendance", "export", "--from", "2024-12-01", "--to", "2024-12-31", "--csv", early);
+    const [earlyHeader, ...earlyRows] = parseCsv(readFileSync(early, "utf8"));
+    assert.ok(earlyRows.some((r) => r[earlyHeader.indexOf("day_status")] === "absent"));
+
+    for (const args of [
+      [
+        "staff",
+        "add",
+        "--username",
+        "newcomer",
+        "--fullname",
+        "New Teacher",
+        "--branch",
+        "BKK",
+        "--password",
+        "new-pass-1234",
+      ],
+      [
+        "staff",
+        "schedule",
+        "newcomer",
+        "--day",
+        "all",
+        "--morning",
+        "07:30-11:30",
+        "--afternoon",
+        "13:30-17:00",
+      ],
+    ]) {
+      const added = await run(...args);
+      assert.equal(added.code, 0, added.stderr);
+    }
+    const file = join(temp.dir, "newcomer.csv");
+    await run("attendance", "export", "--from", "2025-03-01", "--to", "2025-03-05", "--csv", file);
+    const [header, ...rows] = parseCsv(readFileSync(file, "utf8"));
+    const theirs = rows.filter((r) => r[header.indexOf("username")] === "newcomer");
+    assert.deepEqual(
+      theirs.map((r) => [r[header.indexOf("date")], r[header.indexOf("day_status")]]),
+      [["2025-03-05", "not yet in"]],
+    );
+  });
+
+  it("shows the times of the latest session beside its state and status", async () => {
+    const db = openDatabase(dbPath);
+    const kosal = "(SELECT id FROM staff WHERE username = 'kosal')";
+    db.run(
+      `UPDATE attendance SET clock_out = '11:32:00', status_out = 'On Time'
+       WHERE staff_id = ${kosal} AND attendance_date = '2025-03-05' AND session = 'morning'`,
+    );
+    db.run(
+      `INSERT INTO attendance (staff_id, branch_id, attendance_date, session, clock_in, status_in, created_at, updated_at)
+       SELECT staff_id, branch_id, attendance_date, 'afternoon', '13:41:00', 'Late', created_at, created_at
+       FROM attendance WHERE staff_id = ${kosal} AND attendance_date = '2025-03-05' AND session = 'morning'`,
+    );
+    db.close();
+    const today = await school(["attendance", "today", "--db", dbPath, "--now", "2025-03-05T14:30"]);
+    assert.equal(today.code, 0, today.stderr);
+    const row = /^kosal .*$/m.exec(today.stdout)?.[0] ?? "";
+    assert.match(row, /\sin \(late\)\s+13:41:00\s+Late(\s|$)/);
+    assert.ok(!row.includes("11:32"), row);
+  });
 });
