@@ -1,7 +1,7 @@
 // Writes and locks under a failing service: a check-in or a leave request the service did not
 // confirm shows no receipt and no "submitted", and keeps what the user gave; every 423 ends on the
 // lock screen; a screen whose script cannot be fetched says the school could not be reached, and
-// its retry works once the service is back.
+// its retry works once the service is back; so does the page when the app's own script never came.
 import { chromium, type Browser, type Page } from "@playwright/test";
 
 import { clearFaults, dismissAlerts, setFault, watchPageErrors, type FaultKind } from "./faults";
@@ -217,5 +217,31 @@ test("a screen whose script cannot be fetched says so, keeps the tab bar, and lo
   await expect(page.getByTestId("search-screen")).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/search$/);
   await expect(page.getByTestId("tab-index")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("a page whose app script never came says so after a while, and its link reloads into the app", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  let down = true;
+  await page.route(/\/_expo\/static\/js\/web\/entry-[^/]*\.js/, (route) =>
+    down ? route.abort("internetdisconnected") : route.continue(),
+  );
+  await page.goto("/login");
+  const late = page.getByTestId("boot-late");
+  await expect(page.getByText("Loading…")).toBeVisible();
+  await expect(late).toBeHidden();
+
+  await expect(late).toBeVisible({ timeout: 20_000 });
+  await expect(late).toContainText("The school could not be reached.");
+  await expect(late.locator('[lang="km"]').first()).toContainText("មិនអាចភ្ជាប់ទៅសាលាបានទេ");
+  await page.screenshot({ path: test.info().outputPath("boot-late.png") });
+
+  down = false;
+  await late.getByRole("link").click();
+  await expect(page.getByTestId("login-username")).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(late).toHaveCount(0);
   expect(errors).toEqual([]);
 });

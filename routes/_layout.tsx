@@ -1,3 +1,4 @@
+import { RootErrorBoundary } from "../components/RootErrorBoundary";
 import { RootNavigator } from "../features/shell/RootNavigator";
 import { AlertHost } from "../platform/alert";
 import { ToastHost } from "../platform/toast";
@@ -6,15 +7,18 @@ import { LanguageProvider, ThemeProvider } from "../shell";
 
 export default function RootLayout() {
   return (
-    <ThemeProvider>
-      <LanguageProvider>
-        <SafeAreaProvider>
-          <RootNavigator />
-          {/* After the navigator so that toasts and dialogs sit above every screen. */}
-          <ToastHost />
-          <AlertHost />
-        </SafeAreaProvider>
-      </LanguageProvider>
-    </ThemeProvider>
+    // Outside the providers, so that a fault in one of them still shows a message and a retry.
+    <RootErrorBoundary>
+      <ThemeProvider>
+        <LanguageProvider>
+          <SafeAreaProvider>
+            <RootNavigator />
+            {/* After the navigator so that toasts and dialogs sit above every screen. */}
+            <ToastHost />
+            <AlertHost />
+          </SafeAreaProvider>
+        </LanguageProvider>
+      </ThemeProvider>
+    </RootErrorBoundary>
   );
 }

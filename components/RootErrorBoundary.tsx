@@ -1,0 +1,125 @@
+// The last boundary, around the app's providers: a fault in the theme, the language or the
+// navigator itself shows a plain message with a retry instead of a blank page. It cannot lean on
+// those providers, so it draws with the light palette and the stored language (English when none
+// can be read).
+import { Component, Fragment, useEffect, useState, type ReactNode } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { logError } from "../platform/log";
+import { scriptLoads } from "../platform/scriptLoads";
+import { kvStore } from "../platform/storage";
+import { Colors } from "../shell/palette";
+import type { Language } from "../shell/strings";
+import { failureText } from "./failureTexts";
+
+// The language provider's own key; not imported from it, since that module may be what failed.
+const LANGUAGE_KEY = "language";
+const colors = Colors.light;
+
+type Props = { children: ReactNode };
+type State = { error: unknown; retrying: boolean; attempt: number };
+
+export class RootErrorBoundary extends Component<Props, State> {
+  state: State = { error: null, retrying: false, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { error, retrying: false };
+  }
+
+  componentDidCatch(error: unknown): void {
+    logError("App error:", error);
+  }
+
+  private retry = async (): Promise<void> => {
+    const { error } = this.state;
+    if (scriptLoads.isScriptLoadFailure(error)) {
+      this.setState({ retrying: true });
+      if (!(await scriptLoads.reloadWhenReachable(error))) this.setState({ retrying: false });
+      return;
+    }
+    this.setState((state) => ({ error: null, retrying: false, attempt: state.attempt + 1 }));
+  };
+
+  render() {
+    const { error, retrying, attempt } = this.state;
+    if (error === null) return <Fragment key={attempt}>{this.props.children}</Fragment>;
+    return (
+      <RootFailure
+        unreachable={scriptLoads.isScriptLoadFailure(error)}
+        retrying={retrying}
+        onRetry={() => void this.retry()}
+      />
+    );
+  }
+}
+
+function useStoredLanguage(): Language {
+  const [language, setLanguage] = useState<Language>("en");
+  useEffect(() => {
+    let active = true;
+    kvStore.getItem(LANGUAGE_KEY).then(
+      (stored) => {
+        if (active && stored === "km") setLanguage("km");
+      },
+      () => {
+        // Unreadable store: English.
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+  return language;
+}
+
+function RootFailure(props: { unreachable: boolean; retrying: boolean; onRetry(): void }) {
+  const language = useStoredLanguage();
+  const label = failureText(language, "tryAgain");
+  return (
+    <View style={styles.page} testID="app-failure" accessibilityRole="alert">
+      <Text style={styles.title} role="heading">
+        {failureText(language, "title")}
+      </Text>
+      <Text style={styles.message} testID="app-failure-message">
+        {failureText(language, props.unreachable ? "unreachable" : "screenFailed")}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={props.retrying ? failureText(language, "trying") : undefined}
+        accessibilityState={{ disabled: props.retrying, busy: props.retrying }}
+        disabled={props.retrying}
+        onPress={props.onRetry}
+        style={({ pressed }) => [styles.button, (pressed || props.retrying) && styles.buttonDim]}
+        testID="app-failure-retry"
+      >
+        <Text style={styles.buttonText}>{props.retrying ? failureText(language, "trying") : label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 12,
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  title: { fontSize: 18, fontWeight: "700", color: colors.text, textAlign: "center" },
+  message: { maxWidth: 420, fontSize: 14, lineHeight: 20, color: colors.muted, textAlign: "center" },
+  button: {
+    marginTop: 6,
+    minWidth: 140,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 12,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.primary,
+  },
+  buttonDim: { opacity: 0.7 },
+  buttonText: { fontSize: 15, fontWeight: "700", color: "#FFFFFF" },
+});
