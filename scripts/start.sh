@@ -16,11 +16,22 @@ DB="${SCHOOL_DB:-server/data/school.db}"
 DATA_DIR="$(dirname "$DB")"
 LOGINS="$DATA_DIR/demo-logins.txt"
 
+# The demo school is seeded on the clock the service will run on, so that a fixed --now sees
+# today's demo check-ins before it rather than after.
+SEED_NOW="${SCHOOL_NOW:-}"
+args=("$@")
+for i in "${!args[@]}"; do
+  case "${args[$i]}" in
+    --now) SEED_NOW="${args[$((i + 1))]:-}" ;;
+    --now=*) SEED_NOW="${args[$i]#--now=}" ;;
+  esac
+done
+
 mkdir -p "$DATA_DIR"
 if [ ! -f "$DB" ]; then
   echo "First run: seeding the demo school into $DB ..."
   # Written only for this machine's demo accounts, readable by you alone.
-  (umask 077 && node server/cli.ts seed --db "$DB" >"$LOGINS.tmp" 2>&1) || {
+  (umask 077 && SCHOOL_NOW="$SEED_NOW" node server/cli.ts seed --db "$DB" >"$LOGINS.tmp" 2>&1) || {
     cat "$LOGINS.tmp" >&2
     rm -f "$LOGINS.tmp"
     exit 1
