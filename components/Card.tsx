@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import { Radius, Space, elevation } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
+import { Surface } from "./Surface";
 
 type Props = {
   children: ReactNode;
@@ -16,31 +17,14 @@ type Props = {
 };
 
 /** A bordered panel in the palette's `card`. */
-export function Card({ children, raised = false, onPress, accessibilityLabel, style, testID }: Props) {
+export function Card({ raised = false, ...surface }: Props) {
   const { colors } = useTheme();
   const look = [
     styles.card,
     { backgroundColor: colors.card, borderColor: colors.border },
     elevation(raised ? "raised" : "flat", colors.shadow),
   ];
-  if (onPress) {
-    return (
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        style={({ pressed }) => [look, pressed && styles.pressed, style]}
-        testID={testID}
-      >
-        {children}
-      </Pressable>
-    );
-  }
-  return (
-    <View style={[look, style]} testID={testID}>
-      {children}
-    </View>
-  );
+  return <Surface look={look} {...surface} />;
 }
 
 const styles = StyleSheet.create({
@@ -49,5 +33,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     padding: Space.md,
   },
-  pressed: { opacity: 0.75 },
 });

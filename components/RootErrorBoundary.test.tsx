@@ -6,14 +6,8 @@ import { scriptLoads } from "../platform/scriptLoads";
 import RootLayout from "../routes/_layout";
 import { Colors } from "../shell/palette";
 
-jest.mock("../platform/log", () => ({ logError: jest.fn() }));
-jest.mock("../platform/scriptLoads", () => ({
-  scriptLoads: {
-    retryFailedLoads: jest.fn(),
-    isScriptLoadFailure: jest.fn((error: Error) => error.name === "AsyncRequireError"),
-    reloadWhenReachable: jest.fn(async () => false),
-  },
-}));
+jest.mock("../platform/log");
+jest.mock("../platform/scriptLoads");
 
 // Which part of the root fails, and with what; cleared to let the app draw again.
 const mockFaults: { part: string | null; error: Error } = { part: null, error: new Error("boom") };

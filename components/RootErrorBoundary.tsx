@@ -2,55 +2,25 @@
 // navigator itself shows a plain message with a retry instead of a blank page. It cannot lean on
 // those providers, so it draws with the light palette and the stored language (English when none
 // can be read).
-import { Component, Fragment, useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { logError } from "../platform/log";
-import { scriptLoads } from "../platform/scriptLoads";
 import { kvStore } from "../platform/storage";
 import { Colors } from "../shell/palette";
 import type { Language } from "../shell/strings";
+import { FailureBoundary, type Failure } from "./FailureBoundary";
 import { failureText } from "./failureTexts";
 
 // The language provider's own key; not imported from it, since that module may be what failed.
 const LANGUAGE_KEY = "language";
 const colors = Colors.light;
 
-type Props = { children: ReactNode };
-type State = { error: unknown; retrying: boolean; attempt: number };
-
-export class RootErrorBoundary extends Component<Props, State> {
-  state: State = { error: null, retrying: false, attempt: 0 };
-
-  static getDerivedStateFromError(error: unknown): Partial<State> {
-    return { error, retrying: false };
-  }
-
-  componentDidCatch(error: unknown): void {
-    logError("App error:", error);
-  }
-
-  private retry = async (): Promise<void> => {
-    const { error } = this.state;
-    if (scriptLoads.isScriptLoadFailure(error)) {
-      this.setState({ retrying: true });
-      if (!(await scriptLoads.reloadWhenReachable(error))) this.setState({ retrying: false });
-      return;
-    }
-    this.setState((state) => ({ error: null, retrying: false, attempt: state.attempt + 1 }));
-  };
-
-  render() {
-    const { error, retrying, attempt } = this.state;
-    if (error === null) return <Fragment key={attempt}>{this.props.children}</Fragment>;
-    return (
-      <RootFailure
-        unreachable={scriptLoads.isScriptLoadFailure(error)}
-        retrying={retrying}
-        onRetry={() => void this.retry()}
-      />
-    );
-  }
+export function RootErrorBoundary({ children }: { children: ReactNode }) {
+  return (
+    <FailureBoundary logAs="App error:" renderFailure={(failure) => <RootFailure {...failure} />}>
+      {children}
+    </FailureBoundary>
+  );
 }
 
 function useStoredLanguage(): Language {
@@ -72,7 +42,7 @@ function useStoredLanguage(): Language {
   return language;
 }
 
-function RootFailure(props: { unreachable: boolean; retrying: boolean; onRetry(): void }) {
+function RootFailure(props: Failure) {
   const language = useStoredLanguage();
   const label = failureText(language, "tryAgain");
   return (

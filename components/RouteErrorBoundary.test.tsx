@@ -5,14 +5,8 @@ import { scriptLoads } from "../platform/scriptLoads";
 import { renderScreen } from "../testing/screen";
 import { RouteErrorBoundary } from "./RouteErrorBoundary";
 
-jest.mock("../platform/log", () => ({ logError: jest.fn() }));
-jest.mock("../platform/scriptLoads", () => ({
-  scriptLoads: {
-    retryFailedLoads: jest.fn(),
-    isScriptLoadFailure: jest.fn((error: Error) => error.name === "AsyncRequireError"),
-    reloadWhenReachable: jest.fn(async () => false),
-  },
-}));
+jest.mock("../platform/log");
+jest.mock("../platform/scriptLoads");
 
 const reload = scriptLoads.reloadWhenReachable as jest.Mock;
 

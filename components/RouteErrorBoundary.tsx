@@ -1,57 +1,24 @@
 // Every route renders inside this boundary: a fault in a screen, or a screen whose script could
 // not be fetched, shows a plain message with a retry in the screen's place, while the tab bar and
 // the other screens stay usable.
-import { Component, Fragment, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { logError } from "../platform/log";
-import { scriptLoads } from "../platform/scriptLoads";
 import { useLanguage } from "../shell/LanguageProvider";
 import { useTheme } from "../shell/ThemeProvider";
+import { FailureBoundary, type Failure } from "./FailureBoundary";
 import { FailureState } from "./FailureState";
 import { failureText } from "./failureTexts";
 
-type Props = { children: ReactNode };
-type State = { error: unknown; retrying: boolean; attempt: number };
-
-export class RouteErrorBoundary extends Component<Props, State> {
-  state: State = { error: null, retrying: false, attempt: 0 };
-
-  static getDerivedStateFromError(error: unknown): Partial<State> {
-    return { error, retrying: false };
-  }
-
-  componentDidCatch(error: unknown): void {
-    logError("Screen error:", error);
-  }
-
-  private retry = async (): Promise<void> => {
-    const { error } = this.state;
-    if (scriptLoads.isScriptLoadFailure(error)) {
-      // The router holds on to a failed script for good: only a fresh start loads it again.
-      this.setState({ retrying: true });
-      const reloading = await scriptLoads.reloadWhenReachable(error);
-      if (!reloading) this.setState({ retrying: false });
-      return;
-    }
-    this.setState((state) => ({ error: null, retrying: false, attempt: state.attempt + 1 }));
-  };
-
-  render() {
-    const { error, retrying, attempt } = this.state;
-    // A new key after a retry mounts the screen afresh.
-    if (error === null) return <Fragment key={attempt}>{this.props.children}</Fragment>;
-    return (
-      <RouteFailure
-        unreachable={scriptLoads.isScriptLoadFailure(error)}
-        retrying={retrying}
-        onRetry={() => void this.retry()}
-      />
-    );
-  }
+export function RouteErrorBoundary({ children }: { children: ReactNode }) {
+  return (
+    <FailureBoundary logAs="Screen error:" renderFailure={(failure) => <RouteFailure {...failure} />}>
+      {children}
+    </FailureBoundary>
+  );
 }
 
-function RouteFailure(props: { unreachable: boolean; retrying: boolean; onRetry(): void }) {
+function RouteFailure(props: Failure) {
   const { language } = useLanguage();
   const { colors } = useTheme();
   return (

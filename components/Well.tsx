@@ -2,10 +2,11 @@
 // border, which keeps it apart from the card in the dark theme, where the two shades are close.
 // With onPress it is one button.
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import { Radius, Space } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
+import { Surface } from "./Surface";
 
 type Props = {
   children: ReactNode;
@@ -15,27 +16,10 @@ type Props = {
   testID?: string;
 };
 
-export function Well({ children, onPress, accessibilityLabel, style, testID }: Props) {
+export function Well(props: Props) {
   const { colors } = useTheme();
   const look = [styles.well, { backgroundColor: colors.backgroundSoft, borderColor: colors.border }];
-  if (onPress) {
-    return (
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        style={({ pressed }) => [look, pressed && styles.pressed, style]}
-        testID={testID}
-      >
-        {children}
-      </Pressable>
-    );
-  }
-  return (
-    <View style={[look, style]} testID={testID}>
-      {children}
-    </View>
-  );
+  return <Surface look={look} {...props} />;
 }
 
 const styles = StyleSheet.create({
@@ -45,5 +29,4 @@ const styles = StyleSheet.create({
     padding: Space.xs + 2,
     gap: Space.xxs,
   },
-  pressed: { opacity: 0.75 },
 });
