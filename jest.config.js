@@ -2,6 +2,8 @@
 module.exports = {
   preset: "jest-expo",
   setupFiles: ["<rootDir>/jest.setup.ts"],
+  // The first render of a screen loads its modules; on a busy machine that alone passed 5 s.
+  testTimeout: 20000,
   testMatch: ["**/*.test.ts", "**/*.test.tsx"],
   testPathIgnorePatterns: ["/node_modules/", "/server/", "/e2e/", "/dist/"],
   transformIgnorePatterns: [
