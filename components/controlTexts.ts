@@ -7,6 +7,8 @@ type Texts = {
   hidePassword: string;
   loadingNotifications: string;
   unread(count: number): string;
+  month: string;
+  year: string;
 };
 
 const TEXTS: Record<Language, Texts> = {
@@ -15,12 +17,16 @@ const TEXTS: Record<Language, Texts> = {
     hidePassword: "Hide password",
     loadingNotifications: "Loading notifications",
     unread: (count: number) => `${count} unread`,
+    month: "Month",
+    year: "Year",
   },
   km: {
     showPassword: "បង្ហាញពាក្យសម្ងាត់",
     hidePassword: "លាក់ពាក្យសម្ងាត់",
     loadingNotifications: "កំពុងផ្ទុកការជូនដំណឹង",
     unread: (count: number) => `មិនទាន់អាន ${count}`,
+    month: "ខែ",
+    year: "ឆ្នាំ",
   },
 };
 

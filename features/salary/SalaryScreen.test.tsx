@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { apiGet } from "../../service/client";
-import { ThemeProvider } from "../../shell/ThemeProvider";
+import { renderScreen } from "../../testing/screen";
 import SalaryScreen from "./SalaryScreen";
 
 jest.mock("../../platform/WheelPicker", () => {
@@ -12,8 +13,13 @@ jest.mock("../../platform/WheelPicker", () => {
       selectedValue: number;
       onValueChange(value: number): void;
       testID: string;
+      accessibilityLabel?: string;
     }) => (
-      <View testID={props.testID} accessibilityValue={{ text: String(props.selectedValue) }}>
+      <View
+        testID={props.testID}
+        accessibilityLabel={props.accessibilityLabel}
+        accessibilityValue={{ text: String(props.selectedValue) }}
+      >
         {props.items.map((item) => (
           <Pressable
             key={item.value}
@@ -71,16 +77,23 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 async function renderLoaded() {
-  await render(
-    <ThemeProvider>
-      <SalaryScreen />
-    </ThemeProvider>,
-  );
+  await renderScreen(<SalaryScreen />);
   await answer("2025-03", [0.1, 0.2]);
   expect(screen.getByTestId("salary-total")).toHaveTextContent("៛0.3");
 }
 
 describe("SalaryScreen's month chooser", () => {
+  it.each([
+    ["en", "Month", "Year"],
+    ["km", "ខែ", "ឆ្នាំ"],
+  ])("names its pickers in the language shown (%s)", async (language, month, year) => {
+    await AsyncStorage.setItem("language", language);
+    await renderLoaded();
+    await openChooser();
+    expect(screen.getByLabelText(month)).toHaveAccessibilityValue({ text: "3" });
+    expect(screen.getByLabelText(year)).toHaveAccessibilityValue({ text: "2025" });
+  });
+
   it("starts on the current month and offers this year and the four before it", async () => {
     await renderLoaded();
     expect(requestedMonths()).toEqual(["2025-03"]);

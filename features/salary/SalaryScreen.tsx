@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
 
+import { controlTexts } from "../../components/controlTexts";
 import { Screen } from "../../components/Screen";
 import { showAlert } from "../../platform/alert";
 import { now } from "../../platform/clock";
@@ -10,6 +11,7 @@ import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser } from "../../service/session";
 import { MIN_TARGET, Radius, Space, Type } from "../../shell/tokens";
+import { useLanguage } from "../../shell/LanguageProvider";
 import { useTheme } from "../../shell/ThemeProvider";
 import { SalaryCard } from "./SalaryCard";
 import {
@@ -45,6 +47,8 @@ function currentMonth(): MonthChoice {
 
 export default function SalaryScreen() {
   const { theme } = useTheme();
+  // The screen's texts are fixed; only what a screen reader says of the pickers follows the language.
+  const labels = controlTexts(useLanguage().language);
   const isDark = theme === "dark";
   const palette = SALARY_COLORS[isDark ? "dark" : "light"];
   const styles = useMemo(() => makeStyles(palette), [palette]);
@@ -126,7 +130,7 @@ export default function SalaryScreen() {
                 items={MONTH_ITEMS}
                 color={palette.text}
                 style={styles.pickerControl}
-                accessibilityLabel="Month"
+                accessibilityLabel={labels.month}
                 testID="salary-month-picker"
               />
             </View>
@@ -137,7 +141,7 @@ export default function SalaryScreen() {
                 items={years}
                 color={palette.text}
                 style={styles.pickerControl}
-                accessibilityLabel="Year"
+                accessibilityLabel={labels.year}
                 testID="salary-year-picker"
               />
             </View>
