@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-nat
 
 import { Icon, type IconName } from "./Icon";
 import { withAlpha, type Hue, type TintOpacity } from "../shell/palette";
+import { MIN_TARGET } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
 
 type Props = {
@@ -42,7 +43,7 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
-      hitSlop={Math.max(0, (44 - size) / 2)}
+      hitSlop={Math.max(0, (MIN_TARGET - size) / 2)}
       style={({ pressed }) => [
         styles.button,
         { width: size, height: size, borderRadius: size / 2, backgroundColor: background },

@@ -11,7 +11,7 @@ import {
 
 import { MIN_TARGET, Radius, Space, Type } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
-import { AppText } from "./Text";
+import { Eyebrow } from "./Text";
 
 type Props = Pick<
   TextInputProps,
@@ -38,11 +38,7 @@ export function TextField({
   const { colors } = useTheme();
   return (
     <View style={[styles.wrap, style]}>
-      {showLabel ? (
-        <AppText type="caption" tone="muted" style={styles.label}>
-          {label.toUpperCase()}
-        </AppText>
-      ) : null}
+      {showLabel ? <Eyebrow>{label}</Eyebrow> : null}
       <TextInput
         {...input}
         accessibilityLabel={label}
@@ -65,7 +61,6 @@ export function TextField({
 
 const styles = StyleSheet.create({
   wrap: { gap: Space.xs - 2 },
-  label: { letterSpacing: 0.8 },
   input: {
     ...Type.body,
     // Without it a web input keeps its own width and pushes out of a row.
