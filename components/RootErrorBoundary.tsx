@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { kvStore } from "../platform/storage";
 import { Colors } from "../shell/palette";
+import { MIN_TARGET } from "../shell/tokens";
 import type { Language } from "../shell/strings";
 import { FailureBoundary, type Failure } from "./FailureBoundary";
 import { failureText } from "./failureTexts";
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
   button: {
     marginTop: 6,
     minWidth: 140,
-    minHeight: 44,
+    minHeight: MIN_TARGET,
     paddingHorizontal: 20,
     borderRadius: 12,
     alignItems: "center",
