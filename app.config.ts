@@ -33,6 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       "android.permission.WRITE_EXTERNAL_STORAGE",
     ],
   },
+  experiments: { chunking: { mode: "granular" } },
   web: {
     output: "single",
     bundler: "metro",

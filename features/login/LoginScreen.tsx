@@ -17,6 +17,7 @@ import { SafeAreaView } from "../../platform/frame";
 import { Icon } from "../../components/Icon";
 import { controlTexts } from "../../components/controlTexts";
 import { Colors, useLanguage } from "../../shell";
+import { screenScripts } from "../shell/screenScripts";
 import { hasCredentials, signIn } from "./signIn";
 
 // The login screen keeps its own light look whatever the theme.
@@ -69,8 +70,10 @@ export function LoginScreen() {
     try {
       const result = await signIn(username, password);
       const tNow = latestT.current;
-      if (result.signedIn) router.replace("/");
-      else showAlert(tNow("loginFailed"), result.message || tNow(result.fallback));
+      if (result.signedIn) {
+        await screenScripts.loadSignedInStart();
+        router.replace("/");
+      } else showAlert(tNow("loginFailed"), result.message || tNow(result.fallback));
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { StyleSheet, Text, useWindowDimensions, View, type ColorValue } from "react-native";
 
 import { withRouteErrorBoundary } from "../../components/RouteErrorBoundary";
@@ -11,6 +12,7 @@ import {
 } from "../../platform/navigation";
 import { StatusBar, useSafeAreaInsets } from "../../platform/ui";
 import { READABLE_WIDTH, useLanguage, useTheme } from "../../shell";
+import { screenScripts } from "./screenScripts";
 import { TabIcon } from "./TabIcon";
 import { TABS, tabTitle } from "./tabs";
 import { useShellRun } from "./useShellRun";
@@ -30,6 +32,8 @@ export function TabsLayout() {
   // The bar draws each icon twice, a focused and a plain copy, and shows one of them:
   // the badge goes on the copy that is shown, so that there is only ever one.
   const onNotifications = usePathname() === "/notification";
+  // The other screens' code once the shell is up, so that a first visit is drawn as quickly as a second.
+  useEffect(() => screenScripts.loadAllScreens(), []);
 
   return (
     <>
