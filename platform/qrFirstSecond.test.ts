@@ -7,7 +7,7 @@ function fakeVideo() {
     readyState: 0,
     videoWidth: 0,
     videoHeight: 0,
-    HAVE_CURRENT_DATA: 2,
+    HAVE_CURRENT_DATA: 2 as const,
     requestVideoFrameCallback: jest.fn((callback: () => void) => frames.push(callback)),
     cancelVideoFrameCallback: jest.fn(),
     /** The first frame with a picture is presented. */

@@ -15,7 +15,6 @@ import {
   leaveRecord,
   notificationRecord,
   salaryRecord,
-  studentRecord,
   userRecord,
   workingDays,
 } from "./answers.ts";
@@ -40,6 +39,8 @@ import {
   unauthorized,
 } from "./errors.ts";
 import { type FaultTable, registerFaults } from "./faults.ts";
+import { registerApiCaching } from "./apiCaching.ts";
+import { registerCompression } from "./compression.ts";
 import { registerSecurityHeaders } from "./headers.ts";
 import { AttemptLimiter, type LimiterOptions } from "./limiter.ts";
 import { registerPlaceholder } from "./placeholder.ts";
@@ -47,7 +48,6 @@ import { type AttendanceRules, DEFAULT_RULES } from "./rules.ts";
 import { placeholderPng } from "./scripts/photos.ts";
 import {
   addLeave,
-  allStudents,
   branchesOfStaff,
   createSession,
   deleteSession,
@@ -66,6 +66,7 @@ import {
 } from "./school.ts";
 import { DEFAULT_SCRYPT_COST, type ScryptCost } from "./security.ts";
 import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInLimits } from "./signin.ts";
+import { StudentsAnswer } from "./studentsAnswer.ts";
 import { bodyObject, coordinate, dateText, monthText, oneOf, queryText, text } from "./validate.ts";
 import { isPrecompressed, pickEncoding, webCacheControl } from "./webBuild.ts";
 
@@ -214,9 +215,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.addHook("onSend", async (request, reply, payload) => {
     reply.header("X-Content-Type-Options", "nosniff");
-    if (request.url.startsWith(API_PREFIX)) reply.header("Cache-Control", "no-store");
     return payload;
   });
+  registerApiCaching(app, API_PREFIX);
 
   app.addHook("onResponse", async (request, reply) => {
     const path = request.url.split("?")[0];
@@ -319,8 +320,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.get("/healthz", async () => ({ ok: true }));
 
+  const studentsAnswer = new StudentsAnswer(db);
+
   await app.register(
     async (api) => {
+      await registerCompression(api);
       api.addHook("preHandler", async (request) => {
         if (request.routeOptions.url === `${API_PREFIX}/login`) return;
         auths.set(request, authenticate(request));
@@ -476,7 +480,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         return ok({ salary: salaryOf(db, who(request).staff.id, month).map(salaryRecord) });
       });
 
-      api.get("/students", async () => ok({ students: allStudents(db).map(studentRecord) }));
+      api.get("/students", (request, reply) => studentsAnswer.reply(request, reply));
     },
     { prefix: API_PREFIX },
   );

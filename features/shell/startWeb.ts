@@ -8,7 +8,11 @@ import "../../routes/login";
 import { normalPath, type Page } from "./landing";
 import { firstScreenRoutes, loadRoutes } from "./routeChunks";
 
-export async function startWeb(signedIn: boolean, startRouter: () => void, page: Page = window): Promise<void> {
+export async function startWeb(
+  signedIn: boolean,
+  startRouter: () => void,
+  page: Page = window,
+): Promise<void> {
   await loadRoutes(firstScreenRoutes(normalPath(page.location.pathname), signedIn));
   startRouter();
 }
