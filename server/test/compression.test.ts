@@ -5,8 +5,8 @@ import { execFileSync } from "node:child_process";
 import { join } from "node:path";
 import { after, before, beforeEach, describe, it } from "node:test";
 import { brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
-import { addStudent } from "../school.ts";
-import { STUDENTS_CACHE_CONTROL, matchesValidator } from "../studentsAnswer.ts";
+import { addStudent } from "../school/school.ts";
+import { STUDENTS_CACHE_CONTROL, matchesValidator } from "../http/studentsAnswer.ts";
 import { testSchool, type TestSchool } from "./helpers.ts";
 
 const ROOT = join(import.meta.dirname, "..", "..");
@@ -182,8 +182,8 @@ describe("the students list's validator", () => {
   it("sees a student added by another process on the same database", async () => {
     const first = await get(school, "/students", token);
     const script = `
-      import { openDatabase } from "./server/db.ts";
-      import { addStudent } from "./server/school.ts";
+      import { openDatabase } from "./server/store/db.ts";
+      import { addStudent } from "./server/school/school.ts";
       const db = openDatabase(${JSON.stringify(school.db.path)});
       addStudent(db, "From The Office", "Main", { Status: "Active" });
       db.close();`;

@@ -1,7 +1,7 @@
 // The /students answer, kept serialized and compressed until a student changes. With thousands
 // of students it is megabytes of JSON: built afresh for every request it held the service's one
 // thread for tens of milliseconds each time. A change is seen through the change count that the
-// database's triggers keep (db.ts), so a change by the admin CLI or an import in another process
+// database's triggers keep (store/db.ts), so a change by the admin CLI or an import in another process
 // counts as much as one made here. The answer carries a validator, so a client that has it
 // already gets a 304.
 import { createHash } from "node:crypto";
@@ -9,8 +9,8 @@ import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { studentRecord } from "./answers.ts";
-import type { SchoolDb } from "./db.ts";
-import { allStudents } from "./school.ts";
+import type { SchoolDb } from "../store/db.ts";
+import { allStudents } from "../school/school.ts";
 import { pickEncoding } from "./webBuild.ts";
 
 // Rows turned into JSON between two yields to the other requests (about a millisecond's work).
