@@ -10,6 +10,7 @@ import {
   usePathname,
   type BottomTabBarProps,
 } from "../../platform/navigation";
+import { prepareToasts } from "../../platform/toast";
 import { StatusBar, useSafeAreaInsets } from "../../platform/ui";
 import { READABLE_WIDTH, useLanguage, useTheme } from "../../shell";
 import { screenScripts } from "./screenScripts";
@@ -32,8 +33,12 @@ export function TabsLayout() {
   // The bar draws each icon twice, a focused and a plain copy, and shows one of them:
   // the badge goes on the copy that is shown, so that there is only ever one.
   const onNotifications = usePathname() === "/notification";
-  // The other screens' code once the shell is up, so that a first visit is drawn as quickly as a second.
-  useEffect(() => screenScripts.loadAllScreens(), []);
+  // The other screens' code once the shell is up, so that a first visit is drawn as quickly as a
+  // second; and the toasts', which only signed-in screens show.
+  useEffect(() => {
+    screenScripts.loadAllScreens();
+    prepareToasts();
+  }, []);
 
   return (
     <>
