@@ -36,17 +36,21 @@ const location: LocationPlatform = {
       return !isPermissionDenied(error);
     }
   },
-  async getCurrentPosition() {
-    const geo = geolocation();
-    if (!geo) throw new Error("Location is not available in this browser.");
-    try {
-      const { coords } = await readPosition(geo, { enableHighAccuracy: true });
-      return { latitude: coords.latitude, longitude: coords.longitude };
-    } catch (error) {
-      const message = (error as GeolocationPositionError | null)?.message;
-      throw new Error(message || "Cannot read the current position.");
-    }
-  },
+  getCurrentPosition: () => readHighAccuracy({ enableHighAccuracy: true }),
+  // A fix of the last few seconds will do for showing the distance, and spares the receiver.
+  readFixForDisplay: () => readHighAccuracy({ enableHighAccuracy: true, maximumAge: 5000 }),
 };
 
-export const { requestLocationPermission, getCurrentPosition } = location;
+async function readHighAccuracy(options: PositionOptions) {
+  const geo = geolocation();
+  if (!geo) throw new Error("Location is not available in this browser.");
+  try {
+    const { coords } = await readPosition(geo, options);
+    return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy ?? null };
+  } catch (error) {
+    const message = (error as GeolocationPositionError | null)?.message;
+    throw new Error(message || "Cannot read the current position.");
+  }
+}
+
+export const { requestLocationPermission, getCurrentPosition, readFixForDisplay } = location;

@@ -10,8 +10,9 @@ import { renderScreen, storeUser } from "../../testing/screen";
 import CheckInScreen from "./CheckInScreen";
 
 jest.mock("../../platform/http");
+jest.mock("../../platform/reminders");
 jest.mock("../../platform/alert");
-jest.mock("../../platform/navigation", () => ({ router: { replace: jest.fn() } }));
+jest.mock("../../platform/navigation", () => ({ router: { replace: jest.fn() }, useFocusEffect: jest.fn() }));
 jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
 jest.mock("../../platform/location", () => ({
   requestLocationPermission: jest.fn(async () => true),

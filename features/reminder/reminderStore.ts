@@ -1,0 +1,43 @@
+// What the reminder keeps on the phone: the switch, stored like the other preferences ("true" or
+// "false", on while nothing is stored), and the last scan this phone recorded today.
+import { kvStore } from "../../platform/storage";
+import { isRecord, textOf } from "../../service/values";
+import { parseNotificationsSetting } from "../settings/notificationsSetting";
+
+export const REMINDER_SETTING_KEY = "checkoutReminderEnabled";
+export const LAST_SCAN_KEY = "checkoutReminderLastScan";
+
+export async function readReminderSetting(): Promise<boolean> {
+  return parseNotificationsSetting(await kvStore.getItem(REMINDER_SETTING_KEY)) ?? true;
+}
+
+export function storeReminderSetting(enabled: boolean): Promise<void> {
+  return kvStore.setItem(REMINDER_SETTING_KEY, enabled ? "true" : "false");
+}
+
+/** A scan recorded on this phone: the day, the session, the branch's name and the state it left. */
+export type LastScan = { date: string; session: string; branch: string; state: "in" | "out" };
+
+export function parseLastScan(stored: string | null): LastScan | null {
+  if (stored === null) return null;
+  try {
+    const value: unknown = JSON.parse(stored);
+    if (!isRecord(value) || (value.state !== "in" && value.state !== "out")) return null;
+    return {
+      date: textOf(value.date),
+      session: textOf(value.session),
+      branch: textOf(value.branch),
+      state: value.state,
+    };
+  } catch {
+    return null;
+  }
+}
+
+export async function readLastScan(): Promise<LastScan | null> {
+  return parseLastScan(await kvStore.getItem(LAST_SCAN_KEY));
+}
+
+export function storeLastScan(scan: LastScan): Promise<void> {
+  return kvStore.setItem(LAST_SCAN_KEY, JSON.stringify(scan));
+}
