@@ -9,14 +9,14 @@ import { useFocusEffect } from "../../platform/navigation";
 import { apiGet } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { SCAN_ACCEPT_METRES } from "../../service/settings";
+import { textOf } from "../../service/values";
 import { useLanguage } from "../../shell/LanguageProvider";
 import { staffAidTexts } from "../../shell/staffAidTexts";
-import { readBranchLocations } from "../findUs/branchLocations";
+import { branchTitle, readBranchLocations, type BranchLocation } from "../findUs/branchLocations";
 import {
   branchPoints,
   distanceView,
   scanBranches,
-  type BranchPoint,
   type DistanceReading,
   type DistanceView,
 } from "./distanceRules";
@@ -29,7 +29,7 @@ export type DistanceLine = DistanceView & {
 /** `permission` is the last answer to the location permission request, null before the first. */
 export function useDistanceLine(allowed: readonly string[], permission: boolean | null): DistanceLine {
   const { language } = useLanguage();
-  const [points, setPoints] = useState<BranchPoint[] | null>(null);
+  const [locations, setLocations] = useState<BranchLocation[] | null>(null);
   const [reading, setReading] = useState<DistanceReading>({ kind: "reading" });
   const reads = useRef(0);
   const granted = useRef(permission);
@@ -40,11 +40,11 @@ export function useDistanceLine(allowed: readonly string[], permission: boolean 
   useEffect(() => {
     let live = true;
     apiGet(API_ENDPOINTS.branchLocations)
-      .then((answer) => live && setPoints(branchPoints(readBranchLocations(answer))))
+      .then((answer) => live && setLocations(readBranchLocations(answer)))
       .catch((error) => {
         // The line then says the branch's position is not known; the scan is not affected.
         logError("Branch location load error:", error);
-        if (live) setPoints([]);
+        if (live) setLocations([]);
       });
     return () => {
       live = false;
@@ -81,14 +81,20 @@ export function useDistanceLine(allowed: readonly string[], permission: boolean 
   );
 
   const texts = staffAidTexts(language);
-  const scannable = useMemo(() => (points ? scanBranches(points, allowed) : null), [points, allowed]);
+  const scannable = useMemo(
+    () => (locations ? scanBranches(branchPoints(locations), allowed) : null),
+    [locations, allowed],
+  );
   const shown: DistanceReading =
     permission === null ? { kind: "reading" } : permission ? reading : { kind: "denied" };
   const view = distanceView(shown, scannable, texts, SCAN_ACCEPT_METRES);
   const branchName = useCallback(
-    (code: string) =>
-      points?.find((point) => point.code.trim().toLowerCase() === code.trim().toLowerCase())?.name ?? code,
-    [points],
+    (code: string) => {
+      const same = (other: unknown) => textOf(other).trim().toLowerCase() === code.trim().toLowerCase();
+      const found = locations?.find((location) => same(location.branch));
+      return found ? branchTitle(found) : code;
+    },
+    [locations],
   );
   return { ...view, branchName };
 }
