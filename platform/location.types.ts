@@ -10,6 +10,6 @@ export type LocationPlatform = {
   requestLocationPermission(): Promise<boolean>;
   /** One fresh fix at high accuracy; rejects with an Error carrying a message. */
   getCurrentPosition(): Promise<Position>;
-  /** A fix to show where the user stands before a scan: high accuracy, a few seconds old at most. */
+  /** A fresh fix at high accuracy to show where the user stands before a scan, with its accuracy. */
   readFixForDisplay(): Promise<Position>;
 };

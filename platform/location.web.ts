@@ -37,8 +37,8 @@ const location: LocationPlatform = {
     }
   },
   getCurrentPosition: () => readHighAccuracy({ enableHighAccuracy: true }),
-  // A fix of the last few seconds will do for showing the distance, and spares the receiver.
-  readFixForDisplay: () => readHighAccuracy({ enableHighAccuracy: true, maximumAge: 5000 }),
+  // Fresh as well: the line is read again when the user has walked back into view.
+  readFixForDisplay: () => readHighAccuracy({ enableHighAccuracy: true }),
 };
 
 async function readHighAccuracy(options: PositionOptions) {
