@@ -92,13 +92,34 @@ it.each([
     () =>
       AsyncStorage.setItem(
         LAST_SCAN_KEY,
-        JSON.stringify({ date: "2025-03-05", session: "morning", branch: "BKK", state: "out" }),
+        JSON.stringify({
+          user: "sokha",
+          date: "2025-03-05",
+          session: "morning",
+          branch: "BKK",
+          state: "out",
+        }),
       ),
   ],
 ])("stays away with %s", async (_case, checkedIn, session, arrange) => {
   await arrange();
   await showBanner(checkedIn, session);
   expect(banner()).toBeNull();
+});
+
+it("does not name a branch another user checked in at on this phone", async () => {
+  await AsyncStorage.setItem(
+    LAST_SCAN_KEY,
+    JSON.stringify({
+      user: "dara",
+      date: "2025-03-05",
+      session: "morning",
+      branch: "Toul Kork",
+      state: "in",
+    }),
+  );
+  await showBanner();
+  expect(banner()).toHaveTextContent("You are still checked in. Check out?");
 });
 
 it("goes when the check-out is recorded on this phone while the dashboard lives on", async () => {

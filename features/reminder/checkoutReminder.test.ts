@@ -51,6 +51,7 @@ it("schedules one notification 15 minutes after the session's end when a check-i
     channel: { id: "checkout-reminders", name: "Check-out reminders" },
   });
   expect(await readLastScan()).toEqual({
+    user: "sokha",
     date: "2025-03-05",
     session: "morning",
     branch: "Nevo School Boeung Keng Kang",
@@ -114,6 +115,14 @@ it("a refused notification permission is logged, not thrown", async () => {
   mocked.schedule.mockRejectedValueOnce(new Error("Notifications are not allowed for this app."));
   await expect(noteRecordedScan(checkIn, "en")).resolves.toBeUndefined();
   expect(logError).toHaveBeenCalledWith("Check-out reminder error:", expect.any(Error));
+});
+
+it("tells nobody else signed in on this phone of the scan", async () => {
+  await noteRecordedScan(checkIn, "en");
+  await storeUser({ id: 8, username: "dara", fullname: "Sok Dara" });
+  expect(await readLastScan()).toBeNull();
+  await changeReminderSetting(true, "en");
+  expect(mocked.schedule).toHaveBeenCalledTimes(1);
 });
 
 describe("the switch", () => {

@@ -6,6 +6,7 @@ import { logError } from "../../platform/log";
 import { reminders } from "../../platform/reminders";
 import { apiGet } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
+import { getStoredUser } from "../../service/session";
 import type { Language } from "../../shell/strings";
 import { staffAidTexts } from "../../shell/staffAidTexts";
 import { readWorkingDays } from "../schedule/workingDays";
@@ -58,13 +59,14 @@ export async function noteRecordedScan(
   scan: { action: "check_in" | "check_out"; branch: string; session: string },
   language: Language,
 ): Promise<void> {
-  const last: LastScan = {
-    date: localDateText(now()),
-    session: scan.session,
-    branch: scan.branch,
-    state: scan.action === "check_in" ? "in" : "out",
-  };
   try {
+    const last: LastScan = {
+      user: (await getStoredUser())?.username ?? "",
+      date: localDateText(now()),
+      session: scan.session,
+      branch: scan.branch,
+      state: scan.action === "check_in" ? "in" : "out",
+    };
     await storeLastScan(last);
     changed();
     if (last.state === "out") await reminders.cancel(REMINDER_ID);

@@ -1,6 +1,7 @@
 // What the reminder keeps on the phone: the switch, stored like the other preferences ("true" or
 // "false", on while nothing is stored), and the last scan this phone recorded today.
 import { kvStore } from "../../platform/storage";
+import { getStoredUser } from "../../service/session";
 import { isRecord, textOf } from "../../service/values";
 import { parseNotificationsSetting } from "../settings/notificationsSetting";
 
@@ -15,8 +16,11 @@ export function storeReminderSetting(enabled: boolean): Promise<void> {
   return kvStore.setItem(REMINDER_SETTING_KEY, enabled ? "true" : "false");
 }
 
-/** A scan recorded on this phone: the day, the session, the branch's name and the state it left. */
-export type LastScan = { date: string; session: string; branch: string; state: "in" | "out" };
+/**
+ * A scan recorded on this phone: whose (the user name), the day, the session, the branch's name and
+ * the state it left. Another user signed in on the same phone is not told of it.
+ */
+export type LastScan = { user: string; date: string; session: string; branch: string; state: "in" | "out" };
 
 export function parseLastScan(stored: string | null): LastScan | null {
   if (stored === null) return null;
@@ -24,6 +28,7 @@ export function parseLastScan(stored: string | null): LastScan | null {
     const value: unknown = JSON.parse(stored);
     if (!isRecord(value) || (value.state !== "in" && value.state !== "out")) return null;
     return {
+      user: textOf(value.user),
       date: textOf(value.date),
       session: textOf(value.session),
       branch: textOf(value.branch),
@@ -34,8 +39,13 @@ export function parseLastScan(stored: string | null): LastScan | null {
   }
 }
 
+/** The last scan, when the signed-in user made it. */
 export async function readLastScan(): Promise<LastScan | null> {
-  return parseLastScan(await kvStore.getItem(LAST_SCAN_KEY));
+  const [scan, user] = await Promise.all([
+    kvStore.getItem(LAST_SCAN_KEY).then(parseLastScan),
+    getStoredUser(),
+  ]);
+  return scan && user && user.username !== "" && scan.user === user.username ? scan : null;
 }
 
 export function storeLastScan(scan: LastScan): Promise<void> {
