@@ -479,7 +479,7 @@ describe("push registration", () => {
     [{ screen: "Leave" }, null, 0],
     [{ screen: "toString" }, null, 0],
     [{ id: 12 }, null, 0],
-  ])("a tap with the data %j opens %s", async (data, route, leaveNews) => {
+  ])("a tap with the data %j opens %j (null: nothing)", async (data, route, leaveNews) => {
     const heard = jest.fn();
     const stopListening = onLeaveNews(heard);
     const host = makeHost();
