@@ -106,7 +106,7 @@ describe("the Caddy recipe's forwarded address", () => {
   });
 });
 
-describe("the Caddy recipe's timeouts", () => {
+describe("the Caddy recipe's timeouts and ciphers", () => {
   const temp = tempDir();
   const echo = createServer((_request, response) => response.end("{}"));
   let proxy: Proxy;
@@ -170,6 +170,20 @@ describe("the Caddy recipe's timeouts", () => {
       assert.equal(await closedWithin(behave, 6000), true, "Caddy still holds the connection");
     });
   }
+
+  it("offers forward-secret AEAD suites only", async () => {
+    const { hostname, port } = new URL(proxy.url);
+    const handshake = (ciphers: string) =>
+      new Promise<string | null>((resolve) => {
+        const socket = connectTls(
+          { host: hostname, port: Number(port), ca: proxy.cert.cert, maxVersion: "TLSv1.2", ciphers },
+          () => (resolve(socket.getCipher().standardName), socket.destroy()),
+        );
+        socket.once("error", () => resolve(null));
+      });
+    assert.equal(await handshake("ECDHE-ECDSA-AES128-SHA:ECDHE-ECDSA-AES256-SHA"), null);
+    assert.match((await handshake("ECDHE-ECDSA-AES128-GCM-SHA256")) ?? "", /GCM/);
+  });
 });
 
 function fetchThrough(proxy: Proxy, path: string, body: unknown): Promise<{ status: number; body: string }> {
