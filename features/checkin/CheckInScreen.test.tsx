@@ -5,13 +5,26 @@ import { requestCameraPermission } from "../../platform/camera";
 import { logError } from "../../platform/log";
 import { getCurrentPosition } from "../../platform/location";
 import { router } from "../../platform/navigation";
+import { TransportError } from "../../platform/transport";
 import { fakeService, json, ok } from "../../testing/fakeService";
 import { renderScreen, storeUser } from "../../testing/screen";
 import CheckInScreen from "./CheckInScreen";
 
 jest.mock("../../platform/http");
 jest.mock("../../platform/alert");
-jest.mock("../../platform/navigation", () => ({ router: { replace: jest.fn() } }));
+// Focus as the tab shell gives it: on mount, and again when the test brings the tab back.
+const mockFocus: { current: () => void } = { current: () => undefined };
+jest.mock("../../platform/navigation", () => {
+  const { useEffect } = jest.requireActual<typeof import("react")>("react");
+  return {
+    router: { replace: jest.fn() },
+    useFocusEffect: (effect: () => void) =>
+      useEffect(() => {
+        mockFocus.current = effect;
+        effect();
+      }, [effect]),
+  };
+});
 jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
 jest.mock("../../platform/location", () => ({
   requestLocationPermission: jest.fn(async () => true),
@@ -289,4 +302,63 @@ it("does not open the scanner once the camera permission was withdrawn", async (
     ),
   );
   expect(screen.queryByTestId("checkin-scanner")).toBeNull();
+});
+
+describe("when the school does not answer", () => {
+  const unreachable = () => new TransportError("unreachable", "Failed to fetch");
+  const UNREACHABLE = "The school could not be reached. Check your connection and try again.";
+
+  it("says so in place of the verdict, offers no action, and shows the truth after Try again", async () => {
+    service.next(STATUS, unreachable());
+    await renderScreen(<CheckInScreen />);
+    expect(await screen.findByTestId("checkin-failure-message")).toHaveTextContent(UNREACHABLE);
+    expect(screen.queryByTestId("checkin-title")).toBeNull();
+    expect(screen.queryByTestId("checkin-button")).toBeNull();
+    expect(screen.queryByText(/Failed to fetch/)).toBeNull();
+    expect(logError).toHaveBeenCalledWith("Check-in load error:", expect.any(TransportError));
+
+    service.answer(STATUS, ok({ status: "in", session: "morning" }));
+    await fireEvent.press(screen.getByTestId("checkin-failure-retry"));
+    expect(await screen.findByTestId("checkin-title")).toHaveTextContent("You are checked in");
+    expect(screen.getByTestId("checkin-button")).toHaveTextContent(/Check Out/);
+  });
+
+  it("loads again when the tab comes back after a failed load, and not after a good one", async () => {
+    service.next(STATUS, unreachable());
+    await renderScreen(<CheckInScreen />);
+    await screen.findByTestId("checkin-failure");
+    service.answer(STATUS, ok({ status: "in", session: "morning" }));
+    await act(async () => mockFocus.current());
+    expect(await screen.findByTestId("checkin-title")).toHaveTextContent("You are checked in");
+    const loads = service.callsTo(STATUS).length;
+    await act(async () => mockFocus.current());
+    expect(service.callsTo(STATUS)).toHaveLength(loads);
+  });
+
+  it("after a failed check-out still shows the check-out the school confirmed", async () => {
+    service.answer(STATUS, ok({ status: "in", session: "morning" }));
+    await showScreen();
+    await scan();
+    await screen.findByTestId("checkin-confirm-card");
+    service.answer(SCAN, unreachable());
+    service.answer(STATUS, unreachable());
+    await fireEvent.press(screen.getByTestId("checkin-confirm"));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith("Attendance", UNREACHABLE));
+    expect(await screen.findByTestId("checkin-failure")).toBeOnTheScreen();
+    expect(screen.getByTestId("checkin-confirm")).toHaveTextContent(/Check Out/);
+  });
+
+  it("says that a send which timed out may have been recorded, in the language shown", async () => {
+    await showScreen();
+    await scan();
+    await screen.findByTestId("checkin-confirm-card");
+    service.next(SCAN, new TransportError("timeout", "The operation was aborted."));
+    await fireEvent.press(screen.getByTestId("checkin-confirm"));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        "Attendance",
+        "The school did not answer in time. Your request may have been recorded: check before sending again.",
+      ),
+    );
+  });
 });

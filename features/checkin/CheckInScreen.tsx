@@ -4,6 +4,7 @@ import { Button } from "../../components/Button";
 import { LoadingView } from "../../components/LoadingView";
 import { Screen } from "../../components/Screen";
 import { Sheet } from "../../components/Sheet";
+import { failureText, shownFailure } from "../../components/failureTexts";
 import { useLanguage } from "../../shell/LanguageProvider";
 import type { Hue } from "../../shell/palette";
 import { Space } from "../../shell/tokens";
@@ -13,7 +14,7 @@ import { ScannerView } from "./ScannerView";
 import { useCheckIn } from "./useCheckIn";
 
 export default function CheckInScreen() {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const screen = useCheckIn();
 
   if (screen.loading) {
@@ -38,6 +39,13 @@ export default function CheckInScreen() {
   const user = screen.user;
   const branches = screen.branches.length > 0 ? screen.branches.join(", ") : user?.branch || "N/A";
   const { requirement } = screen;
+  // Until the school answers again, the screen offers no action it cannot vouch for.
+  const failure = screen.loadFailure
+    ? {
+        message: shownFailure(screen.loadFailure.error, failureText(language, "statusUnknown"), language),
+        onRetry: () => void screen.reload(),
+      }
+    : null;
 
   return (
     <View style={styles.page}>
@@ -47,19 +55,22 @@ export default function CheckInScreen() {
           title={checkedIn ? t("currentlyIn") : t("readyForWork")}
           hint={t("scanBranchQr")}
           session={screen.session}
+          failure={failure}
         />
         <EmployeeCard label={t("profile")} name={user?.fullname ?? ""} branches={branches} />
         {screen.heldStatus === null ? (
-          <Button
-            testID="checkin-button"
-            label={actionLabel}
-            tone={tone}
-            icon="qr-code-outline"
-            busy={screen.busy}
-            disabled={screen.busy || !screen.canScan}
-            onPress={() => void screen.openCamera()}
-            style={styles.action}
-          />
+          failure ? null : (
+            <Button
+              testID="checkin-button"
+              label={actionLabel}
+              tone={tone}
+              icon="qr-code-outline"
+              busy={screen.busy}
+              disabled={screen.busy || !screen.canScan}
+              onPress={() => void screen.openCamera()}
+              style={styles.action}
+            />
+          )
         ) : (
           <ConfirmCard
             heading={t("confirmAttendance")}

@@ -13,14 +13,17 @@ import {
   reasonRequirement,
   isReasonLongEnough,
 } from "../../attendance";
+import { shownFailure, failureText } from "../../components/failureTexts";
 import { showAlert } from "../../platform/alert";
+import { subscribeAppState } from "../../platform/appState";
 import { requestCameraPermission } from "../../platform/camera";
 import { now } from "../../platform/clock";
 import * as location from "../../platform/location";
 import { logError } from "../../platform/log";
-import { router } from "../../platform/navigation";
+import { router, useFocusEffect } from "../../platform/navigation";
+import { scriptLoads } from "../../platform/scriptLoads";
 import { markMoment } from "../../platform/timing";
-import { apiGet, apiPostForm, failureMessage } from "../../service/client";
+import { apiGet, apiPostForm } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser } from "../../service/session";
 import { useLanguage } from "../../shell/LanguageProvider";
@@ -87,7 +90,7 @@ export function useCheckIn() {
         dispatch({ type: "statusRead", status });
       } catch (error) {
         logError("Check-in load error:", error);
-        dispatch({ type: "statusLost" });
+        dispatch({ type: "statusLost", error });
       }
     } catch (error) {
       logError("Check-in load error:", error);
@@ -114,6 +117,28 @@ export function useCheckIn() {
     // `language` is named so that a change of language runs all three again.
   }, [language, loadCheckIn, requestLocationPermission]);
 
+  // After a good load the screen keeps what it has; after a failed one it asks again as soon as
+  // the staff member is back, on the tab or in the app, so a stale failure does not stand.
+  const reloadIfFailed = useCallback(() => {
+    const { loadFailure, loading } = current();
+    if (loadFailure !== null && !loading) void loadCheckIn();
+  }, [current, loadCheckIn]);
+  const focusedOnce = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      // The first focus is the screen's creation, whose load is already under way.
+      if (focusedOnce.current) reloadIfFailed();
+      focusedOnce.current = true;
+    }, [reloadIfFailed]),
+  );
+  useEffect(
+    () =>
+      subscribeAppState((appState) => {
+        if (appState === "active") reloadIfFailed();
+      }),
+    [reloadIfFailed],
+  );
+
   const openCamera = useCallback(async () => {
     markMoment("checkin:press");
     if (!current().canScan) {
@@ -136,13 +161,18 @@ export function useCheckIn() {
 
   const closeCamera = useCallback(() => dispatch({ type: "cameraClosed" }), [dispatch]);
 
-  // A camera that cannot start would leave a black screen: say why and go back.
+  // A camera that cannot start would leave a black screen: say why and go back. The scanner's
+  // decoder is a script of its own: when it cannot be fetched, that is the network, said plainly.
   const handleCameraError = useCallback(
-    (message: string) => {
+    (message: string, cause?: unknown) => {
       dispatch({ type: "cameraClosed" });
+      if (scriptLoads.isScriptLoadFailure(cause)) {
+        showAlert("Camera", failureText(language, "scannerUnavailable"));
+        return;
+      }
       showAlert("Camera", message || "The camera could not be started.");
     },
-    [dispatch],
+    [dispatch, language],
   );
 
   const handleBarcodeScanned = useCallback(
@@ -168,10 +198,11 @@ export function useCheckIn() {
         markMoment("checkin:confirm-shown");
       } catch (error) {
         dispatch({ type: "statusForCodeLost" });
-        showAlert("Attendance", failureMessage(error, "Network error."));
+        logError("Check-in load error:", error);
+        showAlert("Attendance", shownFailure(error, "Network error.", language));
       }
     },
-    [current, dispatch],
+    [current, dispatch, language],
   );
 
   const currentLocation = useCallback(async (): Promise<Position | null> => {
@@ -187,8 +218,9 @@ export function useCheckIn() {
   const confirmAttendance = useCallback(async () => {
     const { step, user } = current();
     if (!user || step.name !== "confirming" || step.status === null) return;
-    // From here until the card is back, a second press finds the step "sending" and does nothing.
-    dispatch({ type: "sendStarted" });
+    // From here until the card is back, a second press finds the step moved on and does nothing.
+    // The button's spinner waits for the send itself: reading the position is not the school's.
+    dispatch({ type: "locateStarted" });
     markMoment("checkin:confirm");
     const position = await currentLocation();
     if (!position) {
@@ -198,13 +230,14 @@ export function useCheckIn() {
     markMoment("checkin:position");
     // The reason as the field holds it now, not as it was at the press.
     const { attendanceState, session, step: held } = current();
-    const reason = held.name === "sending" ? held.reason : step.reason;
+    const reason = held.name === "locating" ? held.reason : step.reason;
     const requirement = reasonRequirement(step.status);
     if (requirement.required && !isReasonLongEnough(reason)) {
       dispatch({ type: "sendStopped" });
       showAlert(requirement.title, requirement.placeholder);
       return;
     }
+    dispatch({ type: "sendStarted" });
     const action = attendanceActionFor(attendanceState);
     try {
       const answer = await apiPostForm(
@@ -232,11 +265,12 @@ export function useCheckIn() {
       });
       await loadCheckIn();
     } catch (error) {
-      showAlert("Attendance", failureMessage(error, "Network error."));
+      logError("Check-in send error:", error);
+      showAlert("Attendance", shownFailure(error, "Network error.", language, "write"));
       await loadCheckIn();
       dispatch({ type: "sendStopped" });
     }
-  }, [current, dispatch, currentLocation, loadCheckIn]);
+  }, [current, dispatch, currentLocation, loadCheckIn, language]);
 
   const setReasonText = useCallback(
     (reason: string) => dispatch({ type: "reasonTyped", reason }),
@@ -248,6 +282,10 @@ export function useCheckIn() {
   return {
     user: state.user,
     attendanceState: state.attendanceState,
+    /** What to show in place of the verdict while the school has not answered. */
+    loadFailure: state.loadFailure,
+    stateConfirmed: state.stateConfirmed,
+    reload: loadCheckIn,
     session: state.session,
     canScan: state.canScan,
     branches: state.branches,
