@@ -4,6 +4,7 @@ import { Button } from "../../components/Button";
 import { LoadingView } from "../../components/LoadingView";
 import { Screen } from "../../components/Screen";
 import { Sheet } from "../../components/Sheet";
+import { AppText } from "../../components/Text";
 import { failureText, shownFailure } from "../../components/failureTexts";
 import { useLanguage } from "../../shell/LanguageProvider";
 import type { Hue } from "../../shell/palette";
@@ -11,7 +12,7 @@ import { Space } from "../../shell/tokens";
 import { ConfirmCard, EmployeeCard, StatusCard } from "./CheckInCards";
 import { ReceiptView } from "./ReceiptView";
 import { ScannerView } from "./ScannerView";
-import { useCheckIn } from "./useCheckIn";
+import { SCAN_NOT_ALLOWED_MESSAGE, useCheckIn } from "./useCheckIn";
 
 export default function CheckInScreen() {
   const { t, language } = useLanguage();
@@ -60,16 +61,24 @@ export default function CheckInScreen() {
         <EmployeeCard label={t("profile")} name={user?.fullname ?? ""} branches={branches} />
         {screen.heldStatus === null ? (
           failure ? null : (
-            <Button
-              testID="checkin-button"
-              label={actionLabel}
-              tone={tone}
-              icon="qr-code-outline"
-              busy={screen.busy}
-              disabled={screen.busy || !screen.canScan}
-              onPress={() => void screen.openCamera()}
-              style={styles.action}
-            />
+            <>
+              <Button
+                testID="checkin-button"
+                label={actionLabel}
+                tone={tone}
+                icon="qr-code-outline"
+                busy={screen.busy}
+                disabled={screen.busy || !screen.canScan}
+                onPress={() => void screen.openCamera()}
+                style={styles.action}
+              />
+              {/* The dashboard's button leads here in every state; a pale one here says why. */}
+              {screen.canScan ? null : (
+                <AppText type="small" tone="muted" align="center" testID="checkin-scan-closed">
+                  {SCAN_NOT_ALLOWED_MESSAGE}
+                </AppText>
+              )}
+            </>
           )
         ) : (
           <ConfirmCard

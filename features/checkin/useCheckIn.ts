@@ -5,7 +5,10 @@ import {
   allowedBranches,
   attendanceActionFor,
   branchNotAssignedAlert,
+  attendanceStateOf,
   buildScanRequest,
+  confirmToday,
+  subscribeToday,
   fetchAttendanceStatus,
   isBranchAllowed,
   parseQrData,
@@ -88,6 +91,7 @@ export function useCheckIn() {
         ]);
         dispatch({ type: "branchesFound", branches: allowedBranches(branchAnswer, stored) });
         dispatch({ type: "statusRead", status });
+        confirmToday({ state: current().attendanceState, session: current().session });
       } catch (error) {
         logError("Check-in load error:", error);
         dispatch({ type: "statusLost", error });
@@ -97,7 +101,7 @@ export function useCheckIn() {
     } finally {
       dispatch({ type: "loadEnded" });
     }
-  }, [t, dispatch]);
+  }, [t, dispatch, current]);
 
   const requestLocationPermission = useCallback(async (): Promise<boolean> => {
     let granted = false;
@@ -119,9 +123,21 @@ export function useCheckIn() {
 
   // After a good load the screen keeps what it has; after a failed one it asks again as soon as
   // the staff member is back, on the tab or in the app, so a stale failure does not stand.
+  // The dashboard may have learnt of another state meanwhile: then this screen's is stale too.
+  const stale = useRef(false);
+  useEffect(
+    () =>
+      subscribeToday((today) => {
+        const mine = current();
+        if (today.state !== mine.attendanceState || today.session !== mine.session) stale.current = true;
+      }),
+    [current],
+  );
   const reloadIfFailed = useCallback(() => {
-    const { loadFailure, loading } = current();
-    if (loadFailure !== null && !loading) void loadCheckIn();
+    const { loadFailure, loading, step } = current();
+    if (loading || (loadFailure === null && !stale.current) || step.name !== "idle") return;
+    stale.current = false;
+    void loadCheckIn();
   }, [current, loadCheckIn]);
   const focusedOnce = useRef(false);
   useFocusEffect(
@@ -194,7 +210,9 @@ export function useCheckIn() {
       }
       dispatch({ type: "codeAccepted", payload });
       try {
-        dispatch({ type: "statusForCodeRead", status: await fetchAttendanceStatus() });
+        const status = await fetchAttendanceStatus();
+        dispatch({ type: "statusForCodeRead", status });
+        confirmToday({ state: attendanceStateOf(status), session: current().session });
         markMoment("checkin:confirm-shown");
       } catch (error) {
         dispatch({ type: "statusForCodeLost" });
@@ -263,6 +281,7 @@ export function useCheckIn() {
         receipt,
         attendanceState: action === "check_in" ? "checked_in" : "checked_out",
       });
+      confirmToday({ state: current().attendanceState, session: current().session });
       await loadCheckIn();
     } catch (error) {
       logError("Check-in send error:", error);
