@@ -59,3 +59,10 @@ export function shownFailure(
   if (scriptLoads.isScriptLoadFailure(error)) return failureText(language, "unreachable");
   return failureMessage(error, fallback);
 }
+
+/** A failed load as a screen keeps it: said in the language of the moment it is shown. */
+export type LoadFailure = { error: unknown; fallback: string };
+
+export function loadFailureText(failure: LoadFailure, language: Language): string {
+  return shownFailure(failure.error, failure.fallback, language);
+}

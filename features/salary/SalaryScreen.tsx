@@ -14,7 +14,7 @@ import { apiGet } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser } from "../../service/session";
 import { MIN_TARGET, Radius, Space, Type } from "../../shell/tokens";
-import { useLanguage } from "../../shell/LanguageProvider";
+import { useLanguage, useLanguageNow } from "../../shell/LanguageProvider";
 import { useTheme } from "../../shell/ThemeProvider";
 import { SalaryCard } from "./SalaryCard";
 import {
@@ -69,32 +69,31 @@ export default function SalaryScreen() {
   // so an older month's answer arriving late never shows under the newer month's title.
   const latestLoad = useRef(0);
 
-  // Read at the moment of a failure, so that a change of language does not load the month again.
-  const languageNow = useRef(language);
-  useEffect(() => {
-    languageNow.current = language;
-  }, [language]);
+  const languageNow = useLanguageNow();
 
-  const loadSalaries = useCallback(async (choice: MonthChoice) => {
-    const ticket = ++latestLoad.current;
-    setLoading(true);
-    let loaded: SalaryRecord[] = [];
-    let failed: { error: unknown } | null = null;
-    try {
-      loaded = await fetchSalaries(choice);
-    } catch (error) {
-      failed = { error };
-      if (ticket === latestLoad.current) {
-        logError("Fetch salary error:", error);
-        showAlert("Error", shownFailure(error, "Failed to fetch salaries", languageNow.current));
+  const loadSalaries = useCallback(
+    async (choice: MonthChoice) => {
+      const ticket = ++latestLoad.current;
+      setLoading(true);
+      let loaded: SalaryRecord[] = [];
+      let failed: { error: unknown } | null = null;
+      try {
+        loaded = await fetchSalaries(choice);
+      } catch (error) {
+        failed = { error };
+        if (ticket === latestLoad.current) {
+          logError("Fetch salary error:", error);
+          showAlert("Error", shownFailure(error, "Failed to fetch salaries", languageNow()));
+        }
       }
-    }
-    if (ticket !== latestLoad.current) return;
-    setRecords(loaded);
-    setFailure(failed);
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
+      if (ticket !== latestLoad.current) return;
+      setRecords(loaded);
+      setFailure(failed);
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [languageNow],
+  );
 
   useEffect(() => {
     // Loading each chosen month is this effect's whole point, and it starts with the spinner.
