@@ -6,6 +6,7 @@ export type BuildSettings = {
   pushProjectId: string;
   placeholderImageUrl: string;
   mapsBaseUrl: string;
+  schoolTimeZone: string;
 };
 
 function text(value: unknown): string {
@@ -22,5 +23,6 @@ export function buildSettings(): BuildSettings {
       text(Constants.easConfig?.projectId),
     placeholderImageUrl: text(extra.placeholderImageUrl),
     mapsBaseUrl: text(extra.mapsBaseUrl),
+    schoolTimeZone: text(extra.schoolTimeZone),
   };
 }

@@ -55,6 +55,7 @@ import {
   LEAVE_TYPES,
   latestAnnouncements,
   leaveOf,
+  repeatedLeave,
   listBranches,
   loginWindowOf,
   salaryOf,
@@ -461,12 +462,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         if (reason.trim().length < MIN_REASON_LENGTH) {
           throw badRequest(`reason must have at least ${MIN_REASON_LENGTH} characters.`);
         }
+        const leave = { leaveType, startDate, endDate, reason };
+        // The same request again (a send that timed out on the phone) is answered with the first.
+        const first = repeatedLeave(db, staff.id, leave, clock(), timeZone);
+        if (first) return ok({ leave_request: leaveRecord(first) }, "Leave request submitted.");
         const key = String(staff.id);
         const wait = leaveLimiter.retryAfter(key, Date.now());
         if (wait > 0)
           throw tooMany(`Too many leave requests. Please wait ${minutesText(wait)} and try again.`, wait);
         leaveLimiter.fail(key, Date.now());
-        const row = addLeave(db, staff.id, { leaveType, startDate, endDate, reason }, clock(), timeZone);
+        const row = addLeave(db, staff.id, leave, clock(), timeZone);
         reply.code(201);
         return ok({ leave_request: leaveRecord(row) }, "Leave request submitted.");
       });
