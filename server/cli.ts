@@ -2,11 +2,11 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, extname, join, resolve } from "node:path";
 import { parseArgs, type ParseArgsConfig } from "node:util";
-import { addDays, DAY_KEYS, type DayKey, isValidDate, isValidTime } from "./clock.ts";
-import { openDatabase, type SchoolDb } from "./db.ts";
-import { pushAnnouncement, pushSettingsFromEnv } from "./push.ts";
-import { writePosters } from "./poster.ts";
-import { qrPayloadText, writePoster } from "./qr.ts";
+import { addDays, DAY_KEYS, type DayKey, isValidDate, isValidTime } from "./school/clock.ts";
+import { openDatabase, type SchoolDb } from "./store/db.ts";
+import { pushAnnouncement, pushSettingsFromEnv } from "./admin/push.ts";
+import { writePosters } from "./admin/poster.ts";
+import { qrPayloadText, writePoster } from "./school/qr.ts";
 import {
   addAnnouncement,
   addBranch,
@@ -25,7 +25,7 @@ import {
   setMobileAccess,
   setPassword,
   setSchedule,
-} from "./school.ts";
+} from "./school/school.ts";
 import {
   attendanceExport,
   attendanceToday,
@@ -34,9 +34,9 @@ import {
   leaveList,
   MAX_EXPORT_DAYS,
   toCsv,
-} from "./reports.ts";
-import { formatSummary, hasSchool, seedDemoSchool, wipeSchool } from "./seed.ts";
-import { hashPassword } from "./security.ts";
+} from "./admin/reports.ts";
+import { formatSummary, hasSchool, seedDemoSchool, wipeSchool } from "./admin/seed.ts";
+import { hashPassword } from "./school/security.ts";
 import { type CommonSettings, commonSettings, SettingsError } from "./settings.ts";
 
 const USAGE = `usage: npm run school -- COMMAND [options] [--db FILE] [--tz ZONE]

@@ -5,10 +5,18 @@
 import { randomBytes } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { addDays, DAY_KEYS, type DayKey, localStamp, localTime, timeText, weekdayOf } from "./clock.ts";
-import type { SchoolDb } from "./db.ts";
+import {
+  addDays,
+  DAY_KEYS,
+  type DayKey,
+  localStamp,
+  localTime,
+  timeText,
+  weekdayOf,
+} from "../school/clock.ts";
+import type { SchoolDb } from "../store/db.ts";
 import { writePosters } from "./poster.ts";
-import { qrPayloadText } from "./qr.ts";
+import { qrPayloadText } from "../school/qr.ts";
 import {
   attendanceStatus,
   checkInVerdict,
@@ -16,7 +24,7 @@ import {
   DEFAULT_RULES,
   sessionsOf,
   workedHours,
-} from "./rules.ts";
+} from "../school/rules.ts";
 import {
   addAnnouncement,
   addBranch,
@@ -28,9 +36,9 @@ import {
   setMobileAccess,
   setSchedule,
   type Staff,
-} from "./school.ts";
-import { avatarPng, placeholderPng } from "./scripts/photos.ts";
-import { DEFAULT_SCRYPT_COST, demoPassword, hashPassword, type ScryptCost } from "./security.ts";
+} from "../school/school.ts";
+import { avatarPng, placeholderPng } from "../scripts/photos.ts";
+import { DEFAULT_SCRYPT_COST, demoPassword, hashPassword, type ScryptCost } from "../school/security.ts";
 
 export type SeedOptions = {
   now: Date;

@@ -6,7 +6,7 @@ import { accessSync, constants } from "node:fs";
 import { mkdir, writeFile } from "node:fs/promises";
 import { delimiter, dirname, join } from "node:path";
 import QRCode from "qrcode";
-import { POSTER_TEXT, posterSvg, type PosterInfo } from "./qr.ts";
+import { POSTER_TEXT, posterSvg, type PosterInfo } from "../school/qr.ts";
 
 export type PosterFiles = { pdf: string; png: string } | { svg: string; png: string };
 

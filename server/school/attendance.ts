@@ -1,8 +1,8 @@
 // Attendance: today's status of a staff member, recording a scan, and the history.
 import { type LocalTime, localStamp, localTime } from "./clock.ts";
 import { MIN_REASON_LENGTH } from "./contract.ts";
-import type { SchoolDb } from "./db.ts";
-import { conflict, forbidden, HttpError, notFound, unprocessable } from "./errors.ts";
+import type { SchoolDb } from "../store/db.ts";
+import { conflict, forbidden, HttpError, notFound, unprocessable } from "../http/errors.ts";
 import { parseQrPayload } from "./qr.ts";
 import {
   type AttendanceRules,

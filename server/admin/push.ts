@@ -1,7 +1,7 @@
 // Push messages for announcements, through Expo's push service (or a stand-in at another
 // address, for tests), to every registered device.
-import type { SchoolDb } from "./db.ts";
-import { type AnnouncementRow, allPushTokens, removePushTokens } from "./school.ts";
+import type { SchoolDb } from "../store/db.ts";
+import { type AnnouncementRow, allPushTokens, removePushTokens } from "../school/school.ts";
 
 export type PushSettings = {
   /** Base address of the push service, e.g. https://exp.host; push is off without one. */
