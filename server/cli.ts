@@ -36,6 +36,7 @@ import {
   toCsv,
 } from "./admin/reports.ts";
 import { formatSummary, hasSchool, seedDemoSchool, wipeSchool } from "./admin/seed.ts";
+import { openApiDocument } from "./http/openapi.ts";
 import { hashPassword } from "./school/security.ts";
 import { type CommonSettings, commonSettings, SettingsError } from "./settings.ts";
 
@@ -60,6 +61,7 @@ const USAGE = `usage: npm run school -- COMMAND [options] [--db FILE] [--tz ZONE
   leave approve|reject ID
   attendance today [--branch CODE]
   attendance export --from YYYY-MM-DD --to YYYY-MM-DD [--branch CODE] --csv FILE
+  openapi                  the mobile API as an OpenAPI 3.1 document (JSON)
 
 Passwords not given with --password are asked for (or read from the first line of standard input).
 The database is --db FILE, else $SCHOOL_DB, else server/data/school.db.
@@ -118,6 +120,7 @@ const OPTIONS: Record<string, ParseArgsConfig["options"]> = {
   "staff login-window": { days: { type: "string" }, time: { type: "string" }, any: { type: "boolean" } },
   "staff assign": { branch: { type: "string" } },
   lock: { message: { type: "string" } },
+  openapi: {},
   unlock: {},
   announce: {
     title: { type: "string" },
@@ -567,6 +570,8 @@ export async function runCli(argv: string[]): Promise<string> {
     strict: true,
   });
   if (values.help) return USAGE;
+  // Made from the routes alone: no database is opened.
+  if (name === "openapi") return JSON.stringify(await openApiDocument(), null, 2);
   const settings = commonSettings(
     values as Values & { db?: string; tz?: string; uploads?: string; now?: string },
   );
