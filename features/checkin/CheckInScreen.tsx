@@ -1,3 +1,4 @@
+import { useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { Button } from "../../components/Button";
@@ -9,14 +10,25 @@ import { failureText, shownFailure } from "../../components/failureTexts";
 import { useLanguage } from "../../shell/LanguageProvider";
 import type { Hue } from "../../shell/palette";
 import { Space } from "../../shell/tokens";
+import { noteRecordedScan } from "../reminder/checkoutReminder";
 import { ConfirmCard, EmployeeCard, StatusCard } from "./CheckInCards";
+import { DistanceLine } from "./DistanceLine";
 import { ReceiptView } from "./ReceiptView";
 import { ScannerView } from "./ScannerView";
 import { SCAN_NOT_ALLOWED_MESSAGE, useCheckIn } from "./useCheckIn";
+import { useDistanceLine } from "./useDistanceLine";
 
 export default function CheckInScreen() {
   const { t, language } = useLanguage();
-  const screen = useCheckIn();
+  // The distance line's branch names name the reminder's branch too; read at the scan's time.
+  const names = useRef<(code: string) => string>((code) => code);
+  const screen = useCheckIn(
+    (scan) => void noteRecordedScan({ ...scan, branch: names.current(scan.branch) }, language),
+  );
+  const distance = useDistanceLine(screen.branches, screen.locationAnswer);
+  useEffect(() => {
+    names.current = distance.branchName;
+  });
 
   if (screen.loading) {
     return <LoadingView testID="checkin-loading" label={t("loading")} />;
@@ -58,6 +70,7 @@ export default function CheckInScreen() {
           session={screen.session}
           failure={failure}
         />
+        <DistanceLine line={distance.line} warning={distance.warning} far={distance.far} />
         <EmployeeCard label={t("profile")} name={user?.fullname ?? ""} branches={branches} />
         {screen.heldStatus === null ? (
           failure ? null : (

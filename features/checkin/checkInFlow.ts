@@ -38,6 +38,8 @@ export type CheckInState = {
   loading: boolean;
   /** The last answer to the location permission request. */
   locationGranted: boolean;
+  /** Whether the permission request has been answered at all. */
+  locationAnswered: boolean;
   step: Step;
 };
 
@@ -51,6 +53,7 @@ export const INITIAL_CHECK_IN: CheckInState = {
   branches: [],
   loading: true,
   locationGranted: false,
+  locationAnswered: false,
   step: { name: "idle" },
 };
 
@@ -105,7 +108,7 @@ export function checkInReducer(state: CheckInState, action: CheckInAction): Chec
     case "statusLost":
       return { ...state, loadFailure: { error: action.error } };
     case "locationAnswered":
-      return { ...state, locationGranted: action.granted };
+      return { ...state, locationGranted: action.granted, locationAnswered: true };
     case "cameraOpened":
       return { ...state, step: { name: "scanning" } };
     case "cameraClosed":

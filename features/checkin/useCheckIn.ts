@@ -29,6 +29,7 @@ import { markMoment } from "../../platform/timing";
 import { apiGet, apiPostForm } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser } from "../../service/session";
+import { textOr } from "../../service/values";
 import { useLanguage } from "../../shell/LanguageProvider";
 import {
   checkInReducer,
@@ -68,9 +69,16 @@ function useCheckInState(): [CheckInState, (action: CheckInAction) => void, () =
   return [state, dispatch, current];
 }
 
-export function useCheckIn() {
+/** A scan the school recorded: its action, the code's branch and the session it counts for. */
+export type RecordedScan = { action: "check_in" | "check_out"; branch: string; session: string };
+
+export function useCheckIn(onRecorded?: (scan: RecordedScan) => void) {
   const { t, language } = useLanguage();
   const [state, dispatch, current] = useCheckInState();
+  const recorded = useRef(onRecorded);
+  useEffect(() => {
+    recorded.current = onRecorded;
+  });
 
   const loadCheckIn = useCallback(async () => {
     dispatch({ type: "loadStarted" });
@@ -139,14 +147,8 @@ export function useCheckIn() {
     stale.current = false;
     void loadCheckIn();
   }, [current, loadCheckIn]);
-  const focusedOnce = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      // The first focus is the screen's creation, whose load is already under way.
-      if (focusedOnce.current) reloadIfFailed();
-      focusedOnce.current = true;
-    }, [reloadIfFailed]),
-  );
+  // The first focus comes while the opening load runs, which reloadIfFailed leaves alone.
+  useFocusEffect(reloadIfFailed);
   useEffect(
     () =>
       subscribeAppState((appState) => {
@@ -270,7 +272,8 @@ export function useCheckIn() {
         }),
       );
       markMoment("checkin:answer");
-      const receipt = buildReceipt(readScanResult(answer), {
+      const result = readScanResult(answer);
+      const receipt = buildReceipt(result, {
         employeeName: user.fullname,
         heldSession: session,
         reasonText: reason,
@@ -282,6 +285,11 @@ export function useCheckIn() {
         attendanceState: action === "check_in" ? "checked_in" : "checked_out",
       });
       confirmToday({ state: current().attendanceState, session: current().session });
+      recorded.current?.({
+        action,
+        branch: step.payload.branch,
+        session: textOr(result.session, "") || session || "morning",
+      });
       await loadCheckIn();
     } catch (error) {
       logError("Check-in send error:", error);
@@ -309,6 +317,8 @@ export function useCheckIn() {
     canScan: state.canScan,
     branches: state.branches,
     loading: state.loading,
+    // The permission's last answer, null until the first: the distance line waits for it.
+    locationAnswer: state.locationAnswered ? state.locationGranted : null,
     ...view,
     requirement: reasonRequirement(view.heldStatus),
     setReasonText,
