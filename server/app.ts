@@ -335,7 +335,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         const session = findSession(db, match[1]);
         const nowMs = clock().getTime();
         const staff = session && session.expires_at_ms > nowMs ? staffById(db, session.staff_id) : undefined;
-        if (!session || !staff) throw unauthorized("Your session has ended. Please sign in again.");
+        if (!session || !staff || staff.disabled_at !== null)
+          throw unauthorized("Your session has ended. Please sign in again.");
         if (staff.mobile_access_enabled !== 1) {
           if (request.routeOptions.url === `${API_PREFIX}/logout`) deleteSession(db, session.id);
           throw mobileLocked(staff.lock_message);
@@ -378,11 +379,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         } catch (error) {
           if (!(error instanceof HttpError && error.status === 404)) throw error;
         }
-        return ok({ user: userRecord(db, staff), attendance, notifications: latestAnnouncements(db).length });
+        return ok({
+          user: userRecord(db, staff),
+          attendance,
+          notifications: latestAnnouncements(db, localTime(clock(), timeZone).date).length,
+        });
       });
 
       api.get("/notifications", async () =>
-        ok({ notifications: latestAnnouncements(db).map(notificationRecord) }),
+        ok({
+          notifications: latestAnnouncements(db, localTime(clock(), timeZone).date).map(notificationRecord),
+        }),
       );
 
       api.post("/push-token", async (request) => {

@@ -3,6 +3,7 @@ import { type LocalTime, localStamp, localTime } from "./clock.ts";
 import { MIN_REASON_LENGTH } from "./contract.ts";
 import type { SchoolDb } from "./db.ts";
 import { conflict, forbidden, HttpError, notFound, unprocessable } from "./errors.ts";
+import { recordRefusedScan } from "./exceptions.ts";
 import { parseQrPayload } from "./qr.ts";
 import {
   type AttendanceRules,
@@ -143,16 +144,27 @@ const REASON_CASE: Record<string, string> = {
   left_late: "a late check-out",
 };
 
-/**
- * Records a scan of the bearer `staff`. Everything from the repeat check to the write happens in
- * one transaction, so simultaneous scans can neither double nor lose a record.
- */
+/** Records a scan of the bearer `staff`; a refused one is kept for the office's exceptions report. */
 export function recordScan(
   ctx: Context,
   staff: Staff,
   sessionTokenHash: string,
   scan: ScanRequest,
 ): ScanOutcome {
+  try {
+    return scanOnce(ctx, staff, sessionTokenHash, scan);
+  } catch (error) {
+    if (error instanceof HttpError && error.status < 500)
+      recordRefusedScan(ctx.db, staff, scan, error.message, ctx.now, ctx.timeZone);
+    throw error;
+  }
+}
+
+/**
+ * Everything from the repeat check to the write happens in one transaction, so simultaneous
+ * scans can neither double nor lose a record.
+ */
+function scanOnce(ctx: Context, staff: Staff, sessionTokenHash: string, scan: ScanRequest): ScanOutcome {
   if (scan.staffId.trim() !== String(staff.id)) {
     throw forbidden("staff_id is not the signed-in staff member: a scan records only your own attendance.");
   }

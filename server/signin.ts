@@ -1,9 +1,9 @@
 // Checking a sign-in: the limits per user name and address, per address over all user names and
 // per account, all counted before the password is hashed; then the hash itself, a few at a time.
 import type { SchoolDb } from "./db.ts";
-import { HttpError, minutesText, tooMany, unauthorized } from "./errors.ts";
+import { forbidden, HttpError, minutesText, tooMany, unauthorized } from "./errors.ts";
 import { AttemptLimiter, HashGate, type LimiterOptions, Slowdown, type SlowdownOptions } from "./limiter.ts";
-import { findStaff, type Staff, upgradePasswordHash } from "./school.ts";
+import { ACCOUNT_DISABLED, findStaff, type Staff, upgradePasswordHash } from "./school.ts";
 import { hashPassword, needsRehash, type ScryptCost, verifyPassword } from "./security.ts";
 
 export type SignInLimits = {
@@ -76,6 +76,8 @@ export class SignInGuard {
       this.pair.succeed(pairKey);
       this.account.succeed(name);
       this.address.refund(ip, now);
+      // Only someone who knows the password learns that the account is closed.
+      if (staff.disabled_at !== null) throw forbidden(ACCOUNT_DISABLED);
       if (needsRehash(stored, this.cost)) {
         upgradePasswordHash(db, staff.id, stored, await hashPassword(password, this.cost));
       }
