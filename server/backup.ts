@@ -4,18 +4,17 @@
 import { hostname } from "node:os";
 import {
   chmodSync,
-  closeSync,
   copyFileSync,
   existsSync,
   mkdirSync,
-  openSync,
   readdirSync,
   renameSync,
   rmSync,
   statSync,
 } from "node:fs";
-import { basename, dirname, join } from "node:path";
+import { basename, join } from "node:path";
 import { localStamp } from "./clock.ts";
+import { ownerOnlyFile } from "./ownerOnly.ts";
 import { openDatabase, type SchoolDb } from "./db.ts";
 
 /** How often the service renews its lease, and how old a lease may be and still hold. */
@@ -23,13 +22,6 @@ export const LEASE_RENEW_MS = 5_000;
 export const LEASE_HOLD_MS = 20_000;
 
 export class BackupError extends Error {}
-
-/** An empty file only its owner may read, for something that holds the school's secrets. */
-export function ownerOnlyFile(path: string): void {
-  mkdirSync(dirname(path), { recursive: true });
-  closeSync(openSync(path, "a", 0o600));
-  chmodSync(path, 0o600);
-}
 
 /**
  * A consistent copy of the database at one instant, while others keep writing: VACUUM INTO reads
