@@ -81,11 +81,9 @@ export function readCsv(text: string, kind: ImportKind): CsvTable {
       relax_column_count: true,
     }) as unknown as typeof records;
   } catch (error) {
-    const line = Number((error as { lines?: number }).lines) || 1;
-    const reason =
-      (error as { code?: string }).code === "CSV_QUOTE_NOT_CLOSED"
-        ? "a quote is never closed"
-        : (error as Error).message;
+    const unclosed = (error as { code?: string }).code === "CSV_QUOTE_NOT_CLOSED";
+    const line = unclosed ? openQuoteLine(normal) : Number((error as { lines?: number }).lines) || 1;
+    const reason = unclosed ? "a quote opened here is never closed" : (error as Error).message;
     throw new ImportError([{ line, message: `the file cannot be read as CSV: ${reason}.` }]);
   }
   const lineOf = (entry: (typeof records)[number]) => {
@@ -139,6 +137,25 @@ export function readCsv(text: string, kind: ImportKind): CsvTable {
       return { line, cells };
     }),
   };
+}
+
+/** The line of the quote that is still open at the end of the text. */
+function openQuoteLine(text: string): number {
+  let line = 1;
+  let opened = 1;
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (ch === "\n") line++;
+    else if (ch === '"') {
+      if (quoted && text[i + 1] === '"') i++;
+      else {
+        quoted = !quoted;
+        if (quoted) opened = line;
+      }
+    }
+  }
+  return opened;
 }
 
 export type ImportOptions = {

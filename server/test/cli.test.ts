@@ -86,7 +86,7 @@ describe("the demo school", () => {
   it("refuses to seed over a school unless told to", async () => {
     const again = await school(["seed", "--db", dbPath]);
     assert.equal(again.code, 2);
-    assert.match(again.stderr, /holds a school already; pass --force/);
+    assert.match(again.stderr, /holds a school already \(3 branches, 12 staff, 40 students\); pass --force/);
   });
 
   it("has a checked-in, a late, an unscheduled and a locked staff member", async () => {
@@ -307,7 +307,8 @@ describe("admin commands", () => {
       const id = (data(leave).leave_request as Record<string, unknown>).id;
       assert.equal(
         (await school(["leave", "approve", String(id), ...db])).stdout.trim(),
-        `Leave request ${id} approved.`,
+        `Leave request ${id} of lina (Sick, 2025-03-06 to 2025-03-06) approved.\n` +
+          "Push: not configured (set EXPO_PUSH_URL, e.g. https://exp.host).",
       );
       const missing = await school(["leave", "reject", "9999", ...db]);
       assert.deepEqual(
