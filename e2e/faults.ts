@@ -1,4 +1,4 @@
-// Helpers of the fault-injecting browser tests: the service's fault mode (server/faults.ts), and the
+// Helpers of the fault-injecting browser tests: the service's fault mode (server/http/faults.ts), and the
 // checks that hold at every step whatever the service does.
 import type { Page } from "@playwright/test";
 

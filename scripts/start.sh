@@ -58,7 +58,7 @@ stale_sources() {
 if stale_sources; then
   echo "Building the web app into dist/ (about ten seconds) ..."
   EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
-  node server/webBuild.ts dist
+  node server/http/webBuild.ts dist
 fi
 
 echo

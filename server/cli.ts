@@ -2,8 +2,8 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, extname, join, resolve } from "node:path";
 import { parseArgs, type ParseArgsConfig } from "node:util";
-import { addDays, DAY_KEYS, type DayKey, isValidTime, localTime } from "./clock.ts";
-import { openDatabase, type SchoolDb } from "./db.ts";
+import { addDays, DAY_KEYS, type DayKey, isValidTime, localTime } from "./school/clock.ts";
+import { openDatabase, type SchoolDb } from "./store/db.ts";
 import {
   type Command,
   type Context,
@@ -13,7 +13,7 @@ import {
   required,
   UsageError,
   type Values,
-} from "./cliTools.ts";
+} from "./admin/cliTools.ts";
 import {
   emptySchool,
   LIVE_COMMANDS,
@@ -21,11 +21,11 @@ import {
   LIVE_USAGE,
   restoreCommand,
   WITHOUT_DATABASE,
-} from "./liveCommands.ts";
-import { pushAnnouncement, pushReportText, pushSettingsFromEnv } from "./push.ts";
-import { fieldSafe, terminalSafe } from "./terminal.ts";
-import { writePosters } from "./poster.ts";
-import { qrPayloadText, writePoster } from "./qr.ts";
+} from "./admin/liveCommands.ts";
+import { pushAnnouncement, pushReportText, pushSettingsFromEnv } from "./admin/push.ts";
+import { fieldSafe, terminalSafe } from "./admin/terminal.ts";
+import { writePosters } from "./admin/poster.ts";
+import { qrPayloadText, writePoster } from "./school/qr.ts";
 import {
   addAnnouncement,
   addBranch,
@@ -43,7 +43,7 @@ import {
   setMobileAccess,
   setPassword,
   setSchedule,
-} from "./school.ts";
+} from "./school/school.ts";
 import {
   attendanceExport,
   attendanceToday,
@@ -53,9 +53,9 @@ import {
   MAX_EXPORT_DAYS,
   toCsv,
   UTF8_BOM,
-} from "./reports.ts";
-import { formatSummary, seedDemoSchool } from "./seed.ts";
-import { hashPassword } from "./security.ts";
+} from "./admin/reports.ts";
+import { formatSummary, seedDemoSchool } from "./admin/seed.ts";
+import { hashPassword } from "./school/security.ts";
 import { type CommonSettings, commonSettings, SettingsError } from "./settings.ts";
 
 const USAGE = `usage: npm run school -- COMMAND [options] [--db FILE] [--tz ZONE]

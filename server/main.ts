@@ -7,14 +7,14 @@
 import { chmodSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { parseArgs } from "node:util";
-import { isLoopbackHost, openableUrls } from "./addresses.ts";
-import { buildApp } from "./app.ts";
-import { holdLease } from "./backup.ts";
-import { proxyTrust } from "./connections.ts";
-import { localStamp } from "./clock.ts";
-import { openDatabase } from "./db.ts";
-import { type FaultTable, parseFaultFlag } from "./faults.ts";
-import { formatSummary, seedDemoSchool } from "./seed.ts";
+import { isLoopbackHost, openableUrls } from "./http/addresses.ts";
+import { buildApp } from "./http/app.ts";
+import { holdLease } from "./store/backup.ts";
+import { proxyTrust } from "./http/connections.ts";
+import { localStamp } from "./school/clock.ts";
+import { openDatabase } from "./store/db.ts";
+import { type FaultTable, parseFaultFlag } from "./http/faults.ts";
+import { formatSummary, seedDemoSchool } from "./admin/seed.ts";
 import { commonSettings, portOf, SettingsError } from "./settings.ts";
 
 const USAGE = `usage: node server/main.ts [--port N] [--host H] [--db FILE] [--web DIR] [--uploads DIR]

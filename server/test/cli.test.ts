@@ -5,10 +5,10 @@ import { createServer, type IncomingMessage } from "node:http";
 import { basename, join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { after, before, describe, it } from "node:test";
-import { buildApp } from "../app.ts";
-import { fixedClock } from "../clock.ts";
-import { openDatabase, type SchoolDb } from "../db.ts";
-import { savePushToken } from "../school.ts";
+import { buildApp } from "../http/app.ts";
+import { fixedClock } from "../school/clock.ts";
+import { openDatabase, type SchoolDb } from "../store/db.ts";
+import { savePushToken } from "../school/school.ts";
 import { call, data, signIn, tempDir, TZ, at } from "./helpers.ts";
 
 const CLI = join(import.meta.dirname, "..", "cli.ts");

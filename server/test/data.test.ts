@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import { addAnnouncement, addLeave, addStudent, setLoginWindow, type Staff } from "../school.ts";
+import { addAnnouncement, addLeave, addStudent, setLoginWindow, type Staff } from "../school/school.ts";
 import { call, data, signIn, tempDir, type TestSchool, testSchool, TZ } from "./helpers.ts";
 
 describe("self-service calls", () => {

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, it } from "node:test";
-import { FAULT_LOCK_MESSAGE, type FaultTable, parseFaultFlag } from "../faults.ts";
+import { FAULT_LOCK_MESSAGE, type FaultTable, parseFaultFlag } from "../http/faults.ts";
 import { call, signIn, type TestSchool, testSchool } from "./helpers.ts";
 
 describe("fault mode", () => {

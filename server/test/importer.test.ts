@@ -3,10 +3,10 @@ import { execFile } from "node:child_process";
 import { readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import { openDatabase, type SchoolDb } from "../db.ts";
-import { ImportError, type ImportKind, importCsv, templateOf } from "../importer.ts";
-import { addBranch, findStaff } from "../school.ts";
-import { verifyPassword } from "../security.ts";
+import { openDatabase, type SchoolDb } from "../store/db.ts";
+import { ImportError, type ImportKind, importCsv, templateOf } from "../admin/importer.ts";
+import { addBranch, findStaff } from "../school/school.ts";
+import { verifyPassword } from "../school/security.ts";
 import { at, CHEAP, MAIN, NORTH, tempDir, TZ } from "./helpers.ts";
 
 const CLI = join(import.meta.dirname, "..", "cli.ts");

@@ -3,9 +3,9 @@ import { execFile } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import { buildApp } from "../app.ts";
-import { fixedClock } from "../clock.ts";
-import { openDatabase } from "../db.ts";
+import { buildApp } from "../http/app.ts";
+import { fixedClock } from "../school/clock.ts";
+import { openDatabase } from "../store/db.ts";
 import { call, signIn, tempDir, TZ, at } from "./helpers.ts";
 
 const CLI = join(import.meta.dirname, "..", "cli.ts");

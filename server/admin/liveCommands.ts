@@ -4,9 +4,9 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import type { ParseArgsConfig } from "node:util";
-import { backupIntoFolder, backupTo, restoreFrom, serviceHolding } from "./backup.ts";
-import { ownerOnlyFile } from "./ownerOnly.ts";
-import { addDays, localStamp, localTime } from "./clock.ts";
+import { backupIntoFolder, backupTo, restoreFrom, serviceHolding } from "../store/backup.ts";
+import { ownerOnlyFile } from "../store/ownerOnly.ts";
+import { addDays, localStamp, localTime } from "../school/clock.ts";
 import {
   type Command,
   type Context,
@@ -17,7 +17,7 @@ import {
   optionalText,
   UsageError,
 } from "./cliTools.ts";
-import type { SchoolDb } from "./db.ts";
+import type { SchoolDb } from "../store/db.ts";
 import { attendanceExceptions, exceptionsCsv, formatExceptions } from "./exceptions.ts";
 import { IMPORT_KINDS, ImportError, type ImportKind, importCsv, templateOf } from "./importer.ts";
 import { pushLeaveDecision, pushReportText, pushSettingsFromEnv } from "./push.ts";
@@ -30,7 +30,7 @@ import {
   removeAnnouncement,
   requireStaff,
   staffById,
-} from "./school.ts";
+} from "../school/school.ts";
 import { hasSchool, wipeSchool } from "./seed.ts";
 import { fieldSafe } from "./terminal.ts";
 

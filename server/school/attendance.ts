@@ -1,9 +1,8 @@
 // Attendance: today's status of a staff member, recording a scan, and the history.
 import { type LocalTime, localStamp, localTime } from "./clock.ts";
 import { MIN_REASON_LENGTH } from "./contract.ts";
-import type { SchoolDb } from "./db.ts";
-import { conflict, forbidden, HttpError, notFound, unprocessable } from "./errors.ts";
-import { recordRefusedScan } from "./exceptions.ts";
+import type { SchoolDb } from "../store/db.ts";
+import { conflict, forbidden, HttpError, notFound, unprocessable } from "../http/errors.ts";
 import { parseQrPayload } from "./qr.ts";
 import {
   type AttendanceRules,
@@ -274,6 +273,47 @@ function scanOnce(ctx: Context, staff: Staff, sessionTokenHash: string, scan: Sc
     );
     return { answer, repeated: false };
   });
+}
+
+export type RefusedScan = {
+  action: string;
+  qrPayload: string;
+  latitude: number;
+  longitude: number;
+};
+
+/** Keeps a scan the service refused: who, when, at which branch, why, and how far away. */
+export function recordRefusedScan(
+  db: SchoolDb,
+  staff: Staff,
+  scan: RefusedScan,
+  reason: string,
+  now: Date,
+  timeZone: string,
+): void {
+  const code = parseQrPayload(scan.qrPayload);
+  const branch = code ? findBranch(db, code.branch) : undefined;
+  const distance =
+    branch && Number.isFinite(scan.latitude) && Number.isFinite(scan.longitude)
+      ? Math.round(distanceMetres(branch.latitude, branch.longitude, scan.latitude, scan.longitude))
+      : null;
+  try {
+    db.run(
+      `INSERT INTO refused_scans (staff_id, branch_id, action, attendance_date, scanned_at, reason, distance_m)
+       VALUES ($staff, $branch, $action, $date, $at, $reason, $distance)`,
+      {
+        staff: staff.id,
+        branch: branch?.id ?? null,
+        action: scan.action,
+        date: localTime(now, timeZone).date,
+        at: localStamp(now, timeZone),
+        reason: reason.slice(0, 500),
+        distance,
+      },
+    );
+  } catch {
+    // The refusal itself is what the staff member must hear; losing its note is the lesser harm.
+  }
 }
 
 export const HISTORY_LIMIT = 1000;

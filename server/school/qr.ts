@@ -1,6 +1,6 @@
 // Branch QR codes: the payload text printed on each branch's poster, and reading it back.
 import { writeFile } from "node:fs/promises";
-import { ownerOnlyFile } from "./ownerOnly.ts";
+import { ownerOnlyFile } from "../store/ownerOnly.ts";
 import { extname } from "node:path";
 import QRCode from "qrcode";
 

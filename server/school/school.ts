@@ -2,8 +2,8 @@
 // announcements, push tokens and students. Used by the service and the admin CLI alike.
 import { DAY_KEYS, type DayKey, daysBetween, isValidTime, localStamp } from "./clock.ts";
 import { LEAVE_TYPES, type SalaryAmount } from "./contract.ts";
-import type { SchoolDb } from "./db.ts";
-import { badRequest, conflict, notFound } from "./errors.ts";
+import type { SchoolDb } from "../store/db.ts";
+import { badRequest, conflict, notFound } from "../http/errors.ts";
 import { newToken, tokenHash } from "./security.ts";
 
 export type Branch = {

@@ -1,6 +1,6 @@
 // The records as the app reads them, member by member.
-import { DAY_KEYS } from "./clock.ts";
-import type { SchoolDb } from "./db.ts";
+import { DAY_KEYS } from "../school/clock.ts";
+import type { SchoolDb } from "../store/db.ts";
 import {
   type AnnouncementRow,
   type Branch,
@@ -12,7 +12,7 @@ import {
   scheduleOf,
   type Staff,
   type StudentRow,
-} from "./school.ts";
+} from "../school/school.ts";
 
 function withSeconds(time: string | null): string | null {
   return time === null ? null : time.length === 5 ? `${time}:00` : time;

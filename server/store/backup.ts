@@ -13,7 +13,7 @@ import {
   statSync,
 } from "node:fs";
 import { basename, join } from "node:path";
-import { localStamp } from "./clock.ts";
+import { localStamp } from "../school/clock.ts";
 import { ownerOnlyFile } from "./ownerOnly.ts";
 import { openDatabase, type SchoolDb } from "./db.ts";
 

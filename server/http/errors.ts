@@ -1,6 +1,6 @@
 // A refusal the service answers with: an HTTP status, a message for the user and, for the
 // mobile lock, a marker the app recognises.
-import { DEFAULT_LOCK_MESSAGE } from "./contract.ts";
+import { DEFAULT_LOCK_MESSAGE } from "../school/contract.ts";
 
 export class HttpError extends Error {
   readonly status: number;

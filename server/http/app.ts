@@ -9,7 +9,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerFactory,
 } from "fastify";
-import { currentStatus, history, recordScan } from "./attendance.ts";
+import { currentStatus, history, recordScan } from "../school/attendance.ts";
 import {
   branchRecord,
   leaveRecord,
@@ -19,9 +19,9 @@ import {
   userRecord,
   workingDays,
 } from "./answers.ts";
-import { type Clock, DEFAULT_TIME_ZONE, localTime, minutesOf, systemClock } from "./clock.ts";
-import { DAY_NAMES, MIN_REASON_LENGTH } from "./contract.ts";
-import type { SchoolDb } from "./db.ts";
+import { type Clock, DEFAULT_TIME_ZONE, localTime, minutesOf, systemClock } from "../school/clock.ts";
+import { DAY_NAMES, MIN_REASON_LENGTH } from "../school/contract.ts";
+import type { SchoolDb } from "../store/db.ts";
 import {
   capConnections,
   type ConnectionLimits,
@@ -43,8 +43,8 @@ import { type FaultTable, registerFaults } from "./faults.ts";
 import { registerSecurityHeaders } from "./headers.ts";
 import { AttemptLimiter, type LimiterOptions } from "./limiter.ts";
 import { registerPlaceholder } from "./placeholder.ts";
-import { type AttendanceRules, DEFAULT_RULES } from "./rules.ts";
-import { placeholderPng } from "./scripts/photos.ts";
+import { type AttendanceRules, DEFAULT_RULES } from "../school/rules.ts";
+import { placeholderPng } from "../scripts/photos.ts";
 import {
   addLeave,
   allStudents,
@@ -63,8 +63,8 @@ import {
   type Staff,
   staffById,
   touchSession,
-} from "./school.ts";
-import { DEFAULT_SCRYPT_COST, type ScryptCost } from "./security.ts";
+} from "../school/school.ts";
+import { DEFAULT_SCRYPT_COST, type ScryptCost } from "../school/security.ts";
 import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInLimits } from "./signin.ts";
 import { bodyObject, coordinate, dateText, monthText, oneOf, queryText, text } from "./validate.ts";
 import { isPrecompressed, pickEncoding, webCacheControl } from "./webBuild.ts";
@@ -280,7 +280,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       },
     });
     if (!isPrecompressed(webDir)) {
-      log(`The web build in ${webDir} has no compressed copies: run node server/webBuild.ts ${webDir}`);
+      log(`The web build in ${webDir} has no compressed copies: run node server/http/webBuild.ts ${webDir}`);
     }
   }
 

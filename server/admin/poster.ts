@@ -4,10 +4,10 @@
 // to a PDF for the printer and a PNG for a screen or a chat message.
 import { accessSync, constants } from "node:fs";
 import { mkdir, writeFile } from "node:fs/promises";
-import { ownerOnlyFile } from "./ownerOnly.ts";
+import { ownerOnlyFile } from "../store/ownerOnly.ts";
 import { delimiter, dirname, join } from "node:path";
 import QRCode from "qrcode";
-import { POSTER_TEXT, posterSvg, type PosterInfo } from "./qr.ts";
+import { POSTER_TEXT, posterSvg, type PosterInfo } from "../school/qr.ts";
 
 export type PosterFiles = { pdf: string; png: string } | { svg: string; png: string };
 

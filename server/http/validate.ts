@@ -1,6 +1,6 @@
 // Reading request bodies and queries member by member; anything malformed is a 400 that says
 // which member is wrong and how.
-import { isValidDate } from "./clock.ts";
+import { isValidDate } from "../school/clock.ts";
 import { badRequest } from "./errors.ts";
 
 export type Members = Record<string, unknown>;

@@ -1,53 +1,10 @@
-// What the office looks into: refused scans (kept as they happen), sessions checked into and never
-// out of, and late arrivals, over a range of days.
-import { localStamp, localTime, minutesOf } from "./clock.ts";
-import type { SchoolDb } from "./db.ts";
-import { parseQrPayload } from "./qr.ts";
-import { distanceMetres } from "./rules.ts";
+// What the office looks into: refused scans (kept by the attendance records as they happen),
+// sessions checked into and never out of, and late arrivals, over a range of days.
+import { localTime, minutesOf } from "../school/clock.ts";
+import type { SchoolDb } from "../store/db.ts";
 import { csvCell, UTF8_BOM } from "./reports.ts";
-import { findBranch, requireBranch, type Staff } from "./school.ts";
+import { requireBranch } from "../school/school.ts";
 import { fieldSafe } from "./terminal.ts";
-
-export type RefusedScan = {
-  action: string;
-  qrPayload: string;
-  latitude: number;
-  longitude: number;
-};
-
-/** Keeps a scan the service refused: who, when, at which branch, why, and how far away. */
-export function recordRefusedScan(
-  db: SchoolDb,
-  staff: Staff,
-  scan: RefusedScan,
-  reason: string,
-  now: Date,
-  timeZone: string,
-): void {
-  const code = parseQrPayload(scan.qrPayload);
-  const branch = code ? findBranch(db, code.branch) : undefined;
-  const distance =
-    branch && Number.isFinite(scan.latitude) && Number.isFinite(scan.longitude)
-      ? Math.round(distanceMetres(branch.latitude, branch.longitude, scan.latitude, scan.longitude))
-      : null;
-  try {
-    db.run(
-      `INSERT INTO refused_scans (staff_id, branch_id, action, attendance_date, scanned_at, reason, distance_m)
-       VALUES ($staff, $branch, $action, $date, $at, $reason, $distance)`,
-      {
-        staff: staff.id,
-        branch: branch?.id ?? null,
-        action: scan.action,
-        date: localTime(now, timeZone).date,
-        at: localStamp(now, timeZone),
-        reason: reason.slice(0, 500),
-        distance,
-      },
-    );
-  } catch {
-    // The refusal itself is what the staff member must hear; losing its note is the lesser harm.
-  }
-}
 
 export type ExceptionKind = "missed check-out" | "refused scan" | "late";
 

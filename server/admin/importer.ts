@@ -2,10 +2,10 @@
 // spreadsheet saves them. Every row is checked before anything is written; one bad row and nothing
 // is. A row whose key exists updates that record, so importing the same file twice changes nothing.
 import { parse } from "csv-parse/sync";
-import { DAY_KEYS, type DayKey, isValidTime, localStamp } from "./clock.ts";
-import { SALARY_AMOUNTS } from "./contract.ts";
-import type { SchoolDb } from "./db.ts";
-import { findBranch, findStaff, listBranches } from "./school.ts";
+import { DAY_KEYS, type DayKey, isValidTime, localStamp } from "../school/clock.ts";
+import { SALARY_AMOUNTS } from "../school/contract.ts";
+import type { SchoolDb } from "../store/db.ts";
+import { findBranch, findStaff, listBranches } from "../school/school.ts";
 import {
   DEFAULT_SCRYPT_COST,
   demoPassword,
@@ -13,7 +13,7 @@ import {
   newToken,
   type ScryptCost,
   verifyPassword,
-} from "./security.ts";
+} from "../school/security.ts";
 
 export const IMPORT_KINDS = ["staff", "students", "salary", "schedules", "branches"] as const;
 export type ImportKind = (typeof IMPORT_KINDS)[number];

@@ -1,7 +1,7 @@
 // What every admin command shares: its parsed options, the school's settings and plain-word errors.
-import { isValidDate } from "./clock.ts";
-import type { SchoolDb } from "./db.ts";
-import type { CommonSettings } from "./settings.ts";
+import { isValidDate } from "../school/clock.ts";
+import type { SchoolDb } from "../store/db.ts";
+import type { CommonSettings } from "../settings.ts";
 
 /** A mistake in the command line: shown with a pointer to the help. */
 export class UsageError extends Error {}

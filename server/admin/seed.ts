@@ -8,11 +8,18 @@ import { randomBytes } from "node:crypto";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { parse } from "csv-parse/sync";
-import { addDays, type DayKey, localStamp, localTime, timeText, weekdayOf } from "./clock.ts";
-import type { SchoolDb } from "./db.ts";
+import {
+  addDays,
+  type DayKey,
+  localStamp,
+  localTime,
+  timeText,
+  weekdayOf,
+} from "../school/clock.ts";
+import type { SchoolDb } from "../store/db.ts";
 import { importCsv } from "./importer.ts";
 import { writePosters } from "./poster.ts";
-import { qrPayloadText } from "./qr.ts";
+import { qrPayloadText } from "../school/qr.ts";
 import {
   attendanceStatus,
   checkInVerdict,
@@ -20,7 +27,7 @@ import {
   DEFAULT_RULES,
   sessionsOf,
   workedHours,
-} from "./rules.ts";
+} from "../school/rules.ts";
 import {
   addAnnouncement,
   type Branch,
@@ -31,11 +38,11 @@ import {
   setLoginWindow,
   setMobileAccess,
   type Staff,
-} from "./school.ts";
-import { avatarPng, placeholderPng } from "./scripts/photos.ts";
-import { DEFAULT_SCRYPT_COST, demoPassword, type ScryptCost } from "./security.ts";
+} from "../school/school.ts";
+import { avatarPng, placeholderPng } from "../scripts/photos.ts";
+import { DEFAULT_SCRYPT_COST, demoPassword, type ScryptCost } from "../school/security.ts";
 
-export const DEMO_DIR = join(import.meta.dirname, "demo");
+export const DEMO_DIR = join(import.meta.dirname, "..", "demo");
 
 export type SeedOptions = {
   now: Date;

@@ -1,13 +1,13 @@
 // Push messages for announcements and leave decisions, through Expo's push service (or a stand-in at another
 // address, for tests), to every registered device.
-import type { SchoolDb } from "./db.ts";
+import type { SchoolDb } from "../store/db.ts";
 import {
   type AnnouncementRow,
   allPushTokens,
   type LeaveRow,
   pushTokensOf,
   removePushTokens,
-} from "./school.ts";
+} from "../school/school.ts";
 
 export type PushSettings = {
   /** Base address of the push service, e.g. https://exp.host; push is off without one. */

@@ -1,10 +1,10 @@
 // Checking a sign-in: the limits per user name and address, per address over all user names and
 // per account, all counted before the password is hashed; then the hash itself, a few at a time.
-import type { SchoolDb } from "./db.ts";
+import type { SchoolDb } from "../store/db.ts";
 import { forbidden, HttpError, minutesText, tooMany, unauthorized } from "./errors.ts";
 import { AttemptLimiter, HashGate, type LimiterOptions, Slowdown, type SlowdownOptions } from "./limiter.ts";
-import { ACCOUNT_DISABLED, findStaff, type Staff, upgradePasswordHash } from "./school.ts";
-import { hashPassword, needsRehash, type ScryptCost, verifyPassword } from "./security.ts";
+import { ACCOUNT_DISABLED, findStaff, type Staff, upgradePasswordHash } from "../school/school.ts";
+import { hashPassword, needsRehash, type ScryptCost, verifyPassword } from "../school/security.ts";
 
 export type SignInLimits = {
   /** Failures of one user name from one address: refused until the window lets one go. */

@@ -1,5 +1,5 @@
 // The web build as the service sends it: each text file also as .br and .gz beside it, made once
-// after the export (`node server/webBuild.ts DIR`, which `npm run build:web` runs), so that no
+// after the export (`node server/http/webBuild.ts DIR`, which `npm run build:web` runs), so that no
 // request waits for compression; and the caching rule for the files whose names carry a hash.
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { basename, extname, join } from "node:path";
@@ -93,7 +93,7 @@ export function pickEncoding(acceptEncoding: string | undefined): "br" | "gzip" 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const dir = process.argv[2];
   if (!dir) {
-    console.error("usage: node server/webBuild.ts DIR");
+    console.error("usage: node server/http/webBuild.ts DIR");
     process.exit(2);
   }
   console.log(`Compressed ${precompressWebBuild(dir)} files of ${dir} (.br and .gz).`);

@@ -1,10 +1,16 @@
 // What the school's IT reads from the command line: leave requests, today's attendance and an
 // export of a date range as CSV for a spreadsheet.
-import type { AttendanceRow } from "./attendance.ts";
-import { addDays, localTime, weekdayOf } from "./clock.ts";
-import type { SchoolDb } from "./db.ts";
-import { type AttendanceRules, attendanceStatus, DEFAULT_RULES, sessionsOf, workedHours } from "./rules.ts";
-import { type LeaveStatus, requireBranch, requireStaff, scheduleFor } from "./school.ts";
+import type { AttendanceRow } from "../school/attendance.ts";
+import { addDays, localTime, weekdayOf } from "../school/clock.ts";
+import type { SchoolDb } from "../store/db.ts";
+import {
+  type AttendanceRules,
+  attendanceStatus,
+  DEFAULT_RULES,
+  sessionsOf,
+  workedHours,
+} from "../school/rules.ts";
+import { type LeaveStatus, requireBranch, requireStaff, scheduleFor } from "../school/school.ts";
 import { fieldSafe } from "./terminal.ts";
 
 export type LeaveListRow = {
