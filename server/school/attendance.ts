@@ -282,7 +282,7 @@ export type RefusedScan = {
   longitude: number;
 };
 
-/** Keeps a scan the service refused: who, when, at which branch, why, and how far away. */
+/** Keeps a scan the service refused: who, when, at which branch, why, and how far away when too far. */
 export function recordRefusedScan(
   db: SchoolDb,
   staff: Staff,
@@ -293,10 +293,12 @@ export function recordRefusedScan(
 ): void {
   const code = parseQrPayload(scan.qrPayload);
   const branch = code ? findBranch(db, code.branch) : undefined;
-  const distance =
+  const metres =
     branch && Number.isFinite(scan.latitude) && Number.isFinite(scan.longitude)
       ? Math.round(distanceMetres(branch.latitude, branch.longitude, scan.latitude, scan.longitude))
       : null;
+  // The distance tells the office something only when it was outside the geofence.
+  const distance = branch && metres !== null && metres > branch.radius_m ? metres : null;
   try {
     db.run(
       `INSERT INTO refused_scans (staff_id, branch_id, action, attendance_date, scanned_at, reason, distance_m)

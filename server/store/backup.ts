@@ -104,21 +104,30 @@ function processAlive(pid: number): boolean {
   }
 }
 
-/** Why the database is in use, or null when no service holds it. */
+/**
+ * Why the database is in use, or null when no service holds it. A file too broken to read has no
+ * lease to honour: putting a backup in its place is what it needs.
+ */
 export function serviceHolding(dbPath: string): string | null {
   if (!existsSync(dbPath)) return null;
-  const db = openDatabase(dbPath);
+  let lease: Lease | undefined;
   try {
-    const lease = db.get<Lease>("SELECT * FROM service_lease WHERE id = 1");
-    if (!lease) return null;
-    const fresh = Date.now() - lease.renewed_at_ms < LEASE_HOLD_MS;
-    // On this machine a dead process holds nothing, however fresh its last renewal.
-    const alive = lease.host !== hostname() || processAlive(lease.pid);
-    if (!fresh || !alive) return null;
-    return `the service (process ${lease.pid} on ${lease.host}, running since ${lease.started_at}) holds ${dbPath}`;
-  } finally {
-    db.close();
+    const { DatabaseSync } = process.getBuiltinModule("node:sqlite") as typeof import("node:sqlite");
+    const raw = new DatabaseSync(dbPath, { readOnly: true });
+    try {
+      lease = raw.prepare("SELECT * FROM service_lease WHERE id = 1").get() as Lease | undefined;
+    } finally {
+      raw.close();
+    }
+  } catch {
+    return null;
   }
+  if (!lease) return null;
+  const fresh = Date.now() - lease.renewed_at_ms < LEASE_HOLD_MS;
+  // On this machine a dead process holds nothing, however fresh its last renewal.
+  const alive = lease.host !== hostname() || processAlive(lease.pid);
+  if (!fresh || !alive) return null;
+  return `the service (process ${lease.pid} on ${lease.host}, running since ${lease.started_at}) holds ${dbPath}`;
 }
 
 /** The problems PRAGMA integrity_check finds in a database file, or [] when it is sound. */
