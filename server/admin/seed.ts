@@ -8,14 +8,7 @@ import { randomBytes } from "node:crypto";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { parse } from "csv-parse/sync";
-import {
-  addDays,
-  type DayKey,
-  localStamp,
-  localTime,
-  timeText,
-  weekdayOf,
-} from "../school/clock.ts";
+import { addDays, type DayKey, localStamp, localTime, timeText, weekdayOf } from "../school/clock.ts";
 import type { SchoolDb } from "../store/db.ts";
 import { importCsv } from "./importer.ts";
 import { writePosters } from "./poster.ts";

@@ -72,6 +72,9 @@ describe("the exceptions report on a scripted day", () => {
     assert.match(text, /1 missed check-out\(s\), 2 refused scan\(s\), 1 late arrival\(s\)\.$/);
     const csv = exceptionsCsv(rows);
     assert.ok(csv.startsWith("\uFEFFdate,time,username,fullname,branch,kind,session,detail,distance_m\r\n"));
-    assert.match(csv, /\r\n2025-03-05,08:02,far,Chan Far,MAIN,refused scan,check-in,You are 1\.1 km away .*,1112\r\n/);
+    assert.match(
+      csv,
+      /\r\n2025-03-05,08:02,far,Chan Far,MAIN,refused scan,check-in,You are 1\.1 km away .*,1112\r\n/,
+    );
   });
 });
