@@ -59,12 +59,15 @@ export class ImportError extends Error {
 export type CsvRow = { line: number; cells: Record<string, string> };
 export type CsvTable = { columns: string[]; rows: CsvRow[] };
 
-/** Header names as people write them: "Student ID" and "student_id" are one column. */
-function columnName(text: string): string {
-  return text
+/** Header names as people write them: "Student ID", "student_id" and "StudentID" are one column. */
+const loose = (text: string) =>
+  text
     .trim()
     .toLowerCase()
-    .replace(/[\s-]+/g, "_");
+    .replace(/[\s_-]+/g, "");
+
+function columnName(text: string, known: readonly string[]): string {
+  return known.find((name) => loose(name) === loose(text)) ?? text.trim();
 }
 
 /** Reads a CSV text: UTF-8 with or without a BOM, CRLF, LF or CR line ends, quoted fields. */
@@ -97,8 +100,8 @@ export function readCsv(text: string, kind: ImportKind): CsvTable {
       { line: 1, message: `the file is empty: it needs the header line ${templateOf(kind)}.` },
     ]);
   const [head, ...body] = rows;
-  const columns = head.record.map(columnName);
   const known = [...COLUMNS[kind].required, ...COLUMNS[kind].optional];
+  const columns = head.record.map((text) => columnName(text, known));
   const problems: ImportProblem[] = [];
   const headLine = lineOf(head);
   columns.forEach((name, index) => {

@@ -8,6 +8,8 @@ import {
   existsSync,
   mkdirSync,
   readdirSync,
+  readFileSync,
+  writeFileSync,
   renameSync,
   rmSync,
   statSync,
@@ -67,9 +69,17 @@ export function backupIntoFolder(
 
 type Lease = { pid: number; host: string; started_at: string; renewed_at_ms: number };
 
+/** Beside the database: who runs on it, readable even when the database itself is not. */
+export const serviceFileOf = (dbPath: string) => `${dbPath}.service`;
+
 /** Taken by the service when it starts; renewed until it stops. */
 export function holdLease(db: SchoolDb, now: () => Date, timeZone: string): () => void {
   const started = localStamp(now(), timeZone);
+  const marker = db.path === ":memory:" ? null : serviceFileOf(db.path);
+  if (marker) {
+    ownerOnlyFile(marker);
+    writeFileSync(marker, JSON.stringify({ pid: process.pid, host: hostname(), started_at: started }) + "\n");
+  }
   const renew = () => {
     try {
       db.run(
@@ -87,6 +97,7 @@ export function holdLease(db: SchoolDb, now: () => Date, timeZone: string): () =
   timer.unref();
   return () => {
     clearInterval(timer);
+    if (marker) rmSync(marker, { force: true });
     try {
       db.run("DELETE FROM service_lease WHERE id = 1 AND pid = $pid", { pid: process.pid });
     } catch {
@@ -105,10 +116,19 @@ function processAlive(pid: number): boolean {
 }
 
 /**
- * Why the database is in use, or null when no service holds it. A file too broken to read has no
- * lease to honour: putting a backup in its place is what it needs.
+ * Why the database is in use, or null when no service holds it: a live process on this machine
+ * named in the note beside the database, or a fresh lease row (a service on another machine).
  */
 export function serviceHolding(dbPath: string): string | null {
+  const holds = (lease: Omit<Lease, "renewed_at_ms">) =>
+    `the service (process ${lease.pid} on ${lease.host}, running since ${lease.started_at}) holds ${dbPath}`;
+  // The service's own note beside the file, for a database too broken to hold its lease.
+  try {
+    const marker = JSON.parse(readFileSync(serviceFileOf(dbPath), "utf8")) as Omit<Lease, "renewed_at_ms">;
+    if (marker.host === hostname() && processAlive(marker.pid)) return holds(marker);
+  } catch {
+    // No note, or an unreadable one: the lease row decides.
+  }
   if (!existsSync(dbPath)) return null;
   let lease: Lease | undefined;
   try {
@@ -127,7 +147,7 @@ export function serviceHolding(dbPath: string): string | null {
   // On this machine a dead process holds nothing, however fresh its last renewal.
   const alive = lease.host !== hostname() || processAlive(lease.pid);
   if (!fresh || !alive) return null;
-  return `the service (process ${lease.pid} on ${lease.host}, running since ${lease.started_at}) holds ${dbPath}`;
+  return holds(lease);
 }
 
 /** The problems PRAGMA integrity_check finds in a database file, or [] when it is sound. */

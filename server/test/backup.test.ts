@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { execFile, spawn } from "node:child_process";
 import { existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { hostname } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import { backupIntoFolder, backupTo, holdLease, integrityProblems, restoreFrom } from "../store/backup.ts";
@@ -120,6 +121,25 @@ describe("restoring a backup", () => {
       release();
       service.close();
     }
+  });
+
+  it("is refused while a service runs on a database too broken to renew its lease", () => {
+    const brokenDb = join(temp.dir, "broken-live.db");
+    writeFileSync(brokenDb, "a database a disk error ate");
+    writeFileSync(
+      `${brokenDb}.service`,
+      JSON.stringify({ pid: process.pid, host: hostname(), started_at: "then" }),
+    );
+    assert.throws(
+      () => restoreFrom(brokenDb, backup, new Date(), TZ),
+      /Not restored: the service \(process \d+/,
+    );
+    // Once that process is gone, its note holds nothing.
+    writeFileSync(
+      `${brokenDb}.service`,
+      JSON.stringify({ pid: 999999, host: hostname(), started_at: "then" }),
+    );
+    assert.deepEqual(restoreFrom(brokenDb, backup, new Date(), TZ).kept?.includes("before-restore"), true);
   });
 
   it("is refused for a file that fails the integrity check, and leaves the database alone", () => {
