@@ -55,6 +55,7 @@ import {
   UTF8_BOM,
 } from "./admin/reports.ts";
 import { formatSummary, seedDemoSchool } from "./admin/seed.ts";
+import { openApiDocument } from "./http/openapi.ts";
 import { hashPassword } from "./school/security.ts";
 import { type CommonSettings, commonSettings, SettingsError } from "./settings.ts";
 
@@ -79,6 +80,7 @@ const USAGE = `usage: npm run school -- COMMAND [options] [--db FILE] [--tz ZONE
   attendance today [--branch CODE]
   attendance export --from YYYY-MM-DD --to YYYY-MM-DD [--branch CODE] --csv FILE
 ${LIVE_USAGE}
+  openapi                  the mobile API as an OpenAPI 3.1 document (JSON)
 
 Passwords not given with --password are asked for (or read from the first line of standard input).
 The database is --db FILE, else $SCHOOL_DB, else server/data/school.db.
@@ -132,6 +134,7 @@ const OPTIONS: Record<string, ParseArgsConfig["options"]> = {
   "staff login-window": { days: { type: "string" }, time: { type: "string" }, any: { type: "boolean" } },
   "staff assign": { branch: { type: "string" } },
   lock: { message: { type: "string" } },
+  openapi: {},
   unlock: {},
   announce: {
     title: { type: "string" },
@@ -543,6 +546,8 @@ export async function runCli(argv: string[]): Promise<string> {
     strict: true,
   });
   if (values.help) return USAGE;
+  // Made from the routes alone: no database is opened.
+  if (name === "openapi") return JSON.stringify(await openApiDocument(), null, 2);
   const settings = commonSettings(
     values as Values & { db?: string; tz?: string; uploads?: string; now?: string },
   );

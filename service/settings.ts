@@ -49,3 +49,5 @@ export const MAPS_BASE_URL = withoutTrailingSlashes(settings.mapsBaseUrl) || DEF
 export const PLACEHOLDER_IMAGE_URL =
   withoutTrailingSlashes(settings.placeholderImageUrl) || `${SITE_BASE_URL}/placeholder`;
 export const PUSH_PROJECT_ID = settings.pushProjectId;
+/** The school's accepted distance from a branch for a scan, in metres. */
+export const SCAN_ACCEPT_METRES = settings.scanAcceptMetres;

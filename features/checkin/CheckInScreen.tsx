@@ -1,3 +1,4 @@
+import { useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { Button } from "../../components/Button";
@@ -7,14 +8,25 @@ import { Sheet } from "../../components/Sheet";
 import { useLanguage } from "../../shell/LanguageProvider";
 import type { Hue } from "../../shell/palette";
 import { Space } from "../../shell/tokens";
+import { noteRecordedScan } from "../reminder/checkoutReminder";
 import { ConfirmCard, EmployeeCard, StatusCard } from "./CheckInCards";
+import { DistanceLine } from "./DistanceLine";
 import { ReceiptView } from "./ReceiptView";
 import { ScannerView } from "./ScannerView";
 import { useCheckIn } from "./useCheckIn";
+import { useDistanceLine } from "./useDistanceLine";
 
 export default function CheckInScreen() {
-  const { t } = useLanguage();
-  const screen = useCheckIn();
+  const { t, language } = useLanguage();
+  // The distance line's branch names name the reminder's branch too; read at the scan's time.
+  const names = useRef<(code: string) => string>((code) => code);
+  const screen = useCheckIn(
+    (scan) => void noteRecordedScan({ ...scan, branch: names.current(scan.branch) }, language),
+  );
+  const distance = useDistanceLine(screen.branches, screen.locationAnswer);
+  useEffect(() => {
+    names.current = distance.branchName;
+  });
 
   if (screen.loading) {
     return <LoadingView testID="checkin-loading" label={t("loading")} />;
@@ -48,6 +60,7 @@ export default function CheckInScreen() {
           hint={t("scanBranchQr")}
           session={screen.session}
         />
+        <DistanceLine line={distance.line} warning={distance.warning} far={distance.far} />
         <EmployeeCard label={t("profile")} name={user?.fullname ?? ""} branches={branches} />
         {screen.heldStatus === null ? (
           <Button

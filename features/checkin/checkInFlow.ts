@@ -30,6 +30,8 @@ export type CheckInState = {
   loading: boolean;
   /** The last answer to the location permission request. */
   locationGranted: boolean;
+  /** Whether the permission request has been answered at all. */
+  locationAnswered: boolean;
   step: Step;
 };
 
@@ -41,6 +43,7 @@ export const INITIAL_CHECK_IN: CheckInState = {
   branches: [],
   loading: true,
   locationGranted: false,
+  locationAnswered: false,
   step: { name: "idle" },
 };
 
@@ -91,7 +94,7 @@ export function checkInReducer(state: CheckInState, action: CheckInAction): Chec
     case "statusLost":
       return { ...state, attendanceState: "checked_out" };
     case "locationAnswered":
-      return { ...state, locationGranted: action.granted };
+      return { ...state, locationGranted: action.granted, locationAnswered: true };
     case "cameraOpened":
       return { ...state, step: { name: "scanning" } };
     case "cameraClosed":

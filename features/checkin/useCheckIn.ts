@@ -23,6 +23,7 @@ import { markMoment } from "../../platform/timing";
 import { apiGet, apiPostForm, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser } from "../../service/session";
+import { textOr } from "../../service/values";
 import { useLanguage } from "../../shell/LanguageProvider";
 import {
   checkInReducer,
@@ -62,9 +63,16 @@ function useCheckInState(): [CheckInState, (action: CheckInAction) => void, () =
   return [state, dispatch, current];
 }
 
-export function useCheckIn() {
+/** A scan the school recorded: its action, the code's branch and the session it counts for. */
+export type RecordedScan = { action: "check_in" | "check_out"; branch: string; session: string };
+
+export function useCheckIn(onRecorded?: (scan: RecordedScan) => void) {
   const { t, language } = useLanguage();
   const [state, dispatch, current] = useCheckInState();
+  const recorded = useRef(onRecorded);
+  useEffect(() => {
+    recorded.current = onRecorded;
+  });
 
   const loadCheckIn = useCallback(async () => {
     dispatch({ type: "loadStarted" });
@@ -219,7 +227,8 @@ export function useCheckIn() {
         }),
       );
       markMoment("checkin:answer");
-      const receipt = buildReceipt(readScanResult(answer), {
+      const result = readScanResult(answer);
+      const receipt = buildReceipt(result, {
         employeeName: user.fullname,
         heldSession: session,
         reasonText: reason,
@@ -229,6 +238,11 @@ export function useCheckIn() {
         type: "sent",
         receipt,
         attendanceState: action === "check_in" ? "checked_in" : "checked_out",
+      });
+      recorded.current?.({
+        action,
+        branch: step.payload.branch,
+        session: textOr(result.session, "") || session || "morning",
       });
       await loadCheckIn();
     } catch (error) {
@@ -252,6 +266,8 @@ export function useCheckIn() {
     canScan: state.canScan,
     branches: state.branches,
     loading: state.loading,
+    // The permission's last answer, null until the first: the distance line waits for it.
+    locationAnswer: state.locationAnswered ? state.locationGranted : null,
     ...view,
     requirement: reasonRequirement(view.heldStatus),
     setReasonText,

@@ -27,6 +27,7 @@ import { useLanguage } from "../../shell/LanguageProvider";
 import { withAlpha, type Hue } from "../../shell/palette";
 import { READABLE_WIDTH, Radius, Space } from "../../shell/tokens";
 import { useTheme } from "../../shell/ThemeProvider";
+import { CheckoutReminderBanner } from "../reminder/CheckoutReminderBanner";
 import { AdCarousel } from "./AdCarousel";
 import { DEFAULT_DASHBOARD_STATUS, QUICK_MENU } from "./dashboard";
 
@@ -163,6 +164,12 @@ export default function HomeScreen() {
           testID="home-status-action"
         />
       </Card>
+
+      <CheckoutReminderBanner
+        checkedIn={checkedIn && statusFailure === null}
+        session={statusText}
+        onOpen={() => router.push("/checkin")}
+      />
 
       <Title style={styles.sectionTitle}>{t("quickMenu")}</Title>
       <View style={styles.grid}>

@@ -1,5 +1,5 @@
 // The leave screen: the request form, the staff member's requests and the sheet of one of them.
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { RefreshControl, View } from "react-native";
 
 import { LanguageSwitch } from "../../components/LanguageSwitch";
@@ -16,6 +16,7 @@ import { useTheme } from "../../shell/ThemeProvider";
 import { LeaveDetail } from "./LeaveDetail";
 import { LeaveForm } from "./LeaveForm";
 import { LeaveList } from "./LeaveList";
+import { onLeaveNews } from "./leaveNews";
 import { readLeaveRequests, type LeaveRequest } from "./leaveRules";
 import { leaveStyles as styles } from "./leaveStyles";
 
@@ -45,6 +46,8 @@ export default function LeaveScreen() {
 
   // Runs when first shown and again whenever the language changes (t changes with it).
   const { loading: listLoading, refreshing, onRefresh, reload } = useRefreshableLoad(loadLeaveRequests);
+  // A decision pushed by the school: the list loads again, without a spinner over it.
+  useEffect(() => onLeaveNews(() => void reload()), [reload]);
 
   return (
     <View style={styles.grow}>

@@ -77,7 +77,8 @@ async function answer(fault: Fault, request: FastifyRequest, reply: FastifyReply
     case "invalid-json":
       return reply.code(200).type("application/json").send('{"success": true, "data": {"oops"');
     case "null-data":
-      return reply.code(200).send({ success: true, data: null });
+      // Past the answer's schema on purpose: that is the fault.
+      return reply.code(200).serializer(JSON.stringify).send({ success: true, data: null });
     case "locked":
       return reply.code(423).send({ success: false, message: FAULT_LOCK_MESSAGE, code: "mobile_locked" });
     case "delay":

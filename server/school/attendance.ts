@@ -14,6 +14,7 @@ import {
 } from "./rules.ts";
 import { type Branch, branchesOfStaff, findBranch, scheduleFor, type Staff } from "./school.ts";
 import { sameText, tokenHash } from "./security.ts";
+import { visibleLength } from "./text.ts";
 
 export { MIN_REASON_LENGTH };
 /** A scan repeated within this time gets the first one's answer. */
@@ -193,7 +194,7 @@ function scanOnce(ctx: Context, staff: Staff, sessionTokenHash: string, scan: Sc
       );
     }
     if (!status.can_scan) throw forbidden(status.message ?? "Attendance cannot be recorded now.");
-    if (status.requires_reason && scan.reason.trim().length < MIN_REASON_LENGTH) {
+    if (status.requires_reason && visibleLength(scan.reason) < MIN_REASON_LENGTH) {
       throw unprocessable(
         `A reason of at least ${MIN_REASON_LENGTH} characters is needed for ${REASON_CASE[status.reason_type ?? "late"]}.`,
       );

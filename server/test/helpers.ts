@@ -111,6 +111,7 @@ export async function testSchool(options: TestSchoolOptions = {}): Promise<TestS
     connectionLimits: options.connectionLimits,
     trustProxy: options.trustProxy,
     leaveLimit: options.leaveLimit,
+    checkAnswers: true,
     // Test staff are hashed cheaply; the service must not redo them at full cost.
     scryptCost: options.scryptCost ?? CHEAP,
     faults: options.faults,
