@@ -18,6 +18,8 @@ import { Icon } from "../../components/Icon";
 import { controlTexts } from "../../components/controlTexts";
 import { Colors, useLanguage } from "../../shell";
 import { hasCredentials, signIn } from "./signIn";
+import { shownFailure } from "../../components/failureTexts";
+import { useLanguageNow } from "../../shell/LanguageProvider";
 
 // The login screen keeps its own light look whatever the theme.
 const LOOK = {
@@ -54,6 +56,7 @@ export function LoginScreen() {
   const passwordInput = useRef<TextInputInstance>(null);
   // The language may change while a sign-in is under way; its alert speaks the one shown then.
   const latestT = useRef(t);
+  const languageNow = useLanguageNow();
   useEffect(() => {
     latestT.current = t;
   }, [t]);
@@ -70,6 +73,8 @@ export function LoginScreen() {
       const result = await signIn(username, password);
       const tNow = latestT.current;
       if (result.signedIn) router.replace("/");
+      else if (result.failure !== undefined)
+        showAlert(tNow("loginFailed"), shownFailure(result.failure, tNow(result.fallback), languageNow()));
       else showAlert(tNow("loginFailed"), result.message || tNow(result.fallback));
     } finally {
       busyRef.current = false;

@@ -476,9 +476,9 @@ describe("push registration", () => {
     [{ screen: "leave", id: 12 }, "/leave", 1],
     [{ screen: "checkin" }, "/checkin", 0],
     [{ screen: "notification" }, "/notification", 0],
-    [{ screen: "Leave" }, null, 0],
-    [{ screen: "toString" }, null, 0],
-    [{ id: 12 }, null, 0],
+    [{ screen: "Leave" }, "nothing", 0],
+    [{ screen: "toString" }, "nothing", 0],
+    [{ id: 12 }, "nothing", 0],
   ])("a tap with the data %j opens %s", async (data, route, leaveNews) => {
     const heard = jest.fn();
     const stopListening = onLeaveNews(heard);
@@ -487,8 +487,8 @@ describe("push registration", () => {
     await settle();
     mockTapListeners.forEach((listener) => listener(data));
     stopListening();
-    if (route) expect(host.openRoute).toHaveBeenCalledWith(route);
-    else expect(host.openRoute).not.toHaveBeenCalled();
+    if (route === "nothing") expect(host.openRoute).not.toHaveBeenCalled();
+    else expect(host.openRoute).toHaveBeenCalledWith(route);
     // The leave screen, alive in the shell, reloads as well as coming into view.
     expect(heard).toHaveBeenCalledTimes(leaveNews);
   });

@@ -456,6 +456,39 @@ export function addLeave(
   return db.get<LeaveRow>("SELECT * FROM leave_requests WHERE id = $id", { id: lastId })!;
 }
 
+/** How long the same request sent again counts as a repeat of the first, not a second request. */
+export const LEAVE_REPEAT_WINDOW_MS = 10 * 60 * 1000;
+
+/**
+ * The request this staff member already made with the same type, dates and reason within the
+ * repeat window, if any: a phone that timed out and sends again must not file the leave twice.
+ */
+export function repeatedLeave(
+  db: SchoolDb,
+  staffId: number,
+  leave: NewLeave,
+  now: Date,
+  timeZone: string,
+): LeaveRow | null {
+  const since = localStamp(new Date(now.getTime() - LEAVE_REPEAT_WINDOW_MS), timeZone);
+  return (
+    db.get<LeaveRow>(
+      `SELECT * FROM leave_requests
+       WHERE staff_id = $staff AND leave_type = $type AND start_date = $start AND end_date = $end
+         AND reason = $reason AND created_at >= $since
+       ORDER BY id LIMIT 1`,
+      {
+        staff: staffId,
+        type: leave.leaveType,
+        start: leave.startDate,
+        end: leave.endDate,
+        reason: leave.reason,
+        since,
+      },
+    ) ?? null
+  );
+}
+
 export const LEAVE_LIST_LIMIT = 100;
 
 /** The staff member's latest requests, newest first. */
