@@ -77,6 +77,7 @@ export function readCsv(text: string, kind: ImportKind): CsvTable {
   let records: { record: string[]; raw: string; info: { lines: number } }[];
   try {
     records = parse(normal, {
+      delimiter: delimiterOf(normal),
       bom: true,
       info: true,
       raw: true,
@@ -140,6 +141,18 @@ export function readCsv(text: string, kind: ImportKind): CsvTable {
       return { line, cells };
     }),
   };
+}
+
+/**
+ * Commas, or what a spreadsheet set to a locale with decimal commas writes instead (semicolons),
+ * or tabs: read off the header line.
+ */
+function delimiterOf(text: string): string {
+  const header = text.replace(/^\uFEFF/, "").split("\n", 1)[0];
+  if (header.includes(",")) return ",";
+  if (header.includes(";")) return ";";
+  if (header.includes("\t")) return "\t";
+  return ",";
 }
 
 /** The line of the quote that is still open at the end of the text. */
@@ -438,7 +451,6 @@ const planStudent: Planner = (db, table, { line, cells }) => {
     id: branchId,
   })!.company_name;
   const next = { name, branch: branchName, record: JSON.stringify(record) };
-  void table;
   return {
     line,
     apply: () => {
@@ -488,7 +500,6 @@ const planSalary: Planner = (db, table, { line, cells }) => {
   amounts.total_deduction ??= (amounts.tax ?? 0) + (amounts.late_deduction ?? 0);
   const next: Record<string, unknown> = { legacy_format: 0 };
   for (const name of SALARY_AMOUNTS) next[name] = amounts[name] ?? 0;
-  void table;
   return {
     line,
     apply: () => {
@@ -526,7 +537,6 @@ const planSchedule: Planner = (db, table, { line, cells }) => {
     afternoon_in: afternoon?.[0] ?? null,
     afternoon_out: afternoon?.[1] ?? null,
   };
-  void table;
   return {
     line,
     apply: () => {

@@ -1,5 +1,5 @@
 // Push messages for announcements and leave decisions, through Expo's push service (or a stand-in at another
-// address, for tests), to every registered device.
+// address, for tests): announcements to every registered device, decisions to the staff member's own.
 import type { SchoolDb } from "../store/db.ts";
 import {
   type AnnouncementRow,

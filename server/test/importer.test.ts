@@ -145,6 +145,16 @@ describe("importing the school's lists", () => {
     ]);
   });
 
+  it("reads the semicolons and tabs that spreadsheets write in some locales", async () => {
+    for (const text of [
+      "username;fullname;branch;phone\r\nsokha;Chan Sokha;MAIN;012 111 222\r\n",
+      "username\tfullname\tbranch\tphone\nsokha\tChan Sokha\tMAIN\t012 111 222\n",
+    ]) {
+      const report = await importCsv(school.db, "staff", text, options);
+      assert.deepEqual([report.added, report.updated + report.unchanged], [0, 1]);
+    }
+  });
+
   it("checks a dry run fully and writes nothing", async () => {
     const before = counts(school.db);
     const report = await importCsv(
