@@ -117,6 +117,15 @@ describe("restoring a backup", () => {
         run.stderr,
         new RegExp(`Not restored: the service \\(process ${process.pid} on .*\\) holds`),
       );
+      // Nor is the school emptied under it.
+      service.run(
+        `INSERT INTO branches (code, company_name, latitude, longitude, qr_token, qr_rotated_at, created_at)
+         VALUES ('B', 'B', 1, 1, 't', 'x', 'x')`,
+      );
+      const wipe = await cli(["init", "--force", "--db", dbPath]);
+      assert.equal(wipe.code, 2);
+      assert.match(wipe.stderr, /^error: Not init --force: the service \(process \d+/);
+      service.run("DELETE FROM branches");
     } finally {
       release();
       service.close();
