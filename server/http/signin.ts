@@ -2,7 +2,7 @@
 // per account, all counted before the password is hashed; then the hash itself, a few at a time,
 // shared fairly between client addresses so that a flood from some cannot shut out the rest.
 import type { SchoolDb } from "../store/db.ts";
-import { HttpError, tooMany, unauthorized, waitText } from "./errors.ts";
+import { forbidden, HttpError, tooMany, unauthorized, waitText } from "./errors.ts";
 import {
   AttemptLimiter,
   HashGate,
@@ -13,7 +13,7 @@ import {
   Slowdown,
   type SlowdownOptions,
 } from "./limiter.ts";
-import { findStaff, type Staff, upgradePasswordHash } from "../school/school.ts";
+import { ACCOUNT_DISABLED, findStaff, type Staff, upgradePasswordHash } from "../school/school.ts";
 import { hashPassword, needsRehash, type ScryptCost, verifyPassword } from "../school/security.ts";
 
 export type SignInLimits = {
@@ -119,6 +119,8 @@ export class SignInGuard {
       this.account.succeed(name);
       this.address.refund(ip, now);
       this.goodAddresses.note(ip, Date.now());
+      // Only someone who knows the password learns that the account is closed.
+      if (staff.disabled_at !== null) throw forbidden(ACCOUNT_DISABLED);
       if (needsRehash(stored, this.cost)) {
         upgradePasswordHash(db, staff.id, stored, await hashPassword(password, this.cost));
       }

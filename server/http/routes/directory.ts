@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { allStudents, latestAnnouncements, listBranches } from "../../school/school.ts";
 import { branchRecord, notificationRecord, studentRecord } from "../answers.ts";
 import { answers, BRANCH, envelope, type JsonSchema, NOTIFICATION, STUDENT } from "../schemas.ts";
-import { type ApiContext, BEARER, ok } from "./context.ts";
+import { type ApiContext, BEARER, ok, schoolToday } from "./context.ts";
 
 const listOf = (name: string, items: JsonSchema) =>
   envelope({ type: "object", properties: { [name]: { type: "array", items } }, required: [name] });
@@ -47,6 +47,6 @@ export async function directoryRoutes(api: FastifyInstance, ctx: ApiContext): Pr
         response: answers(listOf("notifications", NOTIFICATION)),
       },
     },
-    async () => ok({ notifications: latestAnnouncements(db).map(notificationRecord) }),
+    async () => ok({ notifications: latestAnnouncements(db, schoolToday(ctx)).map(notificationRecord) }),
   );
 }
