@@ -4,7 +4,8 @@ import type { Page } from "@playwright/test";
 
 import { expect, type Service } from "./fixtures";
 
-export type FaultKind = "html500" | "invalid-json" | "null-data" | "locked" | "delay" | "drop";
+export type FaultKind =
+  "html500" | "invalid-json" | "null-data" | "locked" | "delay" | "drop" | "done-null-data";
 
 /** Short enough for CI, long enough that the app shows its loading state first. */
 export const SHORT_DELAY_MS = 1500;

@@ -1,9 +1,8 @@
 // The student search against the reference service and its demo school: the students come from the
 // service's own answer, which the test reads as the app receives it.
-import { execFileSync } from "node:child_process";
+import { writeFileSync } from "node:fs";
 import type { BrowserContext, Page } from "@playwright/test";
 import { createStaff, expect, signIn, test, type Service } from "./fixtures";
-import { ROOT } from "./globalSetup";
 
 const PASSWORD = "Search-2025";
 const MAPS = "https://www.google.com";
@@ -157,20 +156,15 @@ test("a student without a photo shows the placeholder picture", async ({ service
 
 type Transfer = { transferSize: number; encodedBodySize: number };
 
-/** Adds an active student to the service's database from a process of its own, as the office's tools do. */
-function addStudentElsewhere(service: Service, name: string) {
-  const script = `
-    import { openDatabase } from "./server/store/db.ts";
-    import { addStudent } from "./server/school/school.ts";
-    const db = openDatabase(process.argv[1]);
-    addStudent(db, process.argv[2], "Boeung Keng Kang", { Status: "Active", RollId: "R-999" });
-    db.close();`;
-  execFileSync(process.execPath, ["--input-type=module", "-e", script, service.dbPath, name], {
-    cwd: ROOT,
-    stdio: "pipe",
-  });
+/** Adds an active student through the office's importer, a process of its own beside the service. */
+async function importStudent(service: Service, name: string) {
+  const file = test.info().outputPath("students.csv");
+  writeFileSync(
+    file,
+    `student_id,name,class,grade,status,branch\nNEW-${Date.now()},${name},7A,7,Active,BKK\n`,
+  );
+  await service.school(["import", "students", file]);
 }
-
 /** The students answers the page has received so far, as its resource timing saw them. */
 const studentAnswers = (page: Page) =>
   page.evaluate(() =>
@@ -209,9 +203,9 @@ test("the list is downloaded once: the screen's second load and each search are 
   expect(answers).toHaveLength(3);
   expect(revalidated(answers[2])).toBe(true);
 
-  // A student the office adds meanwhile is in the next answer, sent whole.
+  // A student the office imports meanwhile is in the next answer, sent whole.
   const name = `Zz Newcomer ${Date.now().toString(36)}`;
-  addStudentElsewhere(service, name);
+  await importStudent(service, name);
   await searchFor(page, name);
   await expect(page.getByTestId("student-details")).toHaveAccessibleName(new RegExp(`^${name} `));
   const last = (await studentAnswers(page)).at(-1)!;

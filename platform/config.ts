@@ -6,6 +6,7 @@ export type BuildSettings = {
   pushProjectId: string;
   placeholderImageUrl: string;
   mapsBaseUrl: string;
+  schoolTimeZone: string;
   /** The distance from a branch within which the school accepts a scan, in metres. */
   scanAcceptMetres: number;
 };
@@ -31,6 +32,7 @@ export function buildSettings(): BuildSettings {
       text(Constants.easConfig?.projectId),
     placeholderImageUrl: text(extra.placeholderImageUrl),
     mapsBaseUrl: text(extra.mapsBaseUrl),
+    schoolTimeZone: text(extra.schoolTimeZone),
     scanAcceptMetres: positiveNumber(extra.scanAcceptMetres, DEFAULT_SCAN_ACCEPT_METRES),
   };
 }

@@ -1,13 +1,15 @@
 // Starts the school's service:
 //   node server/main.ts [--port N] [--host H] [--db FILE] [--web DIR] [--tz ZONE] [--now TIME] [--no-seed]
 //                       [--tls-cert FILE --tls-key FILE]
-//                       [--trust-proxy [ADDRESSES]]
-// A new database gets the demo school; its logins go to demo-logins.txt beside the database.
+//                       [--trust-proxy [ADDRESSES]] [--no-demo]
+// A new database gets the demo school, unless --no-demo (or --no-seed) asks for an empty one; the
+// demo's logins go to demo-logins.txt beside the database.
 import { chmodSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { isLoopbackHost, openableUrls } from "./http/addresses.ts";
 import { buildApp } from "./http/app.ts";
+import { takeLease } from "./store/backup.ts";
 import { proxyTrust } from "./http/connections.ts";
 import { localStamp } from "./school/clock.ts";
 import { openDatabase } from "./store/db.ts";
@@ -16,7 +18,7 @@ import { formatSummary, seedDemoSchool } from "./admin/seed.ts";
 import { commonSettings, portOf, SettingsError } from "./settings.ts";
 
 const USAGE = `usage: node server/main.ts [--port N] [--host H] [--db FILE] [--web DIR] [--uploads DIR]
-       [--tz ZONE] [--now TIME] [--students N] [--no-seed] [--quiet] [--cors ORIGIN]...
+       [--tz ZONE] [--now TIME] [--students N] [--no-demo] [--quiet] [--cors ORIGIN]...
        [--tls-cert FILE --tls-key FILE]
        [--trust-proxy [ADDRESSES]]   (a reverse proxy in front: loopback when no addresses are given)
        [--faults] [--fault PATH=KIND]...   (fault mode, for tests only: see server/README.md)`;
@@ -88,6 +90,7 @@ async function main(): Promise<void> {
       now: { type: "string" },
       students: { type: "string" },
       "no-seed": { type: "boolean" },
+      "no-demo": { type: "boolean" },
       quiet: { type: "boolean" },
       cors: { type: "string", multiple: true },
       faults: { type: "boolean" },
@@ -113,7 +116,10 @@ async function main(): Promise<void> {
   const trustProxy = trustedProxies(values["trust-proxy"] ?? env.SCHOOL_TRUST_PROXY);
 
   const db = openDatabase(settings.dbPath);
-  if (db.created && !values["no-seed"]) {
+  // One service per database: its sign-in and leave limits are kept in this process, and restore
+  // refuses while the lease is fresh.
+  const releaseLease = takeLease(db, () => new Date(), settings.timeZone);
+  if (db.created && !values["no-seed"] && !values["no-demo"]) {
     const students = values.students === undefined ? 300 : Number(values.students);
     if (!Number.isInteger(students) || students < 0)
       throw new SettingsError(`--students ${values.students} is not a count.`);
@@ -143,6 +149,7 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     await app.close();
+    releaseLease();
     db.close();
     process.exit(0);
   };

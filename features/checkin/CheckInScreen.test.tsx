@@ -5,6 +5,7 @@ import { requestCameraPermission } from "../../platform/camera";
 import { logError } from "../../platform/log";
 import { getCurrentPosition, readFixForDisplay } from "../../platform/location";
 import { router } from "../../platform/navigation";
+import { TransportError } from "../../platform/transport";
 import { reminders } from "../../platform/reminders";
 import { fakeService, json, ok } from "../../testing/fakeService";
 import { renderScreen, storeUser } from "../../testing/screen";
@@ -292,6 +293,71 @@ it("does not open the scanner once the camera permission was withdrawn", async (
     ),
   );
   expect(screen.queryByTestId("checkin-scanner")).toBeNull();
+});
+
+describe("when the school does not answer", () => {
+  const unreachable = () => new TransportError("unreachable", "Failed to fetch");
+  // The tab shown again: every focus effect the screen gave runs, as the navigator runs them.
+  const comeBack = () =>
+    act(async () => {
+      const { useFocusEffect } = jest.requireMock("../../platform/navigation");
+      for (const [effect] of (useFocusEffect as jest.Mock).mock.calls) effect();
+    });
+  const UNREACHABLE = "The school could not be reached. Check your connection and try again.";
+
+  it("says so in place of the verdict, offers no action, and shows the truth after Try again", async () => {
+    service.next(STATUS, unreachable());
+    await renderScreen(<CheckInScreen />);
+    expect(await screen.findByTestId("checkin-failure-message")).toHaveTextContent(UNREACHABLE);
+    expect(screen.queryByTestId("checkin-title")).toBeNull();
+    expect(screen.queryByTestId("checkin-button")).toBeNull();
+    expect(screen.queryByText(/Failed to fetch/)).toBeNull();
+    expect(logError).toHaveBeenCalledWith("Check-in load error:", expect.any(TransportError));
+
+    service.answer(STATUS, ok({ status: "in", session: "morning" }));
+    await fireEvent.press(screen.getByTestId("checkin-failure-retry"));
+    expect(await screen.findByTestId("checkin-title")).toHaveTextContent("You are checked in");
+    expect(screen.getByTestId("checkin-button")).toHaveTextContent(/Check Out/);
+  });
+
+  it("loads again when the tab comes back after a failed load, and not after a good one", async () => {
+    service.next(STATUS, unreachable());
+    await renderScreen(<CheckInScreen />);
+    await screen.findByTestId("checkin-failure");
+    service.answer(STATUS, ok({ status: "in", session: "morning" }));
+    await comeBack();
+    expect(await screen.findByTestId("checkin-title")).toHaveTextContent("You are checked in");
+    const loads = service.callsTo(STATUS).length;
+    await comeBack();
+    expect(service.callsTo(STATUS)).toHaveLength(loads);
+  });
+
+  it("after a failed check-out still shows the check-out the school confirmed", async () => {
+    service.answer(STATUS, ok({ status: "in", session: "morning" }));
+    await showScreen();
+    await scan();
+    await screen.findByTestId("checkin-confirm-card");
+    service.answer(SCAN, unreachable());
+    service.answer(STATUS, unreachable());
+    await fireEvent.press(screen.getByTestId("checkin-confirm"));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith("Attendance", UNREACHABLE));
+    expect(await screen.findByTestId("checkin-failure")).toBeOnTheScreen();
+    expect(screen.getByTestId("checkin-confirm")).toHaveTextContent(/Check Out/);
+  });
+
+  it("says that a send which timed out may have been recorded, in the language shown", async () => {
+    await showScreen();
+    await scan();
+    await screen.findByTestId("checkin-confirm-card");
+    service.next(SCAN, new TransportError("timeout", "The operation was aborted."));
+    await fireEvent.press(screen.getByTestId("checkin-confirm"));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        "Attendance",
+        "The school did not answer in time. Your request may have been recorded: check before sending again.",
+      ),
+    );
+  });
 });
 
 describe("the distance line before a scan", () => {

@@ -5,6 +5,8 @@ import { Button } from "../../components/Button";
 import { LoadingView } from "../../components/LoadingView";
 import { Screen } from "../../components/Screen";
 import { Sheet } from "../../components/Sheet";
+import { AppText } from "../../components/Text";
+import { failureText, shownFailure } from "../../components/failureTexts";
 import { useLanguage } from "../../shell/LanguageProvider";
 import type { Hue } from "../../shell/palette";
 import { Space } from "../../shell/tokens";
@@ -13,7 +15,7 @@ import { ConfirmCard, EmployeeCard, StatusCard } from "./CheckInCards";
 import { DistanceLine } from "./DistanceLine";
 import { ReceiptView } from "./ReceiptView";
 import { ScannerView } from "./ScannerView";
-import { useCheckIn } from "./useCheckIn";
+import { SCAN_NOT_ALLOWED_MESSAGE, useCheckIn } from "./useCheckIn";
 import { useDistanceLine } from "./useDistanceLine";
 
 export default function CheckInScreen() {
@@ -50,6 +52,13 @@ export default function CheckInScreen() {
   const user = screen.user;
   const branches = screen.branches.length > 0 ? screen.branches.join(", ") : user?.branch || "N/A";
   const { requirement } = screen;
+  // Until the school answers again, the screen offers no action it cannot vouch for.
+  const failure = screen.loadFailure
+    ? {
+        message: shownFailure(screen.loadFailure.error, failureText(language, "statusUnknown"), language),
+        onRetry: () => void screen.reload(),
+      }
+    : null;
 
   return (
     <View style={styles.page}>
@@ -59,20 +68,31 @@ export default function CheckInScreen() {
           title={checkedIn ? t("currentlyIn") : t("readyForWork")}
           hint={t("scanBranchQr")}
           session={screen.session}
+          failure={failure}
         />
         <DistanceLine line={distance.line} warning={distance.warning} far={distance.far} />
         <EmployeeCard label={t("profile")} name={user?.fullname ?? ""} branches={branches} />
         {screen.heldStatus === null ? (
-          <Button
-            testID="checkin-button"
-            label={actionLabel}
-            tone={tone}
-            icon="qr-code-outline"
-            busy={screen.busy}
-            disabled={screen.busy || !screen.canScan}
-            onPress={() => void screen.openCamera()}
-            style={styles.action}
-          />
+          failure ? null : (
+            <>
+              <Button
+                testID="checkin-button"
+                label={actionLabel}
+                tone={tone}
+                icon="qr-code-outline"
+                busy={screen.busy}
+                disabled={screen.busy || !screen.canScan}
+                onPress={() => void screen.openCamera()}
+                style={styles.action}
+              />
+              {/* The dashboard's button leads here in every state; a pale one here says why. */}
+              {screen.canScan ? null : (
+                <AppText type="small" tone="muted" align="center" testID="checkin-scan-closed">
+                  {SCAN_NOT_ALLOWED_MESSAGE}
+                </AppText>
+              )}
+            </>
+          )
         ) : (
           <ConfirmCard
             heading={t("confirmAttendance")}

@@ -8,13 +8,15 @@ import { AppText, Title } from "../../components/Text";
 import { EmptyState } from "../../components/EmptyState";
 import { IconBubble } from "../../components/IconBubble";
 import { FailureState } from "../../components/FailureState";
+import { loadFailureText, type LoadFailure } from "../../components/failureTexts";
 import { SearchField } from "../../components/SearchField";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { openURL } from "../../platform/links";
 import { logError } from "../../platform/log";
-import { apiGet, failureMessage } from "../../service/client";
+import { apiGet } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { Space } from "../../shell/tokens";
+import { useLanguage } from "../../shell/LanguageProvider";
 import { useTheme } from "../../shell/ThemeProvider";
 import {
   branchAddress,
@@ -36,10 +38,11 @@ export function openMap(branch: BranchLocation): void {
 
 export default function FindUsScreen() {
   const { colors } = useTheme();
+  const { language } = useLanguage();
   const [branches, setBranches] = useState<BranchLocation[]>([]);
   const [search, setSearch] = useState("");
   // A failed load shows its failure, never "No branch location found." as if the school had none.
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
 
   const loadBranchLocations = useCallback(async () => {
     try {
@@ -48,7 +51,7 @@ export default function FindUsScreen() {
     } catch (error) {
       logError("Branch location load error:", error);
       setBranches([]);
-      setFailure(failureMessage(error, "The branch locations could not be loaded."));
+      setFailure({ error, fallback: "The branch locations could not be loaded." });
     }
   }, []);
   const { loading, refreshing, onRefresh, reload } = useRefreshableLoad(loadBranchLocations);
@@ -74,7 +77,11 @@ export default function FindUsScreen() {
       {loading ? (
         <ActivityIndicator testID="findus-loading" color={colors.primary} style={styles.spinner} />
       ) : failure !== null ? (
-        <FailureState testID="findus-failure" message={failure} onRetry={() => void reload()} />
+        <FailureState
+          testID="findus-failure"
+          message={loadFailureText(failure, language)}
+          onRetry={() => void reload()}
+        />
       ) : shown.length === 0 ? (
         <EmptyState
           icon="location-outline"

@@ -7,7 +7,8 @@ import { Screen } from "../../components/Screen";
 import { AppText, Title } from "../../components/Text";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { showAlert } from "../../platform/alert";
-import { apiGet, failureMessage } from "../../service/client";
+import { shownFailure } from "../../components/failureTexts";
+import { apiGet } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { isRecord } from "../../service/values";
 import { useLanguage } from "../../shell/LanguageProvider";
@@ -38,11 +39,11 @@ export default function LeaveScreen() {
       setRequests(readLeaveRequests(answer));
       setListFailure(null);
     } catch (error) {
-      const message = failureMessage(error, "Failed to load leave requests.");
+      const message = shownFailure(error, "Failed to load leave requests.", language);
       setListFailure(message);
       showAlert(t("leave"), message);
     }
-  }, [t]);
+  }, [t, language]);
 
   // Runs when first shown and again whenever the language changes (t changes with it).
   const { loading: listLoading, refreshing, onRefresh, reload } = useRefreshableLoad(loadLeaveRequests);

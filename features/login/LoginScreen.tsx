@@ -19,6 +19,8 @@ import { controlTexts } from "../../components/controlTexts";
 import { Colors, useLanguage } from "../../shell";
 import { screenScripts } from "../shell/screenScripts";
 import { hasCredentials, signIn } from "./signIn";
+import { shownFailure } from "../../components/failureTexts";
+import { useLanguageNow } from "../../shell/LanguageProvider";
 
 // The login screen keeps its own light look whatever the theme.
 const LOOK = {
@@ -55,6 +57,7 @@ export function LoginScreen() {
   const passwordInput = useRef<TextInputInstance>(null);
   // The language may change while a sign-in is under way; its alert speaks the one shown then.
   const latestT = useRef(t);
+  const languageNow = useLanguageNow();
   useEffect(() => {
     latestT.current = t;
   }, [t]);
@@ -73,7 +76,9 @@ export function LoginScreen() {
       if (result.signedIn) {
         await screenScripts.loadSignedInStart();
         router.replace("/");
-      } else showAlert(tNow("loginFailed"), result.message || tNow(result.fallback));
+      } else if (result.failure !== undefined)
+        showAlert(tNow("loginFailed"), shownFailure(result.failure, tNow(result.fallback), languageNow()));
+      else showAlert(tNow("loginFailed"), result.message || tNow(result.fallback));
     } finally {
       busyRef.current = false;
       setBusy(false);

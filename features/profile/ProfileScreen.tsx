@@ -11,9 +11,10 @@ import { showAlert } from "../../platform/alert";
 import { logError } from "../../platform/log";
 import { useRouter } from "../../platform/navigation";
 import type { IconName } from "../../components/Icon";
-import { failureMessage } from "../../service/client";
+import { shownFailure } from "../../components/failureTexts";
 import { clearStoredUser, getStoredUser } from "../../service/session";
 import { Space } from "../../shell/tokens";
+import { useLanguage } from "../../shell/LanguageProvider";
 import { useTheme } from "../../shell/ThemeProvider";
 import { ProfileBand, ProfileDetails } from "./ProfileParts";
 import { buildProfileView, type ProfileView } from "./profileView";
@@ -21,6 +22,7 @@ import { buildProfileView, type ProfileView } from "./profileView";
 export default function ProfileScreen() {
   const router = useRouter();
   const { colors } = useTheme();
+  const { language } = useLanguage();
   const [profile, setProfile] = useState<ProfileView | null>(null);
   const [signingOut, setSigningOut] = useState(false);
 
@@ -42,12 +44,12 @@ export default function ProfileScreen() {
     } catch (error) {
       // The session is still on the phone: saying "signed out" now would be untrue.
       setSigningOut(false);
-      showAlert("Sign out", failureMessage(error, "Could not sign out. Please try again."));
+      showAlert("Sign out", shownFailure(error, "Could not sign out. Please try again.", language));
       return;
     }
     setSigningOut(false);
     router.replace("/login");
-  }, [router, signingOut]);
+  }, [router, signingOut, language]);
 
   if (loading && !refreshing) {
     return <LoadingView testID="profile-loading" />;

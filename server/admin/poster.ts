@@ -4,6 +4,7 @@
 // to a PDF for the printer and a PNG for a screen or a chat message.
 import { accessSync, constants } from "node:fs";
 import { mkdir, writeFile } from "node:fs/promises";
+import { ownerOnlyFile } from "../store/ownerOnly.ts";
 import { delimiter, dirname, join } from "node:path";
 import QRCode from "qrcode";
 import { POSTER_TEXT, posterSvg, type PosterInfo } from "../school/qr.ts";
@@ -98,6 +99,8 @@ export async function writePosters(
     for (const job of jobs) {
       const svg = `${job.base}.svg`;
       const png = `${job.base}.png`;
+      ownerOnlyFile(svg);
+      ownerOnlyFile(png);
       await writeFile(svg, await posterSvg(job.info), "utf8");
       await QRCode.toFile(png, job.info.payload, {
         type: "png",
@@ -122,6 +125,9 @@ export async function writePosters(
       await page.evaluate(() => document.fonts.ready);
       const pdf = `${job.base}.pdf`;
       const png = `${job.base}.png`;
+      // They carry the branch's token.
+      ownerOnlyFile(pdf);
+      ownerOnlyFile(png);
       await page.pdf({ path: pdf, format: "A4", printBackground: true, preferCSSPageSize: true });
       await page.screenshot({ path: png, fullPage: false });
       files.push({ pdf, png });

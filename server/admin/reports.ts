@@ -11,6 +11,7 @@ import {
   workedHours,
 } from "../school/rules.ts";
 import { type LeaveStatus, requireBranch, requireStaff, scheduleFor } from "../school/school.ts";
+import { fieldSafe } from "./terminal.ts";
 
 export type LeaveListRow = {
   id: number;
@@ -56,9 +57,12 @@ function staffOf(db: SchoolDb, branchId: number | null, from: string, to: string
   return db.all<StaffOfBranch>(
     `SELECT s.id, s.username, s.fullname, b.code AS branch_code, substr(s.created_at, 1, 10) AS since
      FROM staff s JOIN branches b ON b.id = s.branch_id
-     WHERE $branch IS NULL OR s.branch_id = $branch OR EXISTS (
+     WHERE ($branch IS NULL OR s.branch_id = $branch OR EXISTS (
        SELECT 1 FROM attendance a WHERE a.staff_id = s.id AND a.branch_id = $branch
-         AND a.attendance_date BETWEEN $from AND $to)
+         AND a.attendance_date BETWEEN $from AND $to))
+       -- Staff who left are listed on the days they still have records of.
+       AND (s.disabled_at IS NULL OR EXISTS (
+         SELECT 1 FROM attendance a WHERE a.staff_id = s.id AND a.attendance_date BETWEEN $from AND $to))
      ORDER BY b.id, s.username`,
     { branch: branchId, from, to },
   );
@@ -168,16 +172,18 @@ export function formatToday(report: TodayReport): string {
   const rows = [...report.rows].sort((a, b) => STATE_ORDER.indexOf(a.state) - STATE_ORDER.indexOf(b.state));
   const table = [
     ["USER", "NAME", "BRANCH", "STATE", "IN", "OUT", "STATUS", "REASON"],
-    ...rows.map((r) => [
-      r.username,
-      r.fullname,
-      r.branch,
-      r.state + (r.late ? " (late)" : ""),
-      r.clock_in,
-      r.clock_out,
-      r.status,
-      r.reason,
-    ]),
+    ...rows.map((r) =>
+      [
+        r.username,
+        r.fullname,
+        r.branch,
+        r.state + (r.late ? " (late)" : ""),
+        r.clock_in,
+        r.clock_out,
+        r.status,
+        r.reason,
+      ].map(fieldSafe),
+    ),
   ];
   const widths = table[0].map((_, i) => Math.max(...table.map((row) => row[i].length)));
   const lines = table.map((row) =>
@@ -289,8 +295,11 @@ export function attendanceExport(
   return rows;
 }
 
+/** Spreadsheet programs read a CSV file as UTF-8 (and Khmer right) only when it starts with this mark. */
+export const UTF8_BOM = "\uFEFF";
+
 /** A spreadsheet cell: quoted when needed, and never read as a formula. */
-function csvCell(value: string): string {
+export function csvCell(value: string): string {
   const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
   return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }

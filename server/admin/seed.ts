@@ -1,20 +1,16 @@
-// The demo school: three branches in Phnom Penh, a dozen staff with their schedules, months of
-// attendance, salary and leave, announcements, and students exported by the school's systems
-// over the years, each in its own field shapes. Everything but the passwords and QR tokens is
-// drawn from a fixed seed, so two demo schools look alike.
+// The demo school: three branches in Phnom Penh, a dozen staff with their schedules and a few
+// hundred students, imported from the CSV files in demo/ by the same importer a school uses for its
+// own lists; then months of generated history on top (attendance, salary, leave, pictures, and the
+// student records as the school's older systems exported them, each in its own field shapes).
+// Everything but the passwords, photo names and QR tokens is drawn from a fixed seed, so two demo
+// schools look alike.
 import { randomBytes } from "node:crypto";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import {
-  addDays,
-  DAY_KEYS,
-  type DayKey,
-  localStamp,
-  localTime,
-  timeText,
-  weekdayOf,
-} from "../school/clock.ts";
+import { parse } from "csv-parse/sync";
+import { addDays, type DayKey, localStamp, localTime, timeText, weekdayOf } from "../school/clock.ts";
 import type { SchoolDb } from "../store/db.ts";
+import { importCsv } from "./importer.ts";
 import { writePosters } from "./poster.ts";
 import { qrPayloadText } from "../school/qr.ts";
 import {
@@ -27,18 +23,19 @@ import {
 } from "../school/rules.ts";
 import {
   addAnnouncement,
-  addBranch,
-  addStaff,
-  addStudent,
   type Branch,
+  findStaff,
+  listBranches,
   scheduleFor,
+  scheduleOf,
   setLoginWindow,
   setMobileAccess,
-  setSchedule,
   type Staff,
 } from "../school/school.ts";
 import { avatarPng, placeholderPng } from "../scripts/photos.ts";
-import { DEFAULT_SCRYPT_COST, demoPassword, hashPassword, type ScryptCost } from "../school/security.ts";
+import { DEFAULT_SCRYPT_COST, demoPassword, type ScryptCost } from "../school/security.ts";
+
+export const DEMO_DIR = join(import.meta.dirname, "..", "demo");
 
 export type SeedOptions = {
   now: Date;
@@ -87,222 +84,41 @@ function random(seed: number): () => number {
 /** How many days back the demo attendance history goes. */
 const HISTORY_DAYS = 100;
 
-const BRANCHES = [
-  {
-    code: "BKK",
-    name: "Nevo School Boeung Keng Kang",
-    address: "No. 24, Street 294, Sangkat Boeung Keng Kang 1, Chamkar Mon, Phnom Penh",
-    latitude: 11.5531,
-    longitude: 104.9266,
-    radius: 150,
-    mapUrl: null,
-  },
-  {
-    code: "TOULKORK",
-    name: "Nevo School Toul Kork",
-    address: "No. 112, Street 315, Sangkat Boeung Kak 2, Toul Kork, Phnom Penh",
-    latitude: 11.5762,
-    longitude: 104.8988,
-    radius: 200,
-    mapUrl: "https://www.google.com/maps/search/?api=1&query=11.5762%2C104.8988",
-  },
-  {
-    code: "SENSOK",
-    name: "Nevo School Sen Sok",
-    address: "Street 1986, Sangkat Phnom Penh Thmey, Sen Sok, Phnom Penh",
-    latitude: 11.6027,
-    longitude: 104.8872,
-    radius: 250,
-    mapUrl: null,
-  },
-] as const;
-
 const WEEKDAYS: DayKey[] = ["monday", "tuesday", "wednesday", "thursday", "friday"];
-const SIX_DAYS: DayKey[] = [...WEEKDAYS, "saturday"];
 
-type StaffPlan = {
-  username: string;
-  fullname: string;
-  role?: string;
-  position?: string;
-  department?: string;
-  branch: string;
-  assigned?: string[];
-  phone: string;
-  /** The stored path, given the picture's file name. */
-  photo: (file: string) => string;
-  days: DayKey[];
-  morning: [string, string] | null;
-  afternoon: [string, string] | null;
-  note: string;
+/** A demo staff member as the generated history reads them. */
+type StaffPlan = { username: string; branch: string; assigned: string[]; role: string; days: DayKey[] };
+
+/** How each demo account's photo path was stored by the school's site over the years ("": none). */
+const PHOTO_PATHS: Record<string, (file: string) => string> = {
+  dara: (f) => `uploads/admin/${f}`,
+  sophea: (f) => `../../uploads/admin/${f}`,
+  vuthy: (f) => `/uploads/admin/${f}`,
+  rithy: (f) => `uploads/admin/${f}`,
+  bopha: (f) => `uploads/admin/${f}`,
+  sreymom: (f) => `uploads/admin/${f}`,
+  visal: (f) => `../../uploads/admin/${f}`,
+  chenda: (f) => `uploads/admin/${f}`,
+  piseth: (f) => `uploads/admin/${f}`,
+  nita: (f) => `uploads/admin/${f}`,
+  kosal: (f) => `uploads/admin/${f}`,
+  malis: () => "",
 };
 
-const FULL_DAY: Pick<StaffPlan, "morning" | "afternoon"> = {
-  morning: ["07:00", "11:30"],
-  afternoon: ["13:30", "17:30"],
+/** What each demo account shows; the notes of dara and sophea are made at seeding, as the day stands. */
+const NOTES: Record<string, string> = {
+  vuthy: "no work schedule",
+  rithy: "mobile access withdrawn",
+  bopha: "all three branches",
+  chenda: "mornings only",
+  piseth: "afternoons only",
+  nita: "signs in Mon-Fri 06:30-17:30 only",
+  malis: "no photo",
 };
 
-const STAFF: StaffPlan[] = [
-  {
-    username: "dara",
-    fullname: "Sok Dara",
-    role: "Teacher",
-    position: "English Teacher",
-    department: "Languages",
-    branch: "BKK",
-    assigned: ["TOULKORK"],
-    phone: "012 345 678",
-    photo: (f) => `uploads/admin/${f}`,
-    days: [...DAY_KEYS],
-    ...FULL_DAY,
-    note: "checked in now",
-  },
-  {
-    username: "sophea",
-    fullname: "Chan Sophea",
-    role: "Teacher",
-    position: "Khmer Literature Teacher",
-    department: "Languages",
-    branch: "BKK",
-    phone: "017 222 914",
-    photo: (f) => `../../uploads/admin/${f}`,
-    days: [...DAY_KEYS],
-    ...FULL_DAY,
-    note: "checked in late today",
-  },
-  {
-    username: "vuthy",
-    fullname: "Kim Vuthy",
-    role: "Accountant",
-    department: "Finance",
-    branch: "BKK",
-    phone: "092 881 302",
-    photo: (f) => `/uploads/admin/${f}`,
-    days: [],
-    morning: null,
-    afternoon: null,
-    note: "no work schedule",
-  },
-  {
-    username: "rithy",
-    fullname: "Heng Rithy",
-    position: "Science Teacher",
-    department: "Sciences",
-    branch: "TOULKORK",
-    phone: "010 556 120",
-    photo: (f) => `uploads/admin/${f}`,
-    days: WEEKDAYS,
-    ...FULL_DAY,
-    note: "mobile access withdrawn",
-  },
-  {
-    username: "bopha",
-    fullname: "Lim Bopha",
-    role: "Principal",
-    position: "Principal",
-    department: "Administration",
-    branch: "BKK",
-    assigned: ["TOULKORK", "SENSOK"],
-    phone: "011 900 400",
-    photo: (f) => `uploads/admin/${f}`,
-    days: WEEKDAYS,
-    morning: ["07:30", "11:30"],
-    afternoon: ["13:30", "17:00"],
-    note: "all three branches",
-  },
-  {
-    username: "sreymom",
-    fullname: "Ouk Sreymom",
-    role: "Teacher",
-    position: "Mathematics Teacher",
-    department: "Sciences",
-    branch: "TOULKORK",
-    phone: "015 447 833",
-    photo: (f) => `uploads/admin/${f}`,
-    days: SIX_DAYS,
-    ...FULL_DAY,
-    note: "",
-  },
-  {
-    username: "visal",
-    fullname: "Meas Visal",
-    role: "IT Officer",
-    department: "IT",
-    branch: "SENSOK",
-    phone: "093 210 777",
-    photo: (f) => `../../uploads/admin/${f}`,
-    days: WEEKDAYS,
-    morning: ["08:00", "12:00"],
-    afternoon: ["13:00", "17:00"],
-    note: "",
-  },
-  {
-    username: "chenda",
-    fullname: "Pich Chenda",
-    role: "Librarian",
-    department: "Library",
-    branch: "SENSOK",
-    phone: "016 330 119",
-    photo: (f) => `uploads/admin/${f}`,
-    days: WEEKDAYS,
-    morning: ["07:00", "11:00"],
-    afternoon: null,
-    note: "mornings only",
-  },
-  {
-    username: "piseth",
-    fullname: "Nhem Piseth",
-    role: "Teacher",
-    position: "Physics Teacher",
-    department: "Sciences",
-    branch: "SENSOK",
-    phone: "081 654 210",
-    photo: (f) => `uploads/admin/${f}`,
-    days: SIX_DAYS,
-    morning: null,
-    afternoon: ["13:00", "18:00"],
-    note: "afternoons only",
-  },
-  {
-    username: "nita",
-    fullname: "Keo Nita",
-    role: "Receptionist",
-    department: "Administration",
-    branch: "BKK",
-    phone: "012 777 031",
-    photo: (f) => `uploads/admin/${f}`,
-    days: WEEKDAYS,
-    morning: ["07:00", "11:30"],
-    afternoon: ["13:30", "17:00"],
-    note: "signs in Mon-Fri 06:30-17:30 only",
-  },
-  {
-    username: "kosal",
-    fullname: "Tep Kosal",
-    role: "Security Guard",
-    department: "Facilities",
-    branch: "TOULKORK",
-    phone: "097 402 556",
-    photo: (f) => `uploads/admin/${f}`,
-    days: [...DAY_KEYS],
-    morning: ["06:00", "12:00"],
-    afternoon: ["12:00", "18:00"],
-    note: "",
-  },
-  {
-    username: "malis",
-    fullname: "Yim Malis",
-    role: "Teacher",
-    position: "Art Teacher",
-    department: "Arts",
-    branch: "BKK",
-    phone: "",
-    photo: () => "",
-    days: WEEKDAYS,
-    ...FULL_DAY,
-    note: "no photo",
-  },
-];
+function demoFile(name: string): string {
+  return readFileSync(join(DEMO_DIR, name), "utf8");
+}
 
 const LATE_REASONS = [
   "Heavy rain and traffic on Monivong Boulevard.",
@@ -327,23 +143,6 @@ const LEAVE_REASONS = [
   "My mother is in hospital.",
   "Pchum Ben with my family in the province.",
   "Dental surgery.",
-];
-
-const ANNOUNCEMENTS: [string, string][] = [
-  ["Welcome back", "The new term starts on Monday. Please check your timetable on the staff board."],
-  ["Staff meeting", "All teachers meet in the hall of the Boeung Keng Kang branch on Friday at 16:00."],
-  [
-    "Water Festival holiday",
-    "The school is closed for the Water Festival. Classes resume on the following Monday.",
-  ],
-  ["Exam timetable", "The mid-term exam timetable is out. Hand in your question papers by Wednesday."],
-  [
-    "First-aid training",
-    "The Red Cross gives a first-aid course on Saturday morning at the Toul Kork branch.",
-  ],
-  ["Salary slips", "This month's salary slips are in the app under Salary."],
-  ["Sports day", "Sports day is on Thursday at the Sen Sok branch. Wear your school T-shirt."],
-  ["Parent evening", "Parent evening for grades 7 to 9 is next Tuesday from 17:30 to 19:30."],
 ];
 
 const FAMILY = [
@@ -410,11 +209,6 @@ const GIVEN = [
   "Davin",
   "Lina",
 ];
-const BRANCH_NAMES: Record<string, string> = {
-  BKK: "Boeung Keng Kang",
-  TOULKORK: "Toul Kork",
-  SENSOK: "Sen Sok",
-};
 
 /**
  * A picture's file name: 128 random bits, so that nobody finds a photo by guessing its name
@@ -422,20 +216,6 @@ const BRANCH_NAMES: Record<string, string> = {
  */
 export function photoFileName(): string {
   return `${randomBytes(16).toString("hex")}.png`;
-}
-
-// Two at a time: each takes 128 MiB at the default cost.
-async function hashAll(passwords: string[], cost: ScryptCost): Promise<string[]> {
-  const hashes: string[] = new Array(passwords.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < passwords.length) {
-      const index = next++;
-      hashes[index] = await hashPassword(passwords[index], cost);
-    }
-  };
-  await Promise.all([worker(), worker()]);
-  return hashes;
 }
 
 type Rand = () => number;
@@ -449,6 +229,7 @@ const clockText = (minutes: number, rand: Rand) =>
 export function wipeSchool(db: SchoolDb): void {
   db.transaction(() => {
     for (const table of [
+      "refused_scans",
       "scans",
       "attendance",
       "sessions",
@@ -482,49 +263,52 @@ export async function seedDemoSchool(db: SchoolDb, options: SeedOptions): Promis
   mkdirSync(options.postersDir, { recursive: true });
   writeFileSync(join(options.uploadsDir, "placeholder", "student.png"), placeholderPng(300));
 
-  const branches = new Map<string, Branch>();
-  for (const plan of BRANCHES) branches.set(plan.code, addBranch(db, plan, now, timeZone));
+  // The school's lists, through the importer.
+  const at = { now, timeZone };
+  await importCsv(db, "branches", demoFile("branches.csv"), at);
+  const imported = await importCsv(db, "staff", demoFile("staff.csv"), {
+    ...at,
+    newPassword: () => options.password ?? demoPassword(),
+    scryptCost: options.scryptCost ?? DEFAULT_SCRYPT_COST,
+  });
+  await importCsv(db, "schedules", demoFile("schedules.csv"), at);
+  const studentCount = options.students ?? 300;
+  await importCsv(db, "students", demoStudentsCsv(studentCount), at);
 
-  const logins: DemoLogin[] = [];
+  const branches = new Map<string, Branch>(listBranches(db).map((branch) => [branch.code, branch]));
+  const codeOf = new Map([...branches.values()].map((branch) => [branch.id, branch.code]));
+  // Added before the history below begins, so that the reports count its days as theirs.
+  const since = localStamp(new Date(now.getTime() - (HISTORY_DAYS + 1) * 86_400_000), timeZone);
   const staffRows: { plan: StaffPlan; staff: Staff }[] = [];
-  const passwords = STAFF.map(() => options.password ?? demoPassword());
-  const hashes = await hashAll(passwords, options.scryptCost ?? DEFAULT_SCRYPT_COST);
-  for (const [index, plan] of STAFF.entries()) {
-    const password = passwords[index];
+  for (const { username } of imported.passwords) {
+    const staff = findStaff(db, username)!;
     const photoFile = photoFileName();
-    const photo = plan.photo(photoFile);
-    const staff = addStaff(
-      db,
-      {
-        username: plan.username,
-        passwordHash: hashes[index],
-        fullname: plan.fullname,
-        branch: plan.branch,
-        role: plan.role,
-        position: plan.position,
-        department: plan.department,
-        phone: plan.phone,
-        photo,
-        assigned: plan.assigned,
-      },
-      // Added before the history below begins, so that the reports count its days as theirs.
-      new Date(now.getTime() - (HISTORY_DAYS + 1) * 86_400_000),
-      timeZone,
-    );
-    if (photo !== "") {
-      writeFileSync(join(options.uploadsDir, "admin", photoFile), avatarPng(plan.fullname, 192));
-    }
-    if (plan.days.length > 0)
-      setSchedule(db, staff.id, plan.days, { morning: plan.morning, afternoon: plan.afternoon });
-    staffRows.push({ plan, staff });
-    logins.push({
-      username: plan.username,
-      password,
-      fullname: plan.fullname,
-      role: plan.role ?? plan.position ?? "",
-      branch: plan.branch,
-      note: plan.note,
+    const photo = (PHOTO_PATHS[username] ?? (() => ""))(photoFile);
+    if (photo !== "")
+      writeFileSync(join(options.uploadsDir, "admin", photoFile), avatarPng(staff.fullname, 192));
+    db.run("UPDATE staff SET photo = $photo, created_at = $since WHERE id = $id", {
+      photo,
+      since,
+      id: staff.id,
     });
+    const assigned = db
+      .all<{ branch_id: number }>(
+        "SELECT branch_id FROM staff_branches WHERE staff_id = $id ORDER BY rowid",
+        {
+          id: staff.id,
+        },
+      )
+      .map((row) => codeOf.get(row.branch_id)!);
+    const plan: StaffPlan = {
+      username,
+      branch: codeOf.get(staff.branch_id)!,
+      assigned,
+      role: staff.role,
+      days: scheduleOf(db, staff.id)
+        .filter((row) => row.is_working === 1)
+        .map((row) => row.day),
+    };
+    staffRows.push({ plan, staff: findStaff(db, username)! });
   }
   const byName = (username: string) => staffRows.find((row) => row.plan.username === username)!.staff;
   setLoginWindow(db, byName("nita").id, { days: WEEKDAYS, start: "06:30", end: "17:30" });
@@ -535,32 +319,41 @@ export async function seedDemoSchool(db: SchoolDb, options: SeedOptions): Promis
     "Your mobile access is paused while your contract is renewed. Please see the IT office at Toul Kork.",
   );
 
+  const notes = new Map(Object.entries(NOTES));
   db.transaction(() => {
     for (const { plan, staff } of staffRows)
       seedHistory(db, rand, plan, staff, branches, today.date, timeZone);
-    seedToday(db, rand, byName("dara"), branches.get("BKK")!, now, timeZone);
-    seedLateToday(db, byName("sophea"), branches.get("BKK")!, now, timeZone);
+    notes.set("dara", seedToday(db, rand, byName("dara"), branches.get("BKK")!, now, timeZone));
+    notes.set("sophea", seedLateToday(db, byName("sophea"), branches.get("BKK")!, now, timeZone));
     for (const { plan, staff } of staffRows) {
       seedSalary(db, rand, plan, staff, branches, today.date);
       seedLeave(db, rand, staff, today.date);
     }
   });
 
-  ANNOUNCEMENTS.forEach(([title, message], index) => {
-    const at = new Date(now.getTime() - (ANNOUNCEMENTS.length - index) * 3.5 * 86400000);
-    addAnnouncement(
-      db,
-      { title, message, author: index % 3 === 1 ? "Lim Bopha" : "School Office" },
-      at,
-      timeZone,
-    );
+  const announcements = parse(demoFile("announcements.csv"), { bom: true, columns: true }) as {
+    title: string;
+    message: string;
+    author: string;
+  }[];
+  announcements.forEach(({ title, message, author }, index) => {
+    const when = new Date(now.getTime() - (announcements.length - index) * 3.5 * 86400000);
+    addAnnouncement(db, { title, message, author }, when, timeZone);
   });
 
-  const studentCount = options.students ?? 300;
-  db.transaction(() => {
-    for (let i = 1; i <= studentCount; i++) seedStudent(db, rand, i, options.uploadsDir);
-  });
+  db.transaction(() => olderStudentRecords(db, options.uploadsDir));
 
+  const logins: DemoLogin[] = imported.passwords.map(({ username, password, fullname }) => {
+    const { plan, staff } = staffRows.find((row) => row.plan.username === username)!;
+    return {
+      username,
+      password,
+      fullname,
+      role: staff.role || staff.position,
+      branch: plan.branch,
+      note: notes.get(username) ?? "",
+    };
+  });
   const summary: SeedSummary = { branches: [], logins, students: studentCount };
   const list = [...branches.values()];
   const posters = await writePosters(
@@ -679,11 +472,11 @@ function seedToday(
   branch: Branch,
   now: Date,
   timeZone: string,
-): void {
+): string {
   const local = localTime(now, timeZone);
   const day = scheduleFor(db, staff.id, local.weekday);
   const status = attendanceStatus(day, [], local.minutes);
-  if (!status) return;
+  if (!status) return "no session today";
   const start = minutesOfText(status.session_start);
   const inMinute = Math.min(local.minutes, start - between(rand, 2, 8));
   const clockIn = clockText(Math.max(0, inMinute), () => 0);
@@ -702,14 +495,17 @@ function seedToday(
     source: "scan",
     stamp: `${local.date} ${clockIn}`,
   });
+  return `checked in today at ${clockIn.slice(0, 5)} (${status.session}), not out yet`;
 }
 
 /** A late check-in this morning, when this morning has come that far. */
-function seedLateToday(db: SchoolDb, staff: Staff, branch: Branch, now: Date, timeZone: string): void {
+function seedLateToday(db: SchoolDb, staff: Staff, branch: Branch, now: Date, timeZone: string): string {
   const local = localTime(now, timeZone);
   const day = scheduleFor(db, staff.id, local.weekday);
   const morning = sessionsOf(day).find((w) => w.name === "morning");
-  if (!morning || local.minutes < morning.start + 23) return;
+  if (!morning) return "no morning session today";
+  if (local.minutes < morning.start + 23)
+    return `not in yet (seeded at ${local.time.slice(0, 5)}; the seed checks her in late only after ${timeText(morning.start + 23)})`;
   const clockIn = `${timeText(morning.start + 23)}:41`;
   const done = local.minutes >= morning.end + 5;
   const clockOut = done ? `${timeText(morning.end + 4)}:12` : null;
@@ -728,6 +524,9 @@ function seedLateToday(db: SchoolDb, staff: Staff, branch: Branch, now: Date, ti
     source: "scan",
     stamp: `${local.date} ${clockIn}`,
   });
+  return done
+    ? `checked in late today at ${clockIn.slice(0, 5)}, out at ${clockOut!.slice(0, 5)}`
+    : `checked in late today at ${clockIn.slice(0, 5)}`;
 }
 
 function seedSalary(
@@ -820,91 +619,152 @@ function seedLeave(db: SchoolDb, rand: Rand, staff: Staff, today: string): void 
   }
 }
 
-function seedStudent(db: SchoolDb, rand: Rand, id: number, uploadsDir: string): void {
+export const STUDENT_COLUMNS =
+  "student_id,name,class,grade,status,branch,roll,contact,latitude,longitude,map_link";
+
+/** One demo student as the school's current list has them; drawn from the student's number alone. */
+function demoStudentRow(id: number): string {
+  const rand = random(7919 * id + 20250305);
   const name = `${choose(rand, FAMILY)} ${choose(rand, GIVEN)}`;
   const code = choose(rand, ["BKK", "TOULKORK", "SENSOK"]);
   const grade = between(rand, 1, 12);
-  const record: Record<string, unknown> = {};
   const serial = String(id).padStart(4, "0");
-  const file = photoFileName();
-
-  // Status as the different systems wrote it.
   const s = rand();
-  if (s < 0.58) record.Status = "Active";
-  else if (s < 0.68) record.Status = "1";
-  else if (s < 0.73) record.Status = 1;
-  else if (s < 0.81) record.status = "active";
-  else if (s < 0.84) record.Status = " ACTIVE ";
-  else if (s < 0.95) record.Status = "Inactive";
-  else record.Status = "0";
+  // The list says it as each office typed it.
+  const status =
+    s < 0.58
+      ? "Active"
+      : s < 0.73
+        ? "1"
+        : s < 0.81
+          ? "active"
+          : s < 0.84
+            ? "ACTIVE"
+            : s < 0.95
+              ? "Inactive"
+              : "0";
+  const roll = rand() < 0.92 ? `R-${serial}` : "";
+  const contact =
+    rand() < 0.85 ? `0${between(rand, 10, 99)} ${between(rand, 100, 999)} ${between(rand, 100, 999)}` : "";
+  const round = (n: number) => (Math.round(n * 10000) / 10000).toFixed(4);
+  const lat = round(11.5 + rand() * 0.12);
+  const lng = round(104.85 + rand() * 0.1);
+  // Some have a position, some a saved map link, some nothing.
+  const kind = id % 6;
+  const position = kind <= 2 || kind === 4 ? [lat, lng] : ["", ""];
+  const link = kind === 3 ? `https://www.google.com/maps/search/?api=1&query=${lat}%2C${lng}` : "";
+  return [
+    `S${serial}`,
+    name,
+    `${grade}${choose(rand, ["A", "B", "C"])}`,
+    grade,
+    status,
+    code,
+    roll,
+    contact,
+    ...position,
+    link,
+  ].join(",");
+}
 
-  if (rand() < 0.92) record.RollId = `R-${serial}`;
-  if (rand() < 0.85)
-    record.contact = `0${between(rand, 10, 99)} ${between(rand, 100, 999)} ${between(rand, 100, 999)}`;
-  record.class_name = `${grade}${choose(rand, ["A", "B", "C"])}`;
-  if (rand() < 0.6) record.class_grade = String(grade);
-  else if (rand() < 0.75) record.Grade = grade;
+/** The demo's student list: the first rows of demo/students.csv, and more drawn alike past its end. */
+export function demoStudentsCsv(count: number): string {
+  const file = demoFile("students.csv").replace(/\r\n/g, "\n").trimEnd().split("\n");
+  const rows = file.slice(1, count + 1);
+  for (let id = rows.length + 1; id <= count; id++) rows.push(demoStudentRow(id));
+  return [file[0], ...rows].join("\n") + "\n";
+}
 
-  // Photos: absolute links of the old sites, relative paths, Windows paths and bare names.
-  // Some of the old systems kept names with blanks in them.
-  const spaced = `IMG ${file}`;
-  let photo: string | null = file;
-  switch (id % 8) {
-    case 0:
-      record.Photo = `https://sis.nevo-school.example/public/uploads/student_images/${file}`;
-      break;
-    case 1:
-      record.photo_url = `https://cdn.nevo-school.example/photos/2023/${file}`;
-      break;
-    case 2:
-      record.StudentImage = `public/uploads/student_images/${file}`;
-      break;
-    case 3:
-      record.Photo = `..\\public\\uploads\\student_images\\${file}`;
-      break;
-    case 4:
-      record.StudentImage = file;
-      break;
-    case 5:
-      record.photo_url = `oldschool/admin/photos/${file}`;
-      break;
-    case 6:
-      record.Photo = spaced;
-      photo = spaced;
-      break;
-    default:
-      photo = null;
+/** Written by `node server/scripts/demoStudents.ts`: the file the demo school imports. */
+export function demoStudentsFile(count: number): string {
+  const rows: string[] = [STUDENT_COLUMNS];
+  for (let id = 1; id <= count; id++) rows.push(demoStudentRow(id));
+  return rows.join("\n") + "\n";
+}
+
+type StudentRecord = Record<string, unknown>;
+
+/**
+ * The demo's students as the school's older systems kept them: field names, types and photo
+ * paths differ from record to record, as the app meets them in a school that has had a few.
+ */
+function olderStudentRecords(db: SchoolDb, uploadsDir: string): void {
+  const rows = db.all<{ id: number; name: string; record: string }>(
+    "SELECT id, name, record FROM students ORDER BY id",
+  );
+  for (const [index, row] of rows.entries()) {
+    const id = index + 1;
+    const record = JSON.parse(row.record) as StudentRecord;
+    const rand = random(104729 * id + 1);
+    const status = String(record.Status);
+    // Status as the different systems wrote it.
+    if (status === "1" && rand() < 0.33) record.Status = 1;
+    else if (status === "active") {
+      delete record.Status;
+      record.status = "active";
+    } else if (status === "ACTIVE") record.Status = " ACTIVE ";
+    if (rand() < 0.4) {
+      const grade = record.class_grade;
+      delete record.class_grade;
+      if (rand() < 0.6) record.Grade = Number(grade);
+    }
+    switch (id % 6) {
+      case 0:
+        record.latitude = Number(record.latitude);
+        record.longitude = Number(record.longitude);
+        break;
+      case 2:
+        record.lat = Number(record.latitude);
+        record.lng = String(record.longitude);
+        delete record.latitude;
+        delete record.longitude;
+        break;
+      case 4:
+        record.map_url = `https://maps.google.com/?q=${record.latitude},${record.longitude}`;
+        record.GoogleMapLink = "Near Olympic Stadium";
+        delete record.latitude;
+        delete record.longitude;
+        break;
+      default:
+        break;
+    }
+    // Photos: absolute links of the old sites, relative paths, Windows paths and bare names.
+    // Some of the old systems kept names with blanks in them.
+    const file = photoFileName();
+    const spaced = `IMG ${file}`;
+    let photo: string | null = file;
+    switch (id % 8) {
+      case 0:
+        record.Photo = `https://sis.nevo-school.example/public/uploads/student_images/${file}`;
+        break;
+      case 1:
+        record.photo_url = `https://cdn.nevo-school.example/photos/2023/${file}`;
+        break;
+      case 2:
+        record.StudentImage = `public/uploads/student_images/${file}`;
+        break;
+      case 3:
+        record.Photo = `..\\public\\uploads\\student_images\\${file}`;
+        break;
+      case 4:
+        record.StudentImage = file;
+        break;
+      case 5:
+        record.photo_url = `oldschool/admin/photos/${file}`;
+        break;
+      case 6:
+        record.Photo = spaced;
+        photo = spaced;
+        break;
+      default:
+        photo = null;
+    }
+    if (photo) writeFileSync(join(uploadsDir, "student_images", photo), avatarPng(row.name, 96));
+    db.run("UPDATE students SET record = $record WHERE id = $id", {
+      record: JSON.stringify(record),
+      id: row.id,
+    });
   }
-  if (photo) writeFileSync(join(uploadsDir, "student_images", photo), avatarPng(name, 96));
-
-  // Home positions: numbers, texts, short names, saved links, or nothing.
-  const lat = 11.5 + rand() * 0.12;
-  const lng = 104.85 + rand() * 0.1;
-  const round = (n: number) => Math.round(n * 10000) / 10000;
-  switch (id % 6) {
-    case 0:
-      record.latitude = round(lat);
-      record.longitude = round(lng);
-      break;
-    case 1:
-      record.latitude = round(lat).toFixed(4);
-      record.longitude = round(lng).toFixed(4);
-      break;
-    case 2:
-      record.lat = round(lat);
-      record.lng = String(round(lng));
-      break;
-    case 3:
-      record.GoogleMapLink = `https://www.google.com/maps/search/?api=1&query=${round(lat)}%2C${round(lng)}`;
-      break;
-    case 4:
-      record.map_url = `https://maps.google.com/?q=${round(lat)},${round(lng)}`;
-      record.GoogleMapLink = "Near Olympic Stadium";
-      break;
-    default:
-      break;
-  }
-  addStudent(db, name, BRANCH_NAMES[code], record);
 }
 
 export function formatSummary(summary: SeedSummary, stamp: Date, timeZone: string): string {

@@ -1,10 +1,20 @@
 // Fault mode, for tests only: chosen API paths answer the way a failing service does (an HTML
-// error page, broken JSON, an empty envelope, a lock, a long wait, a dropped connection), so that
+// error page, broken JSON, an empty envelope, a lock, a long wait, a dropped connection, an empty
+// envelope after the real work was done), so that
 // the app can be seen under each. Off unless the service is started with --faults; then the
 // faults are set at start (--fault PATH=KIND) or at any time through /__faults.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
-export const FAULT_KINDS = ["html500", "invalid-json", "null-data", "locked", "delay", "drop"] as const;
+export const FAULT_KINDS = [
+  "html500",
+  "invalid-json",
+  "null-data",
+  "locked",
+  "delay",
+  "drop",
+  // The request is carried out (a leave request recorded), then answered {success: true, data: null}.
+  "done-null-data",
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export type Fault = {
@@ -81,6 +91,9 @@ async function answer(fault: Fault, request: FastifyRequest, reply: FastifyReply
       return reply.code(200).serializer(JSON.stringify).send({ success: true, data: null });
     case "locked":
       return reply.code(423).send({ success: false, message: FAULT_LOCK_MESSAGE, code: "mobile_locked" });
+    case "done-null-data":
+      FINISH_WITH_NULL.add(request);
+      return undefined;
     case "delay":
       // Then the real answer, late.
       await wait(fault.delayMs ?? DEFAULT_FAULT_DELAY_MS);
@@ -92,8 +105,15 @@ async function answer(fault: Fault, request: FastifyRequest, reply: FastifyReply
   }
 }
 
+const FINISH_WITH_NULL = new WeakSet<FastifyRequest>();
+
 /** Adds the fault hook for paths under `apiPrefix`, and the control endpoint. */
 export function registerFaults(app: FastifyInstance, apiPrefix: string, table: FaultTable): void {
+  app.addHook("onSend", async (request, reply, payload) => {
+    if (!FINISH_WITH_NULL.has(request)) return payload;
+    reply.code(200).type("application/json; charset=utf-8");
+    return JSON.stringify({ success: true, data: null });
+  });
   app.addHook("onRequest", async (request, reply) => {
     const path = request.url.split("?")[0];
     if (request.method === "OPTIONS" || !path.startsWith(`${apiPrefix}/`)) return;

@@ -144,16 +144,27 @@ const REASON_CASE: Record<string, string> = {
   left_late: "a late check-out",
 };
 
-/**
- * Records a scan of the bearer `staff`. Everything from the repeat check to the write happens in
- * one transaction, so simultaneous scans can neither double nor lose a record.
- */
+/** Records a scan of the bearer `staff`; a refused one is kept for the office's exceptions report. */
 export function recordScan(
   ctx: Context,
   staff: Staff,
   sessionTokenHash: string,
   scan: ScanRequest,
 ): ScanOutcome {
+  try {
+    return scanOnce(ctx, staff, sessionTokenHash, scan);
+  } catch (error) {
+    if (error instanceof HttpError && error.status < 500)
+      recordRefusedScan(ctx.db, staff, scan, error.message, ctx.now, ctx.timeZone);
+    throw error;
+  }
+}
+
+/**
+ * Everything from the repeat check to the write happens in one transaction, so simultaneous
+ * scans can neither double nor lose a record.
+ */
+function scanOnce(ctx: Context, staff: Staff, sessionTokenHash: string, scan: ScanRequest): ScanOutcome {
   if (scan.staffId.trim() !== String(staff.id)) {
     throw forbidden("staff_id is not the signed-in staff member: a scan records only your own attendance.");
   }
@@ -263,6 +274,49 @@ export function recordScan(
     );
     return { answer, repeated: false };
   });
+}
+
+export type RefusedScan = {
+  action: string;
+  qrPayload: string;
+  latitude: number;
+  longitude: number;
+};
+
+/** Keeps a scan the service refused: who, when, at which branch, why, and how far away when too far. */
+export function recordRefusedScan(
+  db: SchoolDb,
+  staff: Staff,
+  scan: RefusedScan,
+  reason: string,
+  now: Date,
+  timeZone: string,
+): void {
+  const code = parseQrPayload(scan.qrPayload);
+  const branch = code ? findBranch(db, code.branch) : undefined;
+  const metres =
+    branch && Number.isFinite(scan.latitude) && Number.isFinite(scan.longitude)
+      ? Math.round(distanceMetres(branch.latitude, branch.longitude, scan.latitude, scan.longitude))
+      : null;
+  // The distance tells the office something only when it was outside the geofence.
+  const distance = branch && metres !== null && metres > branch.radius_m ? metres : null;
+  try {
+    db.run(
+      `INSERT INTO refused_scans (staff_id, branch_id, action, attendance_date, scanned_at, reason, distance_m)
+       VALUES ($staff, $branch, $action, $date, $at, $reason, $distance)`,
+      {
+        staff: staff.id,
+        branch: branch?.id ?? null,
+        action: scan.action,
+        date: localTime(now, timeZone).date,
+        at: localStamp(now, timeZone),
+        reason: reason.slice(0, 500),
+        distance,
+      },
+    );
+  } catch {
+    // The refusal itself is what the staff member must hear; losing its note is the lesser harm.
+  }
 }
 
 export const HISTORY_LIMIT = 1000;

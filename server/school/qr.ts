@@ -1,5 +1,6 @@
 // Branch QR codes: the payload text printed on each branch's poster, and reading it back.
 import { writeFile } from "node:fs/promises";
+import { ownerOnlyFile } from "../store/ownerOnly.ts";
 import { extname } from "node:path";
 import QRCode from "qrcode";
 
@@ -83,6 +84,7 @@ export async function posterSvg(info: PosterInfo): Promise<string> {
 
 /** Writes the poster as SVG (a full page) or PNG (the code alone, large), chosen by the file name. */
 export async function writePoster(file: string, info: PosterInfo): Promise<void> {
+  ownerOnlyFile(file);
   if (extname(file).toLowerCase() === ".svg") {
     await writeFile(file, await posterSvg(info), "utf8");
   } else {

@@ -35,6 +35,7 @@ export type Staff = {
   login_days: string;
   login_time_start: string | null;
   login_time_end: string | null;
+  disabled_at: string | null;
 };
 
 export type ScheduleRow = {
@@ -244,6 +245,35 @@ export function setMobileAccess(
   });
 }
 
+/**
+ * Someone who left: their sessions end, their devices get no more messages and their sign-in is
+ * refused, while their attendance, leave and salary stay on record.
+ */
+export function disableStaff(db: SchoolDb, staffId: number, now: Date, timeZone: string): boolean {
+  return db.transaction(() => {
+    const { changes } = db.run(
+      "UPDATE staff SET disabled_at = $stamp WHERE id = $id AND disabled_at IS NULL",
+      {
+        stamp: localStamp(now, timeZone),
+        id: staffId,
+      },
+    );
+    db.run("DELETE FROM sessions WHERE staff_id = $id", { id: staffId });
+    db.run("DELETE FROM push_tokens WHERE staff_id = $id", { id: staffId });
+    return changes > 0;
+  });
+}
+
+export function enableStaff(db: SchoolDb, staffId: number): boolean {
+  return (
+    db.run("UPDATE staff SET disabled_at = NULL WHERE id = $id AND disabled_at IS NOT NULL", { id: staffId })
+      .changes > 0
+  );
+}
+
+export const ACCOUNT_DISABLED =
+  "This account is closed: the school has ended its access. If this is a mistake, please see the school office.";
+
 export type LoginWindow = { days: DayKey[]; start: string | null; end: string | null };
 
 export function setLoginWindow(db: SchoolDb, staffId: number, window: LoginWindow): void {
@@ -397,6 +427,7 @@ export type LeaveRow = {
   status: LeaveStatus;
   created_at: string;
   updated_at: string;
+  decision_note: string;
 };
 
 export type NewLeave = { leaveType: string; startDate: string; endDate: string; reason: string };
@@ -425,6 +456,39 @@ export function addLeave(
   return db.get<LeaveRow>("SELECT * FROM leave_requests WHERE id = $id", { id: lastId })!;
 }
 
+/** How long the same request sent again counts as a repeat of the first, not a second request. */
+export const LEAVE_REPEAT_WINDOW_MS = 10 * 60 * 1000;
+
+/**
+ * The request this staff member already made with the same type, dates and reason within the
+ * repeat window, if any: a phone that timed out and sends again must not file the leave twice.
+ */
+export function repeatedLeave(
+  db: SchoolDb,
+  staffId: number,
+  leave: NewLeave,
+  now: Date,
+  timeZone: string,
+): LeaveRow | null {
+  const since = localStamp(new Date(now.getTime() - LEAVE_REPEAT_WINDOW_MS), timeZone);
+  return (
+    db.get<LeaveRow>(
+      `SELECT * FROM leave_requests
+       WHERE staff_id = $staff AND leave_type = $type AND start_date = $start AND end_date = $end
+         AND reason = $reason AND created_at >= $since
+       ORDER BY id LIMIT 1`,
+      {
+        staff: staffId,
+        type: leave.leaveType,
+        start: leave.startDate,
+        end: leave.endDate,
+        reason: leave.reason,
+        since,
+      },
+    ) ?? null
+  );
+}
+
 export const LEAVE_LIST_LIMIT = 100;
 
 /** The staff member's latest requests, newest first. */
@@ -435,21 +499,30 @@ export function leaveOf(db: SchoolDb, staffId: number): LeaveRow[] {
   });
 }
 
+export type LeaveDecision = { row: LeaveRow; changed: boolean };
+
+/**
+ * Approves or rejects a pending request. A request decided already stays as it is: the answer
+ * says so (changed: false), so that a second decision cannot turn an approval round.
+ */
 export function decideLeave(
   db: SchoolDb,
   id: number,
   status: "approved" | "rejected",
   now: Date,
   timeZone: string,
-): LeaveRow {
-  const row = db.get<LeaveRow>("SELECT * FROM leave_requests WHERE id = $id", { id });
-  if (!row) throw notFound(`No leave request has the id ${id}.`);
-  db.run("UPDATE leave_requests SET status = $status, updated_at = $stamp WHERE id = $id", {
-    status,
-    stamp: localStamp(now, timeZone),
-    id,
+  note = "",
+): LeaveDecision {
+  return db.transaction(() => {
+    const row = db.get<LeaveRow>("SELECT * FROM leave_requests WHERE id = $id", { id });
+    if (!row) throw notFound(`No leave request has the id ${id}.`);
+    if (row.status !== "pending") return { row, changed: false };
+    db.run(
+      "UPDATE leave_requests SET status = $status, decision_note = $note, updated_at = $stamp WHERE id = $id",
+      { status, note: note.trim(), stamp: localStamp(now, timeZone), id },
+    );
+    return { row: db.get<LeaveRow>("SELECT * FROM leave_requests WHERE id = $id", { id })!, changed: true };
   });
-  return db.get<LeaveRow>("SELECT * FROM leave_requests WHERE id = $id", { id })!;
 }
 
 // ---- salary ----
@@ -477,11 +550,12 @@ export type AnnouncementRow = {
   message: string;
   author: string;
   created_at: string;
+  until_date: string | null;
 };
 
 export function addAnnouncement(
   db: SchoolDb,
-  announcement: { title: string; message: string; author?: string },
+  announcement: { title: string; message: string; author?: string; until?: string | null },
   now: Date,
   timeZone: string,
 ): AnnouncementRow {
@@ -489,12 +563,14 @@ export function addAnnouncement(
     throw badRequest("An announcement needs a title and a message.");
   }
   const { lastId } = db.run(
-    "INSERT INTO announcements (title, message, author, created_at) VALUES ($title, $message, $author, $stamp)",
+    `INSERT INTO announcements (title, message, author, created_at, until_date)
+     VALUES ($title, $message, $author, $stamp, $until)`,
     {
       title: announcement.title,
       message: announcement.message,
       author: announcement.author ?? "School Office",
       stamp: localStamp(now, timeZone),
+      until: announcement.until ?? null,
     },
   );
   return db.get<AnnouncementRow>("SELECT * FROM announcements WHERE id = $id", { id: lastId })!;
@@ -502,10 +578,24 @@ export function addAnnouncement(
 
 export const ANNOUNCEMENT_LIMIT = 100;
 
-export function latestAnnouncements(db: SchoolDb): AnnouncementRow[] {
-  return db.all<AnnouncementRow>("SELECT * FROM announcements ORDER BY id DESC LIMIT $limit", {
-    limit: ANNOUNCEMENT_LIMIT,
-  });
+/** The current announcements, newest first: those whose last day has passed are left out. */
+export function latestAnnouncements(db: SchoolDb, today?: string): AnnouncementRow[] {
+  return db.all<AnnouncementRow>(
+    `SELECT * FROM announcements WHERE until_date IS NULL OR $today IS NULL OR until_date >= $today
+     ORDER BY id DESC LIMIT $limit`,
+    { limit: ANNOUNCEMENT_LIMIT, today: today ?? null },
+  );
+}
+
+export function allAnnouncements(db: SchoolDb): AnnouncementRow[] {
+  return db.all<AnnouncementRow>("SELECT * FROM announcements ORDER BY id DESC");
+}
+
+export function removeAnnouncement(db: SchoolDb, id: number): AnnouncementRow {
+  const row = db.get<AnnouncementRow>("SELECT * FROM announcements WHERE id = $id", { id });
+  if (!row) throw notFound(`No announcement has the id ${id}.`);
+  db.run("DELETE FROM announcements WHERE id = $id", { id });
+  return row;
 }
 
 // ---- push tokens ----
@@ -523,6 +613,14 @@ export function savePushToken(
      ON CONFLICT (token) DO UPDATE SET staff_id = excluded.staff_id, platform = excluded.platform, updated_at = excluded.updated_at`,
     { token, staff: staffId, platform, stamp: localStamp(now, timeZone) },
   );
+}
+
+export function pushTokensOf(db: SchoolDb, staffId: number): string[] {
+  return db
+    .all<{ token: string }>("SELECT token FROM push_tokens WHERE staff_id = $id ORDER BY token", {
+      id: staffId,
+    })
+    .map((row) => row.token);
 }
 
 export function allPushTokens(db: SchoolDb): string[] {

@@ -1,6 +1,6 @@
 // The school's database: one SQLite file in WAL mode, opened with foreign keys on and the
 // schema brought up to date by the versioned migrations below.
-import { mkdirSync } from "node:fs";
+import { closeSync, existsSync, mkdirSync, openSync } from "node:fs";
 import { dirname } from "node:path";
 import type { DatabaseSync as DatabaseSyncType, SQLInputValue, StatementSync } from "node:sqlite";
 
@@ -191,6 +191,45 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   {
     version: 2,
+    name: "going live",
+    sql: `
+      -- The school's own student number, the key its imports update by.
+      ALTER TABLE students ADD COLUMN student_key TEXT;
+      CREATE UNIQUE INDEX students_key ON students(student_key COLLATE NOCASE) WHERE student_key IS NOT NULL;
+
+      -- Staff who left keep their history; they only cannot sign in.
+      ALTER TABLE staff ADD COLUMN disabled_at TEXT;
+
+      -- The last day an announcement is shown, in the school's calendar; none: shown until removed.
+      ALTER TABLE announcements ADD COLUMN until_date TEXT;
+
+      ALTER TABLE leave_requests ADD COLUMN decision_note TEXT NOT NULL DEFAULT '';
+
+      -- Scans the service refused, for the office's exceptions report.
+      CREATE TABLE refused_scans (
+        id INTEGER PRIMARY KEY,
+        staff_id INTEGER NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
+        branch_id INTEGER REFERENCES branches(id) ON DELETE SET NULL,
+        action TEXT NOT NULL,
+        attendance_date TEXT NOT NULL,
+        scanned_at TEXT NOT NULL,
+        reason TEXT NOT NULL,
+        distance_m REAL
+      );
+      CREATE INDEX refused_scans_date ON refused_scans(attendance_date);
+
+      -- The running service renews this row; restore refuses while it is fresh.
+      CREATE TABLE service_lease (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        pid INTEGER NOT NULL,
+        host TEXT NOT NULL,
+        started_at TEXT NOT NULL,
+        renewed_at_ms INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    version: 3,
     name: "change counts",
     sql: `
       -- A count per table that grows with every change of one of its rows, by triggers, so that
@@ -221,7 +260,12 @@ export class SchoolDb {
   private depth = 0;
 
   constructor(path: string) {
-    if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+    if (path !== ":memory:") {
+      mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+      // Staff records and password hashes: readable by the service's owner only. SQLite gives
+      // its -wal and -shm files the same mode as the database file.
+      if (!existsSync(path)) closeSync(openSync(path, "a", 0o600));
+    }
     this.path = path;
     this.raw = new DatabaseSync(path, { enableForeignKeyConstraints: true });
     this.raw.exec("PRAGMA busy_timeout = 5000");

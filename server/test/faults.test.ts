@@ -59,6 +59,19 @@ describe("fault mode", () => {
     assert.ok(Date.now() - unfaulted < 140);
   });
 
+  it("carries a request out and then answers it with an empty envelope", async () => {
+    await put({ path: "/leave-requests", kind: "done-null-data", method: "POST" });
+    const body = { leave_type: "Sick", start_date: "2025-03-10", end_date: "2025-03-10", reason: "Fever" };
+    const sent = await call(school.app, "POST", "/leave-requests", { token, body });
+    assert.deepEqual([sent.status, sent.body], [200, { success: true, data: null }]);
+    const list = await call(school.app, "GET", "/leave-requests", { token });
+    const requests = (list.body.data as { leave_requests: { reason: string }[] }).leave_requests;
+    assert.deepEqual(
+      requests.map((r) => r.reason),
+      ["Fever"],
+    );
+  });
+
   it("drops the connection", async () => {
     await put({ path: "/me", kind: "drop" });
     await school.app.listen({ port: 0, host: "127.0.0.1" });

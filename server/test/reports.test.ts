@@ -22,7 +22,10 @@ function school(args: string[]): Promise<Run> {
 }
 
 /** Splits a CSV text into rows of cells (quoted cells may hold commas, quotes and line breaks). */
-function parseCsv(text: string): string[][] {
+// Every export starts with the byte order mark that spreadsheet programs need to read UTF-8.
+function parseCsv(withBom: string): string[][] {
+  assert.ok(withBom.startsWith("\uFEFF"), "the export starts with a UTF-8 byte order mark");
+  const text = withBom.slice(1);
   const rows: string[][] = [];
   let row: string[] = [];
   let cell = "";

@@ -26,7 +26,8 @@ export async function apiRoutes(api: FastifyInstance, options: { context: ApiCon
     const session = findSession(db, match[1]);
     const nowMs = ctx.clock().getTime();
     const staff = session && session.expires_at_ms > nowMs ? staffById(db, session.staff_id) : undefined;
-    if (!session || !staff) throw unauthorized("Your session has ended. Please sign in again.");
+    if (!session || !staff || staff.disabled_at !== null)
+      throw unauthorized("Your session has ended. Please sign in again.");
     if (staff.mobile_access_enabled !== 1) {
       if (request.routeOptions.url === `${api.prefix}/logout`) deleteSession(db, session.id);
       throw mobileLocked(staff.lock_message);

@@ -1,7 +1,7 @@
 // What the API's route plugins share: the school's records and clock, the limits, and the signed-in
 // staff member of a request (set by the API's authentication hook).
 import type { FastifyRequest } from "fastify";
-import type { Clock } from "../../school/clock.ts";
+import { type Clock, localTime } from "../../school/clock.ts";
 import type { AttendanceRules } from "../../school/rules.ts";
 import type { SessionRow, Staff } from "../../school/school.ts";
 import type { SchoolDb } from "../../store/db.ts";
@@ -42,3 +42,8 @@ export function ok(data: unknown, message?: string) {
 }
 
 export const BEARER = [{ bearer: [] }];
+
+/** The school's date today, for what is shown until a day. */
+export function schoolToday(ctx: ApiContext): string {
+  return localTime(ctx.clock(), ctx.timeZone).date;
+}

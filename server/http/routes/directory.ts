@@ -4,7 +4,7 @@ import { latestAnnouncements, listBranches } from "../../school/school.ts";
 import { branchRecord, notificationRecord } from "../answers.ts";
 import { answers, BRANCH, envelope, type JsonSchema, NOTIFICATION, STUDENT } from "../schemas.ts";
 import { StudentsAnswer } from "../studentsAnswer.ts";
-import { type ApiContext, BEARER, ok } from "./context.ts";
+import { type ApiContext, BEARER, ok, schoolToday } from "./context.ts";
 
 const listOf = (name: string, items: JsonSchema) =>
   envelope({ type: "object", properties: { [name]: { type: "array", items } }, required: [name] });
@@ -56,6 +56,6 @@ export async function directoryRoutes(api: FastifyInstance, ctx: ApiContext): Pr
         response: answers(listOf("notifications", NOTIFICATION)),
       },
     },
-    async () => ok({ notifications: latestAnnouncements(db).map(notificationRecord) }),
+    async () => ok({ notifications: latestAnnouncements(db, schoolToday(ctx)).map(notificationRecord) }),
   );
 }

@@ -2,10 +2,10 @@
 import type { FastifyInstance } from "fastify";
 import { daysBetween } from "../../school/clock.ts";
 import { LEAVE_TYPES } from "../../school/contract.ts";
-import { addLeave, leaveOf } from "../../school/school.ts";
+import { addLeave, leaveOf, repeatedLeave } from "../../school/school.ts";
 import { leaveRecord } from "../answers.ts";
-import { badRequest, minutesText, tooMany } from "../errors.ts";
-import { answers, bodyOf, envelope, LEAVE, oneOfTexts, requiredText } from "../schemas.ts";
+import { badRequest, tooMany, waitText } from "../errors.ts";
+import { answers, bodyOf, envelope, type JsonSchema, LEAVE, oneOfTexts, requiredText } from "../schemas.ts";
 import { type ApiContext, BEARER, ok, who } from "./context.ts";
 
 /** A year, a leap day included. */
@@ -17,6 +17,11 @@ type LeaveBody = {
   end_date: string;
   reason: string;
 };
+
+const SUBMITTED = envelope(
+  { type: "object", properties: { leave_request: LEAVE }, required: ["leave_request"] },
+  true,
+);
 
 export async function leaveRoutes(api: FastifyInstance, ctx: ApiContext): Promise<void> {
   const { db } = ctx;
@@ -56,13 +61,11 @@ export async function leaveRoutes(api: FastifyInstance, ctx: ApiContext): Promis
           },
           ["leave_type", "start_date", "end_date", "reason"],
         ),
-        response: answers(
-          envelope(
-            { type: "object", properties: { leave_request: LEAVE }, required: ["leave_request"] },
-            true,
-          ),
-          201,
-        ),
+        response: {
+          ...answers(SUBMITTED, 201),
+          // The same request again within the repeat window: answered with the first one.
+          200: { ...SUBMITTED, description: "A repeat of a request sent within 10 minutes: the first one." },
+        } as Record<string, JsonSchema>,
       },
     },
     async (request, reply) => {
@@ -78,18 +81,16 @@ export async function leaveRoutes(api: FastifyInstance, ctx: ApiContext): Promis
         throw badRequest(
           `A leave request spans at most ${MAX_LEAVE_DAYS} days: send a longer leave as several.`,
         );
+      const leave = { leaveType, startDate, endDate, reason };
+      // The same request again (a send that timed out on the phone) is answered with the first.
+      const first = repeatedLeave(db, staff.id, leave, ctx.clock(), ctx.timeZone);
+      if (first) return ok({ leave_request: leaveRecord(first) }, "Leave request submitted.");
       const key = String(staff.id);
       const wait = ctx.leaveLimiter.retryAfter(key, Date.now());
       if (wait > 0)
-        throw tooMany(`Too many leave requests. Please wait ${minutesText(wait)} and try again.`, wait);
+        throw tooMany(`Too many leave requests. Please wait ${waitText(wait)} and try again.`, wait);
       ctx.leaveLimiter.fail(key, Date.now());
-      const row = addLeave(
-        db,
-        staff.id,
-        { leaveType, startDate, endDate, reason },
-        ctx.clock(),
-        ctx.timeZone,
-      );
+      const row = addLeave(db, staff.id, leave, ctx.clock(), ctx.timeZone);
       reply.code(201);
       return ok({ leave_request: leaveRecord(row) }, "Leave request submitted.");
     },

@@ -15,7 +15,7 @@ import {
   USER,
   type JsonSchema,
 } from "../schemas.ts";
-import { type ApiContext, BEARER, ok, schoolNow, who } from "./context.ts";
+import { type ApiContext, BEARER, ok, schoolNow, schoolToday, who } from "./context.ts";
 
 const NO_DATA: JsonSchema = envelope({ type: "null" }, true);
 
@@ -119,7 +119,11 @@ export async function sessionRoutes(api: FastifyInstance, ctx: ApiContext): Prom
       } catch (error) {
         if (!(error instanceof HttpError && error.status === 404)) throw error;
       }
-      return ok({ user: userRecord(db, staff), attendance, notifications: latestAnnouncements(db).length });
+      return ok({
+        user: userRecord(db, staff),
+        attendance,
+        notifications: latestAnnouncements(db, schoolToday(ctx)).length,
+      });
     },
   );
 
