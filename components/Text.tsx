@@ -1,8 +1,10 @@
 // Text in the type scale, coloured by role: the palette's text or muted, or a hue's readable ink.
 import type { ReactNode } from "react";
-import { Text as NativeText, type StyleProp, type TextProps, type TextStyle } from "react-native";
+import { Text as NativeText, StyleSheet, type StyleProp, type TextProps, type TextStyle } from "react-native";
 
+import { accessibility } from "../platform/accessibility";
 import type { Hue } from "../shell/palette";
+import type { Language } from "../shell/strings";
 import { Type, type TypeRole } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
 
@@ -15,8 +17,37 @@ type Props = Omit<TextProps, "style"> & {
   on?: Hue;
   align?: TextStyle["textAlign"];
   style?: StyleProp<TextStyle>;
+  /** For text fixed in one language inside a screen of the other, so it is read in its own voice. */
+  lang?: Language;
+  /** The most this text grows with the user's text size, where fixed artwork needs a cap. */
+  maxScale?: number;
   children?: ReactNode;
 };
+
+/**
+ * The factor the app itself multiplies its text sizes by: 1 where the platform grows text by
+ * itself (Android), the browser's root font size over 16 on the web.
+ */
+export function useTextScale(maxScale?: number): number {
+  const scale = accessibility.useFontScale();
+  if (accessibility.scalesTextItself) return 1;
+  return maxScale ? Math.min(scale, maxScale) : scale;
+}
+
+/** The user's text size over the default, for layouts that must grow with it (1 at 100 %). */
+export function useFontScale(): number {
+  return accessibility.useFontScale();
+}
+
+/** A text style with its font size and line height grown by `scale`. */
+export function scaleText<S extends TextStyle>(style: S, scale: number): S {
+  if (scale === 1) return style;
+  return {
+    ...style,
+    ...(typeof style.fontSize === "number" ? { fontSize: style.fontSize * scale } : null),
+    ...(typeof style.lineHeight === "number" ? { lineHeight: style.lineHeight * scale } : null),
+  };
+}
 
 export function useToneColor(): (tone: TextTone, on?: Hue) => string {
   const { colors, tones } = useTheme();
@@ -28,10 +59,30 @@ export function useToneColor(): (tone: TextTone, on?: Hue) => string {
   };
 }
 
-export function AppText({ type = "body", tone = "text", on, align, style, children, ...rest }: Props) {
+export function AppText({
+  type = "body",
+  tone = "text",
+  on,
+  align,
+  style,
+  lang,
+  maxScale,
+  children,
+  ...rest
+}: Props) {
   const color = useToneColor()(tone, on);
+  const scale = useTextScale(maxScale);
+  const styles: StyleProp<TextStyle> = [Type[type], { color }, align ? { textAlign: align } : null, style];
+  const flat: TextStyle = StyleSheet.flatten(styles) ?? {};
+  // react-native-web writes `lang` on the element; Android reads the app's language.
+  const langProps = lang ? ({ lang } as object) : null;
   return (
-    <NativeText {...rest} style={[Type[type], { color }, align ? { textAlign: align } : null, style]}>
+    <NativeText
+      {...rest}
+      {...langProps}
+      maxFontSizeMultiplier={maxScale ?? rest.maxFontSizeMultiplier}
+      style={scaleText(flat, scale)}
+    >
       {children}
     </NativeText>
   );

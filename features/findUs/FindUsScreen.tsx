@@ -64,7 +64,7 @@ export default function FindUsScreen() {
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
     >
-      <Title level={1}>Find Us</Title>
+      <Title level={2} type="heading">Find Us</Title>
       <AppText tone="muted" style={styles.subtitle}>
         Branch locations from company setup.
       </AppText>

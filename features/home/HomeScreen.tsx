@@ -105,13 +105,14 @@ export default function HomeScreen() {
     >
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <AppText type="caption" tone="primary" style={styles.eyebrow}>
+          {/* The screen's title, its one level-one heading (the dashboard has no header). */}
+          <Title level={1} type="caption" tone="primary" style={styles.eyebrow}>
             {t("dashboard").toUpperCase()}
-          </AppText>
-          <Title level={1} type="heading" numberOfLines={1} testID="home-fullname">
+          </Title>
+          <Title level={2} type="heading" testID="home-fullname">
             {fullname}
           </Title>
-          <AppText type="small" tone="muted" numberOfLines={1} testID="home-branch">
+          <AppText type="small" tone="muted" testID="home-branch">
             {branch}
           </AppText>
         </View>

@@ -58,7 +58,7 @@ export default function LeaveScreen() {
       >
         <View style={styles.header}>
           <View style={styles.grow}>
-            <Title level={1}>{t("requestLeave")}</Title>
+            <Title level={2} type="heading">{t("requestLeave")}</Title>
             <AppText type="small" tone="muted">
               {t("leaveSubtitle")}
             </AppText>

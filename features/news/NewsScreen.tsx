@@ -70,7 +70,7 @@ export default function NewsScreen() {
       testID="news-screen"
       ListHeaderComponent={
         <View style={styles.header}>
-          <Title level={1}>Notifications</Title>
+          <Title level={2} type="heading">Notifications</Title>
           <AppText type="small" tone="muted">
             Latest school announcements.
           </AppText>

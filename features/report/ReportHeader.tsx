@@ -22,7 +22,7 @@ export function ReportHeader({ title, subtitle, from, to, totals }: Props) {
   return (
     <View style={styles.block}>
       <Card style={styles.card}>
-        <Title level={1}>{title}</Title>
+        <Title level={2} type="heading">{title}</Title>
         <AppText type="small" tone="muted">
           {subtitle}
         </AppText>

@@ -60,7 +60,7 @@ export default function WorkingDaysScreen() {
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
     >
-      <Title level={1}>Day Work</Title>
+      <Title level={2} type="heading">Day Work</Title>
       <AppText tone="muted" style={styles.subtitle}>
         Staff working day, assigned time, and system access.
       </AppText>

@@ -36,3 +36,14 @@ export function tabTitle(tab: TabDefinition, t: (key: TranslationKey) => string)
 export function badgeText(count: number): string {
   return count > 99 ? "99+" : String(count);
 }
+
+/** The tab shown at a path ("/" is the dashboard), or null for a path outside the group. */
+export function tabForPath(pathname: string): TabDefinition | null {
+  const name = pathname === "/" || pathname === "" ? "index" : pathname.replace(/^\//, "").split("/")[0];
+  return TABS.find((tab) => tab.name === name) ?? null;
+}
+
+/** The page's name in the browser: the screen's title, then the app's. */
+export function pageTitle(screenTitle: string, appName: string): string {
+  return `${screenTitle} · ${appName}`;
+}
