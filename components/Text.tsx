@@ -74,18 +74,43 @@ export function AppText({
   const scale = useTextScale(maxScale);
   const styles: StyleProp<TextStyle> = [Type[type], { color }, align ? { textAlign: align } : null, style];
   const flat: TextStyle = StyleSheet.flatten(styles) ?? {};
-  // react-native-web writes `lang` on the element; Android reads the app's language.
-  const langProps = lang ? ({ lang } as object) : null;
   return (
     <NativeText
       {...rest}
-      {...langProps}
+      {...langProps(lang)}
       maxFontSizeMultiplier={maxScale ?? rest.maxFontSizeMultiplier}
       style={scaleText(flat, scale)}
     >
       {children}
     </NativeText>
   );
+}
+
+/** Text with no role of the type scale (a screen with its own look), still growing with the text size. */
+export function ScaledText({
+  style,
+  lang,
+  maxScale,
+  ...rest
+}: TextProps & { lang?: Language; maxScale?: number }) {
+  const scale = useTextScale(maxScale);
+  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  return (
+    <NativeText
+      {...rest}
+      {...langProps(lang)}
+      maxFontSizeMultiplier={maxScale ?? rest.maxFontSizeMultiplier}
+      style={scaleText(flat, scale)}
+    />
+  );
+}
+
+/**
+ * Marks a view and all it holds as being in `lang` (react-native-web writes the attribute; a
+ * phone reads the app's language). Nothing when no language is given.
+ */
+export function langProps(lang: Language | undefined): object {
+  return lang ? { lang } : {};
 }
 
 /** A heading: a screen's (level 1, "heading") or a section's or card's ("title"). */

@@ -15,6 +15,7 @@ import { logError } from "../../platform/log";
 import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { Space } from "../../shell/tokens";
+import { useLanguage } from "../../shell/LanguageProvider";
 import { useTheme } from "../../shell/ThemeProvider";
 import {
   branchAddress,
@@ -35,6 +36,8 @@ export function openMap(branch: BranchLocation): void {
 }
 
 export default function FindUsScreen() {
+  // Its texts are fixed in one language: marked as such under the other.
+  const fixedLang = useLanguage().otherLang("en");
   const { colors } = useTheme();
   const [branches, setBranches] = useState<BranchLocation[]>([]);
   const [search, setSearch] = useState("");
@@ -58,13 +61,16 @@ export default function FindUsScreen() {
   return (
     <Screen
       testID="findus-screen"
+      lang={fixedLang}
       contentStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
     >
-      <Title level={2} type="heading">Find Us</Title>
+      <Title level={2} type="heading">
+        Find Us
+      </Title>
       <AppText tone="muted" style={styles.subtitle}>
         Branch locations from company setup.
       </AppText>

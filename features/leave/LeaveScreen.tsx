@@ -22,7 +22,7 @@ import { leaveStyles as styles } from "./leaveStyles";
 const SWITCH_LABELS = { en: "EN", km: "KM" } as const;
 
 export default function LeaveScreen() {
-  const { t, language, setLanguage } = useLanguage();
+  const { t, language, setLanguage, otherLang } = useLanguage();
   const { colors, tones } = useTheme();
 
   const [requests, setRequests] = useState<LeaveRequest[]>([]);
@@ -49,6 +49,8 @@ export default function LeaveScreen() {
   return (
     <View style={styles.grow}>
       <Screen
+        // The Khmer table has no leave texts: in Khmer the screen is English but for a few words.
+        lang={otherLang("leave")}
         contentStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={
@@ -58,7 +60,9 @@ export default function LeaveScreen() {
       >
         <View style={styles.header}>
           <View style={styles.grow}>
-            <Title level={2} type="heading">{t("requestLeave")}</Title>
+            <Title level={2} type="heading">
+              {t("requestLeave")}
+            </Title>
             <AppText type="small" tone="muted">
               {t("leaveSubtitle")}
             </AppText>

@@ -6,7 +6,7 @@ import { EmptyState } from "../../components/EmptyState";
 import { FailureState } from "../../components/FailureState";
 import { LoadingView } from "../../components/LoadingView";
 import { READABLE_COLUMN } from "../../components/Screen";
-import { AppText, Title } from "../../components/Text";
+import { AppText, langProps, Title } from "../../components/Text";
 import { logError } from "../../platform/log";
 import { Icon } from "../../components/Icon";
 import { apiGet, failureMessage } from "../../service/client";
@@ -14,10 +14,13 @@ import { API_ENDPOINTS } from "../../service/endpoints";
 import { isRecord } from "../../service/values";
 import { withAlpha } from "../../shell/palette";
 import { Radius, Space } from "../../shell/tokens";
+import { useLanguage } from "../../shell/LanguageProvider";
 import { useTheme } from "../../shell/ThemeProvider";
 import { readNewsItems, type NewsItem } from "./newsItem";
 
 export default function NewsScreen() {
+  // Its texts are fixed in one language: marked as such under the other.
+  const fixedLang = useLanguage().otherLang("en");
   const { colors, tones } = useTheme();
   const [items, setItems] = useState<NewsItem[]>([]);
   const [loading, setLoading] = useState(true);
@@ -60,6 +63,7 @@ export default function NewsScreen() {
     <FlatList
       role="main"
       focusable
+      {...langProps(fixedLang)}
       style={[styles.page, { backgroundColor: colors.background }]}
       contentContainerStyle={styles.content}
       data={items}
@@ -70,7 +74,9 @@ export default function NewsScreen() {
       testID="news-screen"
       ListHeaderComponent={
         <View style={styles.header}>
-          <Title level={2} type="heading">Notifications</Title>
+          <Title level={2} type="heading">
+            Notifications
+          </Title>
           <AppText type="small" tone="muted">
             Latest school announcements.
           </AppText>

@@ -14,11 +14,14 @@ import type { IconName } from "../../components/Icon";
 import { failureMessage } from "../../service/client";
 import { clearStoredUser, getStoredUser } from "../../service/session";
 import { Space } from "../../shell/tokens";
+import { useLanguage } from "../../shell/LanguageProvider";
 import { useTheme } from "../../shell/ThemeProvider";
 import { ProfileBand, ProfileDetails } from "./ProfileParts";
 import { buildProfileView, type ProfileView } from "./profileView";
 
 export default function ProfileScreen() {
+  // Its texts are fixed in one language: marked as such under the other.
+  const fixedLang = useLanguage().otherLang("en");
   const router = useRouter();
   const { colors } = useTheme();
   const [profile, setProfile] = useState<ProfileView | null>(null);
@@ -55,7 +58,7 @@ export default function ProfileScreen() {
 
   if (!profile) {
     return (
-      <Screen scroll={false} contentStyle={styles.centered}>
+      <Screen scroll={false} contentStyle={styles.centered} lang={fixedLang}>
         <Card style={styles.stretch} testID="profile-missing">
           <EmptyState icon="person-circle-outline" text="Profile not found">
             <Button
@@ -81,6 +84,7 @@ export default function ProfileScreen() {
 
   return (
     <Screen
+      lang={fixedLang}
       contentStyle={styles.content}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />

@@ -15,6 +15,7 @@ import { IconBubble } from "../../components/IconBubble";
 import { apiGet, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { Space } from "../../shell/tokens";
+import { useLanguage } from "../../shell/LanguageProvider";
 import { useTheme } from "../../shell/ThemeProvider";
 import {
   accessLine,
@@ -29,6 +30,8 @@ import {
 } from "./workingDays";
 
 export default function WorkingDaysScreen() {
+  // Its texts are fixed in one language: marked as such under the other.
+  const fixedLang = useLanguage().otherLang("en");
   const { colors } = useTheme();
   const [schedule, setSchedule] = useState<WorkingDay[]>([]);
   const [access, setAccess] = useState<MobileAccess>({});
@@ -55,12 +58,15 @@ export default function WorkingDaysScreen() {
   return (
     <Screen
       testID="schedule-screen"
+      lang={fixedLang}
       contentStyle={styles.content}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
     >
-      <Title level={2} type="heading">Day Work</Title>
+      <Title level={2} type="heading">
+        Day Work
+      </Title>
       <AppText tone="muted" style={styles.subtitle}>
         Staff working day, assigned time, and system access.
       </AppText>

@@ -53,7 +53,8 @@ export function TabBar({ state, descriptors, emitter, navigateToTab, insets, acc
           const label = accessibilityLabels?.[route.name] ?? title;
           return (
             <Pressable
-              key={route.key}
+              // By name: a route's key can change when the router opens it anew.
+              key={route.name}
               ref={(view: Focusable) => {
                 buttons.current[position] = view;
               }}

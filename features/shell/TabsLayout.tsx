@@ -1,16 +1,15 @@
-import { useEffect } from "react";
 import { StyleSheet, View, type ColorValue } from "react-native";
 
 import { controlTexts } from "../../components/controlTexts";
 import { withRouteErrorBoundary } from "../../components/RouteErrorBoundary";
 import { Title } from "../../components/Text";
-import { page } from "../../platform/page";
+import { usePageTitle } from "../../components/usePageTitle";
 import { Tabs, usePathname, type BottomTabBarProps } from "../../platform/navigation";
 import { StatusBar, useSafeAreaInsets } from "../../platform/ui";
 import { Space, useLanguage, useTheme, type Language } from "../../shell";
 import { TabBar } from "./TabBar";
 import { TabIcon } from "./TabIcon";
-import { pageTitle, TABS, tabForPath, tabTitle } from "./tabs";
+import { TABS, tabForPath, tabTitle } from "./tabs";
 import { useShellRun } from "./useShellRun";
 
 /** The frame of every signed-in screen: the tab bar, the headers and the background work. */
@@ -36,9 +35,7 @@ export function TabsLayout() {
   // The browser's tab and history name the screen shown, then the app.
   const current = tabForPath(pathname);
   const title = current ? tabTitle(current, t) : null;
-  useEffect(() => {
-    if (title) page.setPageTitle(pageTitle(title, t("appName")));
-  }, [title, t]);
+  usePageTitle(title);
 
   const renderTabBar = (props: BottomTabBarProps) => (
     // The bar is the app's navigation landmark.

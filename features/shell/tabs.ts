@@ -42,8 +42,3 @@ export function tabForPath(pathname: string): TabDefinition | null {
   const name = pathname === "/" || pathname === "" ? "index" : pathname.replace(/^\//, "").split("/")[0];
   return TABS.find((tab) => tab.name === name) ?? null;
 }
-
-/** The page's name in the browser: the screen's title, then the app's. */
-export function pageTitle(screenTitle: string, appName: string): string {
-  return `${screenTitle} · ${appName}`;
-}
