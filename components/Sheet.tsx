@@ -59,6 +59,7 @@ export function Sheet({
       visible={visible}
       transparent
       animationType={reduceMotion ? "none" : "slide"}
+      testID={testID ? `${testID}-modal` : undefined}
       statusBarTranslucent
       onRequestClose={onClose}
     >

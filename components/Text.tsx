@@ -39,6 +39,14 @@ export function useFontScale(): number {
   return accessibility.useFontScale();
 }
 
+/**
+ * A line limit holds at the default text size only: at a larger one the text wraps in full, as
+ * the layouts around it grow, rather than end in an ellipsis.
+ */
+function useLineLimit(numberOfLines: number | undefined): number | undefined {
+  return accessibility.useFontScale() > 1 ? undefined : numberOfLines;
+}
+
 /** A text style with its font size and line height grown by `scale`. */
 export function scaleText<S extends TextStyle>(style: S, scale: number): S {
   if (scale === 1) return style;
@@ -72,12 +80,14 @@ export function AppText({
 }: Props) {
   const color = useToneColor()(tone, on);
   const scale = useTextScale(maxScale);
+  const numberOfLines = useLineLimit(rest.numberOfLines);
   const styles: StyleProp<TextStyle> = [Type[type], { color }, align ? { textAlign: align } : null, style];
   const flat: TextStyle = StyleSheet.flatten(styles) ?? {};
   return (
     <NativeText
       {...rest}
       {...langProps(lang)}
+      numberOfLines={numberOfLines}
       maxFontSizeMultiplier={maxScale ?? rest.maxFontSizeMultiplier}
       style={scaleText(flat, scale)}
     >
@@ -94,11 +104,13 @@ export function ScaledText({
   ...rest
 }: TextProps & { lang?: Language; maxScale?: number }) {
   const scale = useTextScale(maxScale);
+  const numberOfLines = useLineLimit(rest.numberOfLines);
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   return (
     <NativeText
       {...rest}
       {...langProps(lang)}
+      numberOfLines={numberOfLines}
       maxFontSizeMultiplier={maxScale ?? rest.maxFontSizeMultiplier}
       style={scaleText(flat, scale)}
     />

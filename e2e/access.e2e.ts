@@ -109,6 +109,12 @@ function findCutTexts(): string[] {
       if (scrollsX || scrollsY) break;
     }
   }
+  // A field whose value runs past its edge ("2027-01-").
+  for (const field of document.querySelectorAll<HTMLInputElement>("input:not([type=checkbox]), textarea")) {
+    if (field.closest("[inert]") !== null || field.value === "") continue;
+    if (!inView(field.getBoundingClientRect())) continue;
+    if (field.scrollWidth > field.clientWidth + 1) cut.push(`field "${field.value.slice(0, 20)}" cut`);
+  }
   return cut;
 }
 

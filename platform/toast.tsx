@@ -63,7 +63,8 @@ export function hideToast(): void {
 export function ToastHost() {
   // Outside a SafeAreaProvider there are no insets; the library's offset then applies.
   const insets = useContext(SafeAreaInsetsContext);
-  const [Toast, setToast] = useState<ToastLibrary | null>(mounted);
+  // A function, so handed over wrapped: useState would call it as an initialiser.
+  const [Toast, setToast] = useState<ToastLibrary | null>(() => mounted);
 
   useEffect(() => {
     let active = true;

@@ -97,7 +97,7 @@ export function AdCarousel({ slideWidth, active, activeDotColor, dotColor, image
 
   return (
     // Focus anywhere inside (the pictures or the pause button) holds them still.
-    <View onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
+    <View onFocus={() => setFocused(true)} onBlur={() => setFocused(false)} testID="home-carousel-frame">
       <ScrollView
         ref={listRef}
         horizontal

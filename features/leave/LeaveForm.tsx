@@ -8,7 +8,7 @@ import { Button } from "../../components/Button";
 import { ChoiceChips } from "../../components/Choice";
 import { showAlert } from "../../platform/alert";
 import { Pill } from "../../components/Pill";
-import { Eyebrow } from "../../components/Text";
+import { Eyebrow, useFontScale } from "../../components/Text";
 import { TextField } from "../../components/TextField";
 import { apiPostJson, failureMessage } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
@@ -113,7 +113,12 @@ export function LeaveForm({ onSubmitted }: Props) {
   );
 }
 
+// At 100 % text.
+const DATE_FIELD_MIN_WIDTH = 140;
+
 function DateField(props: { label: string; value: string; onChange(text: string): void; testID: string }) {
+  // Room for a whole date at any text size; two that do not fit side by side stand one under the other.
+  const room = { flexBasis: DATE_FIELD_MIN_WIDTH * useFontScale() };
   return (
     <TextField
       label={props.label}
@@ -125,7 +130,7 @@ function DateField(props: { label: string; value: string; onChange(text: string)
       autoCapitalize="none"
       autoCorrect={false}
       maxLength={10}
-      style={styles.dateField}
+      style={[styles.dateField, room]}
       testID={props.testID}
     />
   );

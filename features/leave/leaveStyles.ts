@@ -17,7 +17,7 @@ export const leaveStyles = StyleSheet.create({
   card: { marginBottom: Space.md + 2, gap: Space.xs + 2 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: Space.xs },
   dateRow: { flexDirection: "row", flexWrap: "wrap", gap: Space.sm },
-  dateField: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
+  dateField: { flexGrow: 1, flexShrink: 1 },
   submit: { marginTop: Space.xxs, minHeight: 50 },
   sectionSubtitle: { marginBottom: Space.sm },
   listSpinner: { marginVertical: Space.lg },
