@@ -55,3 +55,22 @@ describe("app.config.ts", () => {
     ).toBe("https://school.example/api/mobile");
   });
 });
+
+describe("the school's accepted scan distance", () => {
+  it.each([
+    [undefined, 150],
+    ["200", 200],
+    ["not a number", 150],
+    ["-20", 150],
+  ])("EXPO_PUBLIC_SCAN_ACCEPT_METRES %j gives %j m", (value, metres) => {
+    const saved = process.env.EXPO_PUBLIC_SCAN_ACCEPT_METRES;
+    if (value === undefined) delete process.env.EXPO_PUBLIC_SCAN_ACCEPT_METRES;
+    else process.env.EXPO_PUBLIC_SCAN_ACCEPT_METRES = value;
+    try {
+      expect(evaluate(undefined, "development", ["start"]).extra?.scanAcceptMetres).toBe(metres);
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_SCAN_ACCEPT_METRES;
+      else process.env.EXPO_PUBLIC_SCAN_ACCEPT_METRES = saved;
+    }
+  });
+});

@@ -13,6 +13,8 @@ const apiBaseUrl = checkBuildApiBaseUrl(
   isAndroidReleaseBuild(process.argv, env.NODE_ENV),
 );
 
+const scanAcceptMetres = Number(env.EXPO_PUBLIC_SCAN_ACCEPT_METRES);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: "Nevo School",
@@ -65,5 +67,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     pushProjectId: env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? "",
     placeholderImageUrl: env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL ?? "",
     mapsBaseUrl: env.EXPO_PUBLIC_MAPS_BASE_URL ?? "",
+    // The school's clock: the leave form's "today" is the school's, not UTC's or the phone's.
+    schoolTimeZone: env.EXPO_PUBLIC_SCHOOL_TIME_ZONE ?? "",
+    // How far from a branch the school accepts a scan; the service does not say, so the app is
+    // told here, to warn before a scan that may be refused.
+    scanAcceptMetres: scanAcceptMetres > 0 ? scanAcceptMetres : 150,
   },
 });

@@ -30,3 +30,4 @@ export {
   type ScanRequest,
   type ScanRequestInput,
 } from "./api";
+export { confirmToday, subscribeToday, type ConfirmedToday } from "./todayState";

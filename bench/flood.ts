@@ -7,7 +7,7 @@ import type { ChildProcess } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { openDatabase } from "../server/db.ts";
+import { openDatabase } from "../server/store/db.ts";
 import { percentile, printNumbers, startServer, stopServer, timed } from "./serverProcess.ts";
 
 const ATTEMPTS = 400;

@@ -34,6 +34,7 @@ const BENCHES: Bench[] = [
   optional("androidVsBlank", "firstScreen.ts", "benchAndroidVsBlank"),
   optional("tabVisits", "tabVisits.ts", "benchTabVisits"),
   optional("checkin", "checkin.ts", "benchCheckIn"),
+  optional("distance", "distance.ts", "benchDistance"),
 ].filter((bench): bench is Bench => bench !== null);
 
 async function main(names: string[]) {

@@ -5,11 +5,11 @@ import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { openDatabase } from "../server/db.ts";
-import { qrPayloadText } from "../server/qr.ts";
-import { addBranch, addStaff, createSession, setSchedule } from "../server/school.ts";
-import { hashPasswordSync } from "../server/security.ts";
-import { parseNow } from "../server/clock.ts";
+import { openDatabase } from "../server/store/db.ts";
+import { qrPayloadText } from "../server/school/qr.ts";
+import { addBranch, addStaff, createSession, setSchedule } from "../server/school/school.ts";
+import { hashPasswordSync } from "../server/school/security.ts";
+import { parseNow } from "../server/school/clock.ts";
 import { percentile, printNumbers, startServer, stopServer, timed } from "./serverProcess.ts";
 
 const CONCURRENCY = 200;

@@ -6,7 +6,7 @@ import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { freePort } from "../server/test/freePort.ts";
-import { precompressWebBuild } from "../server/webBuild.ts";
+import { precompressWebBuild } from "../server/http/webBuild.ts";
 
 export const ROOT = join(import.meta.dirname, "..");
 export const BLANK = join(import.meta.dirname, "blank");

@@ -24,6 +24,8 @@ type Props = {
   size?: "md" | "sm";
   busy?: boolean;
   disabled?: boolean;
+  /** Drawn in this fill (with muted ink) while disabled, where a screen fixes a disabled colour. */
+  disabledFill?: string;
   icon?: IconName;
   /** The icon after the label instead of before it. */
   iconAfter?: boolean;
@@ -44,6 +46,7 @@ export function Button({
   size = "md",
   busy = false,
   disabled = false,
+  disabledFill,
   icon,
   iconAfter = false,
   accessibilityLabel,
@@ -57,14 +60,17 @@ export function Button({
   const t = tones[tone];
   const solid = variant === "solid";
   const overlay = variant === "overlay";
-  const ink = overlay ? OVERLAY_INK : solid ? t.onFill : t.ink;
-  const background = overlay
-    ? OVERLAY_FILL
-    : solid
-      ? t.fill
-      : variant === "soft"
-        ? withAlpha(colors[tone], "14")
-        : "transparent";
+  const filledWhenDisabled = disabled && !busy && disabledFill !== undefined;
+  const ink = filledWhenDisabled ? colors.muted : overlay ? OVERLAY_INK : solid ? t.onFill : t.ink;
+  const background = filledWhenDisabled
+    ? disabledFill
+    : overlay
+      ? OVERLAY_FILL
+      : solid
+        ? t.fill
+        : variant === "soft"
+          ? withAlpha(colors[tone], "14")
+          : "transparent";
   const borderColor = overlay ? OVERLAY_INK : variant === "outline" ? t.ink : "transparent";
   const iconSize = size === "sm" ? 15 : 18;
   const iconView = icon ? <Icon name={icon} size={iconSize} color={ink} /> : null;
@@ -82,7 +88,7 @@ export function Button({
         size === "sm" ? styles.small : styles.medium,
         { backgroundColor: background, borderColor },
         // Disabled is paler; busy keeps its colour and shows the spinner.
-        disabled && !busy && styles.disabled,
+        disabled && !busy && !filledWhenDisabled && styles.disabled,
         pressed && !inactive && styles.pressed,
         style,
       ]}

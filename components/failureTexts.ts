@@ -1,5 +1,8 @@
 // Texts of the failure views, in both languages. They live beside the views rather than in the
 // screens' string tables, which hold exactly the screens' own texts.
+import { scriptLoads } from "../platform/scriptLoads";
+import { isTransportError } from "../platform/transport";
+import { failureMessage } from "../service/client";
 import type { Language } from "../shell/strings";
 
 const TEXTS = {
@@ -9,6 +12,12 @@ const TEXTS = {
     trying: "Trying again...",
     unreachable: "The school could not be reached. Check your connection and try again.",
     screenFailed: "This screen could not be shown.",
+    timedOut: "The school did not answer in time. Please try again.",
+    timedOutWrite:
+      "The school did not answer in time. Your request may have been recorded: check before sending again.",
+    scannerUnavailable: "The scanner could not be opened. Check your connection and try again.",
+    openAtHttps: "Open this page at the school's https address; ask the school's IT.",
+    statusUnknown: "Your attendance status could not be loaded.",
   },
   km: {
     title: "មិនអាចផ្ទុកបានទេ",
@@ -16,6 +25,11 @@ const TEXTS = {
     trying: "កំពុងព្យាយាមម្តងទៀត...",
     unreachable: "មិនអាចភ្ជាប់ទៅសាលាបានទេ។ សូមពិនិត្យការតភ្ជាប់ ហើយព្យាយាមម្តងទៀត។",
     screenFailed: "មិនអាចបង្ហាញអេក្រង់នេះបានទេ។",
+    timedOut: "សាលាមិនបានឆ្លើយតបទាន់ពេលទេ។ សូមព្យាយាមម្តងទៀត។",
+    timedOutWrite: "សាលាមិនបានឆ្លើយតបទាន់ពេលទេ។ សំណើរបស់អ្នកប្រហែលជាត្រូវបានកត់ត្រារួចហើយ៖ សូមពិនិត្យមើលមុននឹងផ្ញើម្តងទៀត។",
+    scannerUnavailable: "មិនអាចបើកកម្មវិធីស្កេនបានទេ។ សូមពិនិត្យការតភ្ជាប់ ហើយព្យាយាមម្តងទៀត។",
+    openAtHttps: "សូមបើកទំព័រនេះតាមអាសយដ្ឋាន https របស់សាលា។ សូមសួរផ្នែក IT របស់សាលា។",
+    statusUnknown: "មិនអាចផ្ទុកស្ថានភាពវត្តមានរបស់អ្នកបានទេ។",
   },
 } as const;
 
@@ -23,4 +37,32 @@ export type FailureTextKey = keyof (typeof TEXTS)["en"];
 
 export function failureText(language: Language, key: FailureTextKey): string {
   return TEXTS[language === "km" ? "km" : "en"][key];
+}
+
+/**
+ * What a screen shows for a failure. The school's own answer keeps its message; no answer at all
+ * (no connection, a time-out, a script that could not be fetched) is said in the app's words, in
+ * the language shown, since the platform's text ("Failed to fetch") means nothing to staff. A
+ * write that timed out may still have been recorded, and says so.
+ */
+export function shownFailure(
+  error: unknown,
+  fallback: string,
+  language: Language,
+  kind: "read" | "write" = "read",
+): string {
+  if (isTransportError(error)) {
+    if (error.kind === "timeout")
+      return failureText(language, kind === "write" ? "timedOutWrite" : "timedOut");
+    return failureText(language, "unreachable");
+  }
+  if (scriptLoads.isScriptLoadFailure(error)) return failureText(language, "unreachable");
+  return failureMessage(error, fallback);
+}
+
+/** A failed load as a screen keeps it: said in the language of the moment it is shown. */
+export type LoadFailure = { error: unknown; fallback: string };
+
+export function loadFailureText(failure: LoadFailure, language: Language): string {
+  return shownFailure(failure.error, failure.fallback, language);
 }

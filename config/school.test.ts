@@ -4,16 +4,16 @@ describe("the school's mission paragraph", () => {
   const mission = SCHOOL_DEFAULTS.mission;
   const count = (pattern: RegExp) => (mission.match(pattern) ?? []).length;
 
-  it("is one Khmer sentence of 541 characters, 419 of them letters, blanks and the full stop", () => {
-    expect(mission).toHaveLength(541);
+  it("is one Khmer sentence of 494 characters, 419 of them letters, blanks and the full stop", () => {
+    expect(mission).toHaveLength(494);
     expect(mission.replace(/\u200B/g, "")).toHaveLength(419);
     expect(mission.endsWith("។")).toBe(true);
     expect(count(/។/g)).toBe(1);
     expect(mission.replace(/[\u200B ]/g, "")).toMatch(/^[\u1780-\u17FF]+$/);
   });
 
-  it("marks its 75 line-break places with 122 zero-width spaces and has 17 blanks", () => {
-    expect(count(/\u200B/g)).toBe(122);
+  it("marks each of its 75 line-break places with one zero-width space and has 17 blanks", () => {
+    expect(count(/\u200B/g)).toBe(75);
     expect(count(/\u200B+/g)).toBe(75);
     expect(count(/ /g)).toBe(17);
     expect(count(/\s/g)).toBe(17);

@@ -16,8 +16,8 @@ export type SchoolInfo = {
 
 // Written with "|" at each place a line may break, turned into zero-width spaces below: between
 // words, and inside a compound only where its own words meet (សាលា|រៀន, សីល|ធម៌), never inside a word.
-// The school's text has 122 zero-width spaces, more than it has places between words, so some
-// places carry two ("||"): the count and length stay the school's, and no break falls in a word.
+// The school's text came with 122 zero-width spaces, more than it has places between words; some
+// places carried two ("||"). Each place keeps one: no break falls in a word either way.
 const MISSION_WITH_BREAKS =
   "សាលា||រៀន||យើង||មាន||បេសកកម្ម||ផ្តល់||ការ||អប់រំ||ប្រកប||ដោយ||គុណ||ភាព||ខ្ពស់||" +
   "ដល់||កុមារ||និង||យុវជន||គ្រប់||គ្នា ដោយ||បណ្តុះ||សីល||ធម៌ ចំណេះ||ដឹង និង||" +
@@ -35,7 +35,9 @@ export const SCHOOL_DEFAULTS: Readonly<SchoolInfo> = {
   facebookUrl: "https://www.facebook.com/lorvaneschool",
   youtubeUrl: "https://www.youtube.com/@lorvaneschool",
   telegramUrl: "https://t.me/lorvaneschool",
-  mission: MISSION_WITH_BREAKS.replace(/\|/g, "\u200B"),
+  // One zero-width space per place a line may break: two in a row break no better than one, and
+  // a screen reader or a copy into another program meets fewer invisible characters.
+  mission: MISSION_WITH_BREAKS.replace(/\|+/g, "\u200B"),
 };
 
 function setting(value: string | undefined, fallback: string): string {

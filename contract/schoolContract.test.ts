@@ -1,6 +1,6 @@
 // The values the app and the reference service must share, each side written once: the app's
-// in service/schoolContract.ts, the service's in server/contract.ts.
-import * as service from "../server/contract";
+// in service/schoolContract.ts, the service's in server/school/contract.ts.
+import * as service from "../server/school/contract";
 import * as app from "../service/schoolContract";
 
 describe("the app and the service agree on", () => {

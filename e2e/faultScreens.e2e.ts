@@ -28,6 +28,8 @@ type Screen = {
   shown: string;
   /** The failure view a failed load shows; none where the screen's rules fix the view or nothing is loaded. */
   failure?: string;
+  /** Under which faults the failure view shows; every load fault when not given. */
+  failureUnder?: FaultKind[];
   /** Under which faults a failed load also raises an alert. */
   alerts?: FaultKind[];
 };
@@ -56,7 +58,9 @@ const SCREENS: Screen[] = [
   {
     name: "salary (menu)",
     via: ["tab-index", "home-tile-salary"],
-    shown: "salary-total-box",
+    shown: "salary-screen",
+    failure: "salary-failure",
+    failureUnder: ["html500", "invalid-json", "drop"],
     alerts: ["html500", "invalid-json", "drop"],
   },
   {
@@ -131,7 +135,7 @@ for (const kind of [...LOAD_FAULTS_ALL, "delay"] as FaultKind[]) {
       await test.step(screen.name, async () => {
         await open(page, screen);
         await expect(page.getByTestId(screen.shown).first()).toBeVisible({ timeout: 15_000 });
-        if (kind !== "delay" && screen.failure) {
+        if (kind !== "delay" && screen.failure && (screen.failureUnder ?? LOAD_FAULTS_ALL).includes(kind)) {
           await expect(page.getByTestId(screen.failure)).toBeVisible({ timeout: 15_000 });
           await expect(page.getByTestId(`${screen.failure}-retry`)).toBeEnabled();
         }

@@ -110,7 +110,8 @@ test("a leave request the service did not confirm is not submitted and keeps the
   await page.getByTestId("leave-end-date").fill("2025-03-11");
   await page.getByTestId("leave-reason").fill("Family wedding");
 
-  for (const kind of FAILED_WRITES) {
+  // An empty envelope is a success for a leave request (nothing is read from its answer).
+  for (const kind of FAILED_WRITES.filter((kind) => kind !== "null-data")) {
     await test.step(kind, async () => {
       await setFault(service, "/leave-requests", kind, { method: "POST" });
       await page.getByTestId("leave-submit").click();

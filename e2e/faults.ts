@@ -1,10 +1,11 @@
-// Helpers of the fault-injecting browser tests: the service's fault mode (server/faults.ts), and the
+// Helpers of the fault-injecting browser tests: the service's fault mode (server/http/faults.ts), and the
 // checks that hold at every step whatever the service does.
 import type { Page } from "@playwright/test";
 
 import { expect, type Service } from "./fixtures";
 
-export type FaultKind = "html500" | "invalid-json" | "null-data" | "locked" | "delay" | "drop";
+export type FaultKind =
+  "html500" | "invalid-json" | "null-data" | "locked" | "delay" | "drop" | "done-null-data";
 
 /** Short enough for CI, long enough that the app shows its loading state first. */
 export const SHORT_DELAY_MS = 1500;

@@ -57,7 +57,7 @@ function exportWeb(outputDir: string) {
     throw new Error(`The web build failed (expo export exited with ${result.status ?? result.signal}).`);
   }
   // Compressed copies beside the files, as `npm run build:web` leaves them for the service.
-  const compressed = spawnSync(process.execPath, ["server/webBuild.ts", outputDir], {
+  const compressed = spawnSync(process.execPath, ["server/http/webBuild.ts", outputDir], {
     cwd: ROOT,
     stdio: "inherit",
   });

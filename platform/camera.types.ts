@@ -6,8 +6,8 @@ export type QrScannerProps = {
   active: boolean;
   /** The text of each QR code read; the same code may be reported many times in a row. */
   onScanned(data: string): void;
-  /** The camera could not start (no camera, refused, in use). */
-  onError?(message: string): void;
+  /** The camera could not start (no camera, refused, in use), with the failure when there is one. */
+  onError?(message: string, cause?: unknown): void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -58,7 +58,7 @@ function QrScanner({ active, onScanned, onError, style, testID }: QrScannerProps
       },
       (error: unknown) => {
         logError("QR decoder load error:", error);
-        if (mounted) latest.current.onError?.(describeFailure(error));
+        if (mounted) latest.current.onError?.(describeFailure(error), error);
       },
     );
     return () => {

@@ -6,7 +6,17 @@ export type BuildSettings = {
   pushProjectId: string;
   placeholderImageUrl: string;
   mapsBaseUrl: string;
+  schoolTimeZone: string;
+  /** The distance from a branch within which the school accepts a scan, in metres. */
+  scanAcceptMetres: number;
 };
+
+const DEFAULT_SCAN_ACCEPT_METRES = 150;
+
+function positiveNumber(value: unknown, fallback: number): number {
+  const number = typeof value === "string" ? Number(value) : value;
+  return typeof number === "number" && Number.isFinite(number) && number > 0 ? number : fallback;
+}
 
 function text(value: unknown): string {
   return typeof value === "string" ? value.trim() : "";
@@ -22,5 +32,7 @@ export function buildSettings(): BuildSettings {
       text(Constants.easConfig?.projectId),
     placeholderImageUrl: text(extra.placeholderImageUrl),
     mapsBaseUrl: text(extra.mapsBaseUrl),
+    schoolTimeZone: text(extra.schoolTimeZone),
+    scanAcceptMetres: positiveNumber(extra.scanAcceptMetres, DEFAULT_SCAN_ACCEPT_METRES),
   };
 }

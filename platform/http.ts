@@ -1,5 +1,7 @@
 // The one HTTP client of the app. Answers are read whole as text; the service
 // client decides what they mean.
+import { TransportError } from "./transport";
+
 export type HttpRequest = {
   method: "GET" | "POST";
   headers: Record<string, string>;
@@ -34,8 +36,9 @@ export async function httpRequest(url: string, request: HttpRequest): Promise<Ht
     const text = await response.text();
     return { status: response.status, text };
   } catch (error) {
-    if (timedOut) throw new Error(TIMEOUT_MESSAGE);
-    throw error;
+    if (timedOut) throw new TransportError("timeout", TIMEOUT_MESSAGE, { cause: error });
+    const message = error instanceof Error ? error.message : String(error);
+    throw new TransportError("unreachable", message, { cause: error });
   } finally {
     clearTimeout(timer);
   }

@@ -14,10 +14,13 @@ const location: LocationPlatform = {
       return false;
     }
   },
-  async getCurrentPosition() {
-    const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
-    return { latitude: coords.latitude, longitude: coords.longitude };
-  },
+  getCurrentPosition: readHighAccuracy,
+  readFixForDisplay: readHighAccuracy,
 };
 
-export const { requestLocationPermission, getCurrentPosition } = location;
+async function readHighAccuracy() {
+  const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+  return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy ?? null };
+}
+
+export const { requestLocationPermission, getCurrentPosition, readFixForDisplay } = location;

@@ -36,17 +36,21 @@ const location: LocationPlatform = {
       return !isPermissionDenied(error);
     }
   },
-  async getCurrentPosition() {
-    const geo = geolocation();
-    if (!geo) throw new Error("Location is not available in this browser.");
-    try {
-      const { coords } = await readPosition(geo, { enableHighAccuracy: true });
-      return { latitude: coords.latitude, longitude: coords.longitude };
-    } catch (error) {
-      const message = (error as GeolocationPositionError | null)?.message;
-      throw new Error(message || "Cannot read the current position.");
-    }
-  },
+  getCurrentPosition: () => readHighAccuracy({ enableHighAccuracy: true }),
+  // Fresh as well: the line is read again when the user has walked back into view.
+  readFixForDisplay: () => readHighAccuracy({ enableHighAccuracy: true }),
 };
 
-export const { requestLocationPermission, getCurrentPosition } = location;
+async function readHighAccuracy(options: PositionOptions) {
+  const geo = geolocation();
+  if (!geo) throw new Error("Location is not available in this browser.");
+  try {
+    const { coords } = await readPosition(geo, options);
+    return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy ?? null };
+  } catch (error) {
+    const message = (error as GeolocationPositionError | null)?.message;
+    throw new Error(message || "Cannot read the current position.");
+  }
+}
+
+export const { requestLocationPermission, getCurrentPosition, readFixForDisplay } = location;

@@ -30,7 +30,11 @@ function tapKey(response: Notifications.NotificationResponse): string {
 }
 
 function dataOf(response: Notifications.NotificationResponse): NotificationData {
-  const data = response.notification.request.content.data;
+  return contentData(response.notification);
+}
+
+function contentData(notification: Notifications.Notification): NotificationData {
+  const data = notification.request.content.data;
   return data && typeof data === "object" ? (data as NotificationData) : {};
 }
 
@@ -83,5 +87,11 @@ export const push: PushPlatform = {
       subscribed = false;
       subscription.remove();
     };
+  },
+  onNotificationReceived(listener) {
+    const subscription = Notifications.addNotificationReceivedListener((notification) =>
+      listener(contentData(notification)),
+    );
+    return () => subscription.remove();
   },
 };

@@ -25,4 +25,6 @@ export type PushPlatform = {
   getDevicePushToken(projectId?: string): Promise<string>;
   /** Each tap on a notification, with the notification's data; returns the unsubscribe. */
   onNotificationTap(listener: (data: NotificationData) => void): () => void;
+  /** Each notification that arrives while the app is open, with its data; returns the unsubscribe. */
+  onNotificationReceived(listener: (data: NotificationData) => void): () => void;
 };

@@ -18,4 +18,7 @@ export const push: PushPlatform = {
   onNotificationTap() {
     return () => {};
   },
+  onNotificationReceived() {
+    return () => {};
+  },
 };

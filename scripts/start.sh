@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # npm start: the whole school on this machine. Seeds the demo school on the first run, builds
 # the web app when it is missing, then serves both on one origin. Extra arguments go to the
-# service (npm start -- --now 08:20, say). PORT, HOST, SCHOOL_DB and SCHOOL_NOW are honoured.
+# service (npm start -- --now 08:20, say); --no-demo starts an empty school instead of the demo.
+# PORT, HOST, SCHOOL_DB and SCHOOL_NOW are honoured.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 # shellcheck source=scripts/node22.sh
@@ -27,8 +28,17 @@ for i in "${!args[@]}"; do
   esac
 done
 
+NO_DEMO=""
+for arg in "$@"; do
+  if [ "$arg" = "--no-demo" ]; then NO_DEMO=1; fi
+done
+
 mkdir -p "$DATA_DIR"
-if [ ! -f "$DB" ]; then
+chmod 700 "$DATA_DIR" 2>/dev/null || true
+if [ ! -f "$DB" ] && [ -n "$NO_DEMO" ]; then
+  echo "First run without the demo: an empty school in $DB ..."
+  node server/cli.ts init --db "$DB"
+elif [ ! -f "$DB" ]; then
   echo "First run: seeding the demo school into $DB ..."
   # Written only for this machine's demo accounts, readable by you alone.
   (umask 077 && SCHOOL_NOW="$SEED_NOW" node server/cli.ts seed --db "$DB" >"$LOGINS.tmp" 2>&1) || {
@@ -48,12 +58,15 @@ stale_sources() {
 if stale_sources; then
   echo "Building the web app into dist/ (about ten seconds) ..."
   EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
-  node server/webBuild.ts dist
+  node server/http/webBuild.ts dist
 fi
 
 echo
 if [ -f "$LOGINS" ]; then
   cat "$LOGINS"
+elif [ -n "$NO_DEMO" ]; then
+  echo "Your own school: add branches and import your lists (README: Going live), e.g."
+  echo "  npm run school -- import staff staff.csv --db $DB"
 else
   echo "Demo logins: $LOGINS is missing; reset them with npm run school -- staff password USER --db $DB"
 fi

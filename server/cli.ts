@@ -2,11 +2,30 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, extname, join, resolve } from "node:path";
 import { parseArgs, type ParseArgsConfig } from "node:util";
-import { addDays, DAY_KEYS, type DayKey, isValidDate, isValidTime } from "./clock.ts";
-import { openDatabase, type SchoolDb } from "./db.ts";
-import { pushAnnouncement, pushSettingsFromEnv } from "./push.ts";
-import { writePosters } from "./poster.ts";
-import { qrPayloadText, writePoster } from "./qr.ts";
+import { addDays, DAY_KEYS, type DayKey, isValidTime, localTime } from "./school/clock.ts";
+import { openDatabase, type SchoolDb } from "./store/db.ts";
+import {
+  type Command,
+  type Context,
+  dateOption,
+  numberOption,
+  oneArg,
+  required,
+  UsageError,
+  type Values,
+} from "./admin/cliTools.ts";
+import {
+  emptySchool,
+  LIVE_COMMANDS,
+  LIVE_OPTIONS,
+  LIVE_USAGE,
+  restoreCommand,
+  WITHOUT_DATABASE,
+} from "./admin/liveCommands.ts";
+import { pushAnnouncement, pushReportText, pushSettingsFromEnv } from "./admin/push.ts";
+import { fieldSafe, terminalSafe } from "./admin/terminal.ts";
+import { writePosters } from "./admin/poster.ts";
+import { qrPayloadText, writePoster } from "./school/qr.ts";
 import {
   addAnnouncement,
   addBranch,
@@ -14,7 +33,6 @@ import {
   assignBranch,
   type Branch,
   branchById,
-  decideLeave,
   listBranches,
   listStaff,
   requireBranch,
@@ -25,7 +43,7 @@ import {
   setMobileAccess,
   setPassword,
   setSchedule,
-} from "./school.ts";
+} from "./school/school.ts";
 import {
   attendanceExport,
   attendanceToday,
@@ -34,9 +52,11 @@ import {
   leaveList,
   MAX_EXPORT_DAYS,
   toCsv,
-} from "./reports.ts";
-import { formatSummary, hasSchool, seedDemoSchool, wipeSchool } from "./seed.ts";
-import { hashPassword } from "./security.ts";
+  UTF8_BOM,
+} from "./admin/reports.ts";
+import { formatSummary, seedDemoSchool } from "./admin/seed.ts";
+import { openApiDocument } from "./http/openapi.ts";
+import { hashPassword } from "./school/security.ts";
 import { type CommonSettings, commonSettings, SettingsError } from "./settings.ts";
 
 const USAGE = `usage: npm run school -- COMMAND [options] [--db FILE] [--tz ZONE]
@@ -53,22 +73,18 @@ const USAGE = `usage: npm run school -- COMMAND [options] [--db FILE] [--tz ZONE
   staff assign U --branch B
   lock U [--message TEXT]
   unlock U
-  announce --title T --message M [--author NAME] [--push-url URL]
+  announce --title T --message M [--author NAME] [--until YYYY-MM-DD] [--push-url URL]
   qr BRANCH [--out FILE.pdf|FILE.svg]
   rotate-qr BRANCH [--out FILE.pdf|FILE.svg]
   leave list [--status pending|approved|rejected] [--staff USER]
-  leave approve|reject ID
   attendance today [--branch CODE]
   attendance export --from YYYY-MM-DD --to YYYY-MM-DD [--branch CODE] --csv FILE
+${LIVE_USAGE}
+  openapi                  the mobile API as an OpenAPI 3.1 document (JSON)
 
 Passwords not given with --password are asked for (or read from the first line of standard input).
 The database is --db FILE, else $SCHOOL_DB, else server/data/school.db.
 --now TIME reads the school's clock as the service does with it (npm start -- --now 07:25).`;
-
-class UsageError extends Error {}
-
-type Values = Record<string, string | boolean | (string | boolean)[] | undefined>;
-type Context = { settings: CommonSettings; values: Values; args: string[] };
 
 const COMMON: ParseArgsConfig["options"] = {
   db: { type: "string" },
@@ -118,18 +134,18 @@ const OPTIONS: Record<string, ParseArgsConfig["options"]> = {
   "staff login-window": { days: { type: "string" }, time: { type: "string" }, any: { type: "boolean" } },
   "staff assign": { branch: { type: "string" } },
   lock: { message: { type: "string" } },
+  openapi: {},
   unlock: {},
   announce: {
     title: { type: "string" },
     message: { type: "string" },
     author: { type: "string" },
+    until: { type: "string" },
     "push-url": { type: "string" },
   },
   qr: { out: { type: "string" } },
   "rotate-qr": { out: { type: "string" } },
   "leave list": { status: { type: "string" }, staff: { type: "string" } },
-  "leave approve": {},
-  "leave reject": {},
   "attendance today": { branch: { type: "string" } },
   "attendance export": {
     from: { type: "string" },
@@ -137,30 +153,10 @@ const OPTIONS: Record<string, ParseArgsConfig["options"]> = {
     branch: { type: "string" },
     csv: { type: "string" },
   },
+  ...LIVE_OPTIONS,
 };
 
 const ALIASES: Record<string, string> = { "add-staff": "staff add", "add-branch": "branch add" };
-
-function required(values: Values, name: string): string {
-  const value = values[name];
-  if (typeof value !== "string" || value.trim() === "") throw new UsageError(`--${name} is required.`);
-  return value;
-}
-
-function numberOption(values: Values, name: string): number | undefined {
-  const value = values[name];
-  if (value === undefined) return undefined;
-  const number = Number(value);
-  if (typeof value !== "string" || value.trim() === "" || !Number.isFinite(number)) {
-    throw new UsageError(`--${name} must be a number.`);
-  }
-  return number;
-}
-
-function oneArg(args: string[], what: string): string {
-  if (args.length !== 1) throw new UsageError(`Give exactly one ${what}.`);
-  return args[0];
-}
 
 function timeRange(text: string, name: string): [string, string] {
   const match = /^(\d{1,2}:\d{2})-(\d{1,2}:\d{2})$/.exec(text.trim());
@@ -264,16 +260,18 @@ function scheduleText(db: SchoolDb, staffId: number): string {
     .join(", ");
 }
 
-type Command = (db: SchoolDb, ctx: Context) => Promise<string>;
+function untilOption(values: Values, settings: CommonSettings): string | null {
+  if (values.until === undefined) return null;
+  const until = dateOption(values, "until");
+  if (until < localTime(settings.clock(), settings.timeZone).date)
+    throw new UsageError(`--until ${until} is before today: the announcement would never be shown.`);
+  return until;
+}
 
 const COMMANDS: Record<string, Command> = {
   async seed(db, ctx) {
     const { values, settings } = ctx;
-    if (hasSchool(db)) {
-      if (!values.force)
-        throw new UsageError(`${settings.dbPath} holds a school already; pass --force to replace it.`);
-      wipeSchool(db);
-    }
+    emptySchool(db, ctx, "seed");
     const students = numberOption(values, "students") ?? 300;
     if (!Number.isInteger(students) || students < 0 || students > 100000)
       throw new UsageError("--students must be a count.");
@@ -363,8 +361,12 @@ const COMMANDS: Record<string, Command> = {
   async "staff list"(db) {
     return listStaff(db)
       .map((s) => {
-        const access = s.mobile_access_enabled ? "mobile on" : "mobile LOCKED";
-        return `${s.id}\t${s.username}\t${s.fullname}\t${s.role || s.position}\t${s.branch_code}\t${access}\t${scheduleText(db, s.id)}`;
+        const access = s.disabled_at
+          ? `DISABLED since ${s.disabled_at.slice(0, 10)}`
+          : s.mobile_access_enabled
+            ? "mobile on"
+            : "mobile LOCKED";
+        return `${s.id}\t${s.username}\t${fieldSafe(s.fullname)}\t${fieldSafe(s.role || s.position)}\t${s.branch_code}\t${access}\t${scheduleText(db, s.id)}`;
       })
       .join("\n");
   },
@@ -436,16 +438,15 @@ const COMMANDS: Record<string, Command> = {
         title: required(values, "title"),
         message: required(values, "message"),
         author: typeof values.author === "string" ? values.author : undefined,
+        until: untilOption(values, settings),
       },
       settings.clock(),
       settings.timeZone,
     );
     const pushUrl = typeof values["push-url"] === "string" ? values["push-url"] : undefined;
     const report = await pushAnnouncement(db, announcement, pushSettingsFromEnv(process.env, pushUrl));
-    const push = report.configured
-      ? `Push: sent to ${report.sent} device(s)${report.failed ? `, ${report.failed} failed` : ""}${report.skipped ? `, ${report.skipped} skipped` : ""}.`
-      : "Push: not configured (set EXPO_PUSH_URL, e.g. https://exp.host).";
-    return `Announcement ${announcement.id} posted.\n${push}`;
+    const until = announcement.until_date ? ` (shown until ${announcement.until_date})` : "";
+    return `Announcement ${announcement.id} posted${until}.\n${pushReportText(report)}`;
   },
 
   async qr(db, ctx) {
@@ -486,16 +487,6 @@ const COMMANDS: Record<string, Command> = {
     ].join("\n");
   },
 
-  async "leave approve"(db, ctx) {
-    const row = decideLeave(db, leaveId(ctx.args), "approved", ctx.settings.clock(), ctx.settings.timeZone);
-    return `Leave request ${row.id} approved.`;
-  },
-
-  async "leave reject"(db, ctx) {
-    const row = decideLeave(db, leaveId(ctx.args), "rejected", ctx.settings.clock(), ctx.settings.timeZone);
-    return `Leave request ${row.id} rejected.`;
-  },
-
   async "attendance today"(db, ctx) {
     const { settings, values } = ctx;
     const report = attendanceToday(db, {
@@ -522,36 +513,24 @@ const COMMANDS: Record<string, Command> = {
       branch: typeof values.branch === "string" ? values.branch : undefined,
     });
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, toCsv(rows), "utf8");
+    writeFileSync(file, UTF8_BOM + toCsv(rows), "utf8");
     return `${rows.length} rows (one per staff member per day, ${from} to ${to}) written to ${file}.`;
   },
+  ...LIVE_COMMANDS,
 };
 
 function oneLine(text: string): string {
   return text.replace(/\s+/g, " ").trim();
 }
 
-function dateOption(values: Values, name: string): string {
-  const text = required(values, name).trim();
-  if (!isValidDate(text)) throw new UsageError(`--${name} ${text} is not a date: give YYYY-MM-DD.`);
-  return text;
-}
-
-function leaveId(args: string[]): number {
-  const text = oneArg(args, "leave request id");
-  const id = Number(text);
-  if (!Number.isInteger(id) || id <= 0) throw new UsageError(`${text} is not a leave request id.`);
-  return id;
-}
-
-const GROUPS = new Set(["branch", "staff", "leave", "attendance"]);
+const GROUPS = new Set(["branch", "staff", "leave", "attendance", "import"]);
 
 export async function runCli(argv: string[]): Promise<string> {
   // The command's words come first; its options and arguments follow in any order.
   const first = argv[0] ?? "";
   let name = ALIASES[first] ?? first;
   let words = 1;
-  if (GROUPS.has(first)) {
+  if (GROUPS.has(first) || (first === "announce" && ["list", "remove"].includes(argv[1] ?? ""))) {
     name = `${first} ${argv[1] ?? ""}`;
     words = 2;
   }
@@ -567,9 +546,12 @@ export async function runCli(argv: string[]): Promise<string> {
     strict: true,
   });
   if (values.help) return USAGE;
+  // Made from the routes alone: no database is opened.
+  if (name === "openapi") return JSON.stringify(await openApiDocument(), null, 2);
   const settings = commonSettings(
     values as Values & { db?: string; tz?: string; uploads?: string; now?: string },
   );
+  if (WITHOUT_DATABASE.has(name)) return restoreCommand({ settings, values, args: rest });
   const db = openDatabase(settings.dbPath);
   try {
     return await COMMANDS[name](db, { settings, values, args: rest });
@@ -581,7 +563,7 @@ export async function runCli(argv: string[]): Promise<string> {
 if (import.meta.filename === process.argv[1]) {
   runCli(process.argv.slice(2)).then(
     (output) => {
-      if (output) process.stdout.write(output + "\n");
+      if (output) process.stdout.write(terminalSafe(output) + "\n");
     },
     (error: unknown) => {
       const code = (error as { code?: unknown }).code;
@@ -590,7 +572,7 @@ if (import.meta.filename === process.argv[1]) {
         error instanceof SettingsError ||
         (typeof code === "string" && code.startsWith("ERR_PARSE_ARGS"));
       const message = error instanceof Error ? error.message : String(error);
-      process.stderr.write(`error: ${message}\n`);
+      process.stderr.write(`error: ${terminalSafe(message)}\n`);
       if (usage) process.stderr.write("Run npm run school -- help for the commands.\n");
       process.exit(usage ? 2 : 1);
     },

@@ -1,22 +1,24 @@
 // Starts the school's service:
 //   node server/main.ts [--port N] [--host H] [--db FILE] [--web DIR] [--tz ZONE] [--now TIME] [--no-seed]
 //                       [--tls-cert FILE --tls-key FILE]
-//                       [--trust-proxy [ADDRESSES]]
-// A new database gets the demo school; its logins go to demo-logins.txt beside the database.
+//                       [--trust-proxy [ADDRESSES]] [--no-demo]
+// A new database gets the demo school, unless --no-demo (or --no-seed) asks for an empty one; the
+// demo's logins go to demo-logins.txt beside the database.
 import { chmodSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { parseArgs } from "node:util";
-import { isLoopbackHost, openableUrls } from "./addresses.ts";
-import { buildApp } from "./app.ts";
-import { proxyTrust } from "./connections.ts";
-import { localStamp } from "./clock.ts";
-import { openDatabase } from "./db.ts";
-import { type FaultTable, parseFaultFlag } from "./faults.ts";
-import { formatSummary, seedDemoSchool } from "./seed.ts";
+import { isLoopbackHost, openableUrls } from "./http/addresses.ts";
+import { buildApp } from "./http/app.ts";
+import { holdLease } from "./store/backup.ts";
+import { proxyTrust } from "./http/connections.ts";
+import { localStamp } from "./school/clock.ts";
+import { openDatabase } from "./store/db.ts";
+import { type FaultTable, parseFaultFlag } from "./http/faults.ts";
+import { formatSummary, seedDemoSchool } from "./admin/seed.ts";
 import { commonSettings, portOf, SettingsError } from "./settings.ts";
 
 const USAGE = `usage: node server/main.ts [--port N] [--host H] [--db FILE] [--web DIR] [--uploads DIR]
-       [--tz ZONE] [--now TIME] [--students N] [--no-seed] [--quiet] [--cors ORIGIN]...
+       [--tz ZONE] [--now TIME] [--students N] [--no-demo] [--quiet] [--cors ORIGIN]...
        [--tls-cert FILE --tls-key FILE]
        [--trust-proxy [ADDRESSES]]   (a reverse proxy in front: loopback when no addresses are given)
        [--faults] [--fault PATH=KIND]...   (fault mode, for tests only: see server/README.md)`;
@@ -88,6 +90,7 @@ async function main(): Promise<void> {
       now: { type: "string" },
       students: { type: "string" },
       "no-seed": { type: "boolean" },
+      "no-demo": { type: "boolean" },
       quiet: { type: "boolean" },
       cors: { type: "string", multiple: true },
       faults: { type: "boolean" },
@@ -113,7 +116,7 @@ async function main(): Promise<void> {
   const trustProxy = trustedProxies(values["trust-proxy"] ?? env.SCHOOL_TRUST_PROXY);
 
   const db = openDatabase(settings.dbPath);
-  if (db.created && !values["no-seed"]) {
+  if (db.created && !values["no-seed"] && !values["no-demo"]) {
     const students = values.students === undefined ? 300 : Number(values.students);
     if (!Number.isInteger(students) || students < 0)
       throw new SettingsError(`--students ${values.students} is not a count.`);
@@ -138,11 +141,14 @@ async function main(): Promise<void> {
     log: values.quiet ? undefined : (line) => console.log(`${new Date().toISOString()} ${line}`),
   });
 
+  // Restore refuses while this lease is fresh: the database is in use.
+  const releaseLease = holdLease(db, () => new Date(), settings.timeZone);
   let closing = false;
   const shutdown = async () => {
     if (closing) return;
     closing = true;
     await app.close();
+    releaseLease();
     db.close();
     process.exit(0);
   };

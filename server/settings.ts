@@ -7,7 +7,7 @@ import {
   isValidTimeZone,
   parseNow,
   systemClock,
-} from "./clock.ts";
+} from "./school/clock.ts";
 
 export const DEFAULT_DB = join(import.meta.dirname, "data", "school.db");
 

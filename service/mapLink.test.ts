@@ -10,6 +10,7 @@ describe("mapSearchLink", () => {
     [{ link: "maps.example/z", latitude: 11.5564, longitude: 104.9282 }, search("11.5564,104.9282")],
     [{ link: " https://lead.space", latitude: "11.50", longitude: " 104.900 " }, search("11.5,104.9")],
     [{ latitude: 0, longitude: "-0" }, search("0,0")],
+    [{ latitude: 1e-7, longitude: "-2.5e-8" }, search("0.0000001,-0.000000025")],
     [{ latitude: "11.5", longitude: "" }, null],
     [{ latitude: "north", longitude: 104 }, null],
     [{ latitude: Infinity, longitude: 104 }, null],

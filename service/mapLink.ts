@@ -1,6 +1,6 @@
 // The link a branch or student record opens on a map: its own saved link, else a map search.
 import { MAPS_BASE_URL } from "./settings";
-import { numberOf } from "./values";
+import { decimalText, numberOf } from "./values";
 
 export type MapPlace = {
   link?: unknown;
@@ -13,5 +13,6 @@ export function mapSearchLink({ link, latitude, longitude }: MapPlace): string |
   const lat = numberOf(latitude);
   const lng = numberOf(longitude);
   if (lat === null || lng === null) return null;
-  return `${MAPS_BASE_URL}/maps/search/?api=1&query=${String(lat)},${String(lng)}`;
+  // Plain decimals: 1e-7 is written 0.0000001, which a map search reads.
+  return `${MAPS_BASE_URL}/maps/search/?api=1&query=${decimalText(lat)},${decimalText(lng)}`;
 }

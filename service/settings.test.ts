@@ -1,4 +1,4 @@
-import { resolveApiBaseUrl, siteBaseUrlOf, validateApiBaseUrl } from "./settings";
+import { resolveApiBaseUrl, schoolTimeZoneOf, siteBaseUrlOf, validateApiBaseUrl } from "./settings";
 
 describe("resolveApiBaseUrl", () => {
   it.each([
@@ -106,5 +106,15 @@ describe("settings at start", () => {
     const settings = loadWith({ apiBaseUrl: "http://school.example/api/mobile" });
     expect(settings?.API_BASE_URL_PROBLEM).toMatch(/^EXPO_PUBLIC_API_BASE_URL is not usable/);
     expect(loadWith({ apiBaseUrl: "https://school.example/api/mobile" })?.API_BASE_URL_PROBLEM).toBeNull();
+  });
+});
+
+describe("the school's time zone", () => {
+  it.each([
+    ["", "Asia/Phnom_Penh"],
+    ["Asia/Bangkok", "Asia/Bangkok"],
+    ["Mars/Olympus_Mons", "Asia/Phnom_Penh"],
+  ])("the setting %j gives %s", (setting, zone) => {
+    expect(schoolTimeZoneOf(setting)).toBe(zone);
   });
 });

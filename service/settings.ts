@@ -43,9 +43,25 @@ export const API_BASE_URL = apiBase.url;
 /** Why API_BASE_URL cannot be used, naming the setting; null when it can. */
 export const API_BASE_URL_PROBLEM = apiBase.problem;
 export const SITE_BASE_URL = siteBaseUrlOf(API_BASE_URL);
+export const DEFAULT_SCHOOL_TIME_ZONE = "Asia/Phnom_Penh";
+
+/** The zone when the platform knows it, else the school's default (a typo must not stop the app). */
+export function schoolTimeZoneOf(setting: string): string {
+  if (setting === "") return DEFAULT_SCHOOL_TIME_ZONE;
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone: setting });
+    return setting;
+  } catch {
+    return DEFAULT_SCHOOL_TIME_ZONE;
+  }
+}
+
+export const SCHOOL_TIME_ZONE = schoolTimeZoneOf(settings.schoolTimeZone);
 export const MAPS_BASE_URL = withoutTrailingSlashes(settings.mapsBaseUrl) || DEFAULT_MAPS_BASE_URL;
 // The placeholder-image service's base address; the reference service answers there too, so
 // students without a photo show one offline.
 export const PLACEHOLDER_IMAGE_URL =
   withoutTrailingSlashes(settings.placeholderImageUrl) || `${SITE_BASE_URL}/placeholder`;
 export const PUSH_PROJECT_ID = settings.pushProjectId;
+/** The school's accepted distance from a branch for a scan, in metres. */
+export const SCAN_ACCEPT_METRES = settings.scanAcceptMetres;

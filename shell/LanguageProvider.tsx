@@ -91,3 +91,16 @@ export function useLanguage(): LanguageContextValue {
   if (!value) throw new Error("useLanguage must be used inside a LanguageProvider");
   return value;
 }
+
+/**
+ * The language as it is when called: for a load's failure, said in the language of the moment
+ * without the load itself depending on the language (which would load again on every switch).
+ */
+export function useLanguageNow(): () => Language {
+  const { language } = useLanguage();
+  const latest = useRef(language);
+  useEffect(() => {
+    latest.current = language;
+  }, [language]);
+  return useCallback(() => latest.current, []);
+}

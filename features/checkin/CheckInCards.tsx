@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 
 import { Button } from "../../components/Button";
 import { Card } from "../../components/Card";
+import { FailureState } from "../../components/FailureState";
 import { Icon } from "../../components/Icon";
 import { IconBubble } from "../../components/IconBubble";
 import { Pill } from "../../components/Pill";
@@ -13,7 +14,24 @@ import type { Hue } from "../../shell/palette";
 import { Space } from "../../shell/tokens";
 import { useTheme } from "../../shell/ThemeProvider";
 
-export function StatusCard(props: { checkedIn: boolean; title: string; hint: string; session: string }) {
+type StatusProps = {
+  checkedIn: boolean;
+  title: string;
+  hint: string;
+  session: string;
+  /** The status could not be loaded: said in place of the verdict, with a retry. */
+  failure?: { message: string; onRetry(): void } | null;
+};
+
+export function StatusCard(props: StatusProps) {
+  if (props.failure) {
+    return (
+      <Card style={styles.card} testID="checkin-header">
+        <FailureState compact testID="checkin-failure" {...props.failure} />
+        {props.session !== "" ? <Pill label={props.session} testID="checkin-session" /> : null}
+      </Card>
+    );
+  }
   return (
     <Card style={styles.card} testID="checkin-header">
       <IconBubble

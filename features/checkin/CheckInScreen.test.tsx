@@ -3,19 +3,23 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { showAlert } from "../../platform/alert";
 import { requestCameraPermission } from "../../platform/camera";
 import { logError } from "../../platform/log";
-import { getCurrentPosition } from "../../platform/location";
+import { getCurrentPosition, readFixForDisplay } from "../../platform/location";
 import { router } from "../../platform/navigation";
+import { TransportError } from "../../platform/transport";
+import { reminders } from "../../platform/reminders";
 import { fakeService, json, ok } from "../../testing/fakeService";
 import { renderScreen, storeUser } from "../../testing/screen";
 import CheckInScreen from "./CheckInScreen";
 
 jest.mock("../../platform/http");
+jest.mock("../../platform/reminders");
 jest.mock("../../platform/alert");
-jest.mock("../../platform/navigation", () => ({ router: { replace: jest.fn() } }));
+jest.mock("../../platform/navigation", () => ({ router: { replace: jest.fn() }, useFocusEffect: jest.fn() }));
 jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
 jest.mock("../../platform/location", () => ({
   requestLocationPermission: jest.fn(async () => true),
   getCurrentPosition: jest.fn(async () => ({ latitude: 11.5564, longitude: 104.9282 })),
+  readFixForDisplay: jest.fn(async () => ({ latitude: 11.5564, longitude: 104.9282, accuracy: 12 })),
 }));
 // 00:30 on 6 March in Phnom Penh, still 5 March in UTC.
 jest.mock("../../platform/clock", () => ({ now: () => new Date("2025-03-05T17:30:00Z") }));
@@ -289,4 +293,198 @@ it("does not open the scanner once the camera permission was withdrawn", async (
     ),
   );
   expect(screen.queryByTestId("checkin-scanner")).toBeNull();
+});
+
+describe("when the school does not answer", () => {
+  const unreachable = () => new TransportError("unreachable", "Failed to fetch");
+  // The tab shown again: every focus effect the screen gave runs, as the navigator runs them.
+  const comeBack = () =>
+    act(async () => {
+      const { useFocusEffect } = jest.requireMock("../../platform/navigation");
+      for (const [effect] of (useFocusEffect as jest.Mock).mock.calls) effect();
+    });
+  const UNREACHABLE = "The school could not be reached. Check your connection and try again.";
+
+  it("says so in place of the verdict, offers no action, and shows the truth after Try again", async () => {
+    service.next(STATUS, unreachable());
+    await renderScreen(<CheckInScreen />);
+    expect(await screen.findByTestId("checkin-failure-message")).toHaveTextContent(UNREACHABLE);
+    expect(screen.queryByTestId("checkin-title")).toBeNull();
+    expect(screen.queryByTestId("checkin-button")).toBeNull();
+    expect(screen.queryByText(/Failed to fetch/)).toBeNull();
+    expect(logError).toHaveBeenCalledWith("Check-in load error:", expect.any(TransportError));
+
+    service.answer(STATUS, ok({ status: "in", session: "morning" }));
+    await fireEvent.press(screen.getByTestId("checkin-failure-retry"));
+    expect(await screen.findByTestId("checkin-title")).toHaveTextContent("You are checked in");
+    expect(screen.getByTestId("checkin-button")).toHaveTextContent(/Check Out/);
+  });
+
+  it("loads again when the tab comes back after a failed load, and not after a good one", async () => {
+    service.next(STATUS, unreachable());
+    await renderScreen(<CheckInScreen />);
+    await screen.findByTestId("checkin-failure");
+    service.answer(STATUS, ok({ status: "in", session: "morning" }));
+    await comeBack();
+    expect(await screen.findByTestId("checkin-title")).toHaveTextContent("You are checked in");
+    const loads = service.callsTo(STATUS).length;
+    await comeBack();
+    expect(service.callsTo(STATUS)).toHaveLength(loads);
+  });
+
+  it("after a failed check-out still shows the check-out the school confirmed", async () => {
+    service.answer(STATUS, ok({ status: "in", session: "morning" }));
+    await showScreen();
+    await scan();
+    await screen.findByTestId("checkin-confirm-card");
+    service.answer(SCAN, unreachable());
+    service.answer(STATUS, unreachable());
+    await fireEvent.press(screen.getByTestId("checkin-confirm"));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith("Attendance", UNREACHABLE));
+    expect(await screen.findByTestId("checkin-failure")).toBeOnTheScreen();
+    expect(screen.getByTestId("checkin-confirm")).toHaveTextContent(/Check Out/);
+  });
+
+  it("says that a send which timed out may have been recorded, in the language shown", async () => {
+    await showScreen();
+    await scan();
+    await screen.findByTestId("checkin-confirm-card");
+    service.next(SCAN, new TransportError("timeout", "The operation was aborted."));
+    await fireEvent.press(screen.getByTestId("checkin-confirm"));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        "Attendance",
+        "The school did not answer in time. Your request may have been recorded: check before sending again.",
+      ),
+    );
+  });
+});
+
+describe("the distance line before a scan", () => {
+  const SITE = { latitude: 11.5564, longitude: 104.9282 };
+  // Metres due north of the branch (one degree of latitude is 111,195 m).
+  const north = (metres: number, accuracy: number | null) => ({
+    latitude: SITE.latitude + metres / 111194.93,
+    longitude: SITE.longitude,
+    accuracy,
+  });
+  const fixRead = readFixForDisplay as jest.Mock;
+
+  beforeEach(() => {
+    service.answer(
+      "/branch-locations",
+      ok({
+        branches: [
+          { branch: "PP01", company_name: "Main Campus", ...SITE },
+          // Nearer, but not one of the user's branches.
+          { branch: "SR02", company_name: "River Campus", latitude: 11.5565, longitude: 104.9282 },
+        ],
+      }),
+    );
+  });
+
+  const line = () => screen.getByTestId("checkin-distance-line");
+
+  it.each([
+    [north(40, 12), "About 40 m from Main Campus (±12 m)", false],
+    [north(140, 80), "About 140 m from Main Campus (±80 m)", false],
+    [north(2200, 10), "About 2.2 km from Main Campus (±10 m)", true],
+  ])("at %j says %j, warning: %j, and the scan stays possible", async (fix, text, warned) => {
+    fixRead.mockResolvedValueOnce(fix);
+    await showScreen();
+    await waitFor(() => expect(line()).toHaveTextContent(text));
+    if (warned)
+      expect(screen.getByTestId("checkin-distance-warning")).toHaveTextContent(
+        "That is farther than the 150 m the school accepts, so the scan may be refused. " +
+          "Stepping outside or waiting a moment for a better position fix helps.",
+      );
+    else expect(screen.queryByTestId("checkin-distance-warning")).toBeNull();
+    expect(screen.getByTestId("checkin-button")).toBeEnabled();
+  });
+
+  it("says so when the position cannot be read", async () => {
+    fixRead.mockRejectedValueOnce(new Error("timeout"));
+    await showScreen();
+    await waitFor(() =>
+      expect(line()).toHaveTextContent(
+        "Your position could not be read, so the distance to your branch is not known. You can still scan.",
+      ),
+    );
+    expect(screen.getByTestId("checkin-button")).toBeEnabled();
+  });
+
+  it("says so when location is not allowed, and reads no position", async () => {
+    const { requestLocationPermission } = jest.requireMock("../../platform/location");
+    (requestLocationPermission as jest.Mock).mockResolvedValueOnce(false);
+    await showScreen();
+    await waitFor(() => expect(line()).toHaveTextContent(/^Location is not allowed/));
+    expect(fixRead).not.toHaveBeenCalled();
+  });
+
+  it("reads the position again when the screen comes back into view", async () => {
+    fixRead.mockResolvedValueOnce(north(2200, 10)).mockResolvedValueOnce(north(40, 12));
+    await showScreen();
+    await waitFor(() => expect(line()).toHaveTextContent(/^About 2.2 km from Main Campus/));
+    const { useFocusEffect } = jest.requireMock("../../platform/navigation");
+    const onFocus = (useFocusEffect as jest.Mock).mock.lastCall[0] as () => () => void;
+    // The first focus is the opening, which the permission's answer already read for.
+    await act(async () => {
+      onFocus()();
+      onFocus()();
+    });
+    await waitFor(() => expect(line()).toHaveTextContent("About 40 m from Main Campus (±12 m)"));
+    expect(fixRead).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId("checkin-distance-warning")).toBeNull();
+  });
+});
+
+describe("the check-out reminder", () => {
+  const WORKING_DAYS = ok({
+    // The clock of this file reads Thursday 00:30 in Phnom Penh.
+    schedule: [{ day: "thursday", is_working: true, morning_in: "07:00", morning_out: "11:30" }],
+  });
+
+  beforeEach(() => {
+    service.answer("/working-days", WORKING_DAYS);
+    service.answer("/branch-locations", ok({ branches: [{ branch: "PP01", company_name: "Main Campus" }] }));
+  });
+
+  it("is scheduled when a check-in is recorded, named for the branch, and cancelled by the check-out", async () => {
+    await showScreen();
+    await scan();
+    await screen.findByTestId("checkin-confirm-card");
+    service.next(SCAN, ok({ attendance: { action: "check_in", session: "morning" } }));
+    await fireEvent.press(screen.getByTestId("checkin-confirm"));
+    await screen.findByTestId("checkin-receipt-title");
+    await waitFor(() => expect(reminders.schedule).toHaveBeenCalledTimes(1));
+    expect(reminders.schedule).toHaveBeenCalledWith(
+      expect.objectContaining({
+        body: "You are still checked in at Main Campus. Check out?",
+        data: { screen: "checkin" },
+        at: new Date("2025-03-06T11:45:00+07:00"),
+      }),
+    );
+    await fireEvent.press(screen.getByTestId("checkin-receipt-close"));
+
+    service.answer(STATUS, ok({ status: "in", session: "morning" }));
+    service.next(STATUS, ok({ status: "in", session: "morning" }));
+    await scan();
+    await screen.findByTestId("checkin-confirm-card");
+    service.next(SCAN, ok({ attendance: { action: "check_out", session: "morning" } }));
+    await fireEvent.press(screen.getByTestId("checkin-confirm"));
+    await screen.findByTestId("checkin-receipt-title");
+    await waitFor(() => expect(reminders.cancel).toHaveBeenCalledWith("checkout-reminder"));
+    expect(reminders.schedule).toHaveBeenCalledTimes(1);
+  });
+
+  it("is not scheduled when the send fails", async () => {
+    await showScreen();
+    await scan();
+    await screen.findByTestId("checkin-confirm-card");
+    service.next(SCAN, json({ success: false, message: "You are 420 m from PP01." }, 422));
+    await fireEvent.press(screen.getByTestId("checkin-confirm"));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith("Attendance", "You are 420 m from PP01."));
+    expect(reminders.schedule).not.toHaveBeenCalled();
+    expect(reminders.cancel).not.toHaveBeenCalled();
+  });
 });

@@ -1,20 +1,34 @@
+import { useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { Button } from "../../components/Button";
 import { LoadingView } from "../../components/LoadingView";
 import { Screen } from "../../components/Screen";
 import { Sheet } from "../../components/Sheet";
+import { AppText } from "../../components/Text";
+import { failureText, shownFailure } from "../../components/failureTexts";
 import { useLanguage } from "../../shell/LanguageProvider";
 import type { Hue } from "../../shell/palette";
 import { Space } from "../../shell/tokens";
+import { noteRecordedScan } from "../reminder/checkoutReminder";
 import { ConfirmCard, EmployeeCard, StatusCard } from "./CheckInCards";
+import { DistanceLine } from "./DistanceLine";
 import { ReceiptView } from "./ReceiptView";
 import { ScannerView } from "./ScannerView";
-import { useCheckIn } from "./useCheckIn";
+import { SCAN_NOT_ALLOWED_MESSAGE, useCheckIn } from "./useCheckIn";
+import { useDistanceLine } from "./useDistanceLine";
 
 export default function CheckInScreen() {
-  const { t } = useLanguage();
-  const screen = useCheckIn();
+  const { t, language } = useLanguage();
+  // The distance line's branch names name the reminder's branch too; read at the scan's time.
+  const names = useRef<(code: string) => string>((code) => code);
+  const screen = useCheckIn(
+    (scan) => void noteRecordedScan({ ...scan, branch: names.current(scan.branch) }, language),
+  );
+  const distance = useDistanceLine(screen.branches, screen.locationAnswer);
+  useEffect(() => {
+    names.current = distance.branchName;
+  });
 
   if (screen.loading) {
     return <LoadingView testID="checkin-loading" label={t("loading")} />;
@@ -38,6 +52,13 @@ export default function CheckInScreen() {
   const user = screen.user;
   const branches = screen.branches.length > 0 ? screen.branches.join(", ") : user?.branch || "N/A";
   const { requirement } = screen;
+  // Until the school answers again, the screen offers no action it cannot vouch for.
+  const failure = screen.loadFailure
+    ? {
+        message: shownFailure(screen.loadFailure.error, failureText(language, "statusUnknown"), language),
+        onRetry: () => void screen.reload(),
+      }
+    : null;
 
   return (
     <View style={styles.page}>
@@ -47,19 +68,31 @@ export default function CheckInScreen() {
           title={checkedIn ? t("currentlyIn") : t("readyForWork")}
           hint={t("scanBranchQr")}
           session={screen.session}
+          failure={failure}
         />
+        <DistanceLine line={distance.line} warning={distance.warning} far={distance.far} />
         <EmployeeCard label={t("profile")} name={user?.fullname ?? ""} branches={branches} />
         {screen.heldStatus === null ? (
-          <Button
-            testID="checkin-button"
-            label={actionLabel}
-            tone={tone}
-            icon="qr-code-outline"
-            busy={screen.busy}
-            disabled={screen.busy || !screen.canScan}
-            onPress={() => void screen.openCamera()}
-            style={styles.action}
-          />
+          failure ? null : (
+            <>
+              <Button
+                testID="checkin-button"
+                label={actionLabel}
+                tone={tone}
+                icon="qr-code-outline"
+                busy={screen.busy}
+                disabled={screen.busy || !screen.canScan}
+                onPress={() => void screen.openCamera()}
+                style={styles.action}
+              />
+              {/* The dashboard's button leads here in every state; a pale one here says why. */}
+              {screen.canScan ? null : (
+                <AppText type="small" tone="muted" align="center" testID="checkin-scan-closed">
+                  {SCAN_NOT_ALLOWED_MESSAGE}
+                </AppText>
+              )}
+            </>
+          )
         ) : (
           <ConfirmCard
             heading={t("confirmAttendance")}

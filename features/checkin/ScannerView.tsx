@@ -15,7 +15,7 @@ const WINDOW_SHARE = 0.72;
 
 type Props = {
   onScanned(data: string): void;
-  onError(message: string): void;
+  onError(message: string, cause?: unknown): void;
   onClose(): void;
   hint: string;
   closeLabel: string;

@@ -22,6 +22,8 @@ const toCard: CheckInAction[] = [
   { type: "statusForCodeRead", status: STATUS },
 ];
 
+const send: CheckInAction[] = [{ type: "locateStarted" }, { type: "sendStarted" }];
+
 describe("the check-in steps", () => {
   it.each<[string, CheckInAction[], string]>([
     ["the camera opens", [{ type: "cameraOpened" }], "scanning"],
@@ -37,15 +39,18 @@ describe("the check-in steps", () => {
       [...toCard.slice(0, 2), { type: "sendStarted" }],
       "confirming",
     ],
-    ["a press sends the card", [...toCard, { type: "sendStarted" }], "sending"],
+    ["a press reads the position first", [...toCard, { type: "locateStarted" }], "locating"],
+    ["the card is not sent without a position", [...toCard, { type: "sendStarted" }], "confirming"],
+    ["with a position the card is sent", [...toCard, ...send], "sending"],
     [
-      "a stopped send brings the card back",
-      [...toCard, { type: "sendStarted" }, { type: "sendStopped" }],
+      "no position brings the card back",
+      [...toCard, { type: "locateStarted" }, { type: "sendStopped" }],
       "confirming",
     ],
+    ["a stopped send brings the card back", [...toCard, ...send, { type: "sendStopped" }], "confirming"],
     [
       "a recorded scan shows its receipt, and closing it ends the round",
-      [...toCard, { type: "sendStarted" }, { type: "sent", receipt: RECEIPT, attendanceState: "checked_in" }],
+      [...toCard, ...send, { type: "sent", receipt: RECEIPT, attendanceState: "checked_in" }],
       "receipt",
     ],
     [
@@ -58,7 +63,7 @@ describe("the check-in steps", () => {
   });
 
   it("keeps the reason typed, through a failed send, and empties it for a new code", () => {
-    const typed = run([...toCard, { type: "reasonTyped", reason: "Traffic" }, { type: "sendStarted" }]);
+    const typed = run([...toCard, { type: "reasonTyped", reason: "Traffic" }, ...send]);
     const later = run([{ type: "reasonTyped", reason: "Traffic jam" }, { type: "sendStopped" }], typed);
     expect(stepView(later.step)).toMatchObject({
       reasonText: "Traffic jam",
@@ -77,13 +82,45 @@ describe("the check-in steps", () => {
   });
 
   it("after a recorded scan holds nothing and shows the new state", () => {
-    const done = run([
-      ...toCard,
-      { type: "sendStarted" },
-      { type: "sent", receipt: RECEIPT, attendanceState: "checked_in" },
-    ]);
+    const done = run([...toCard, ...send, { type: "sent", receipt: RECEIPT, attendanceState: "checked_in" }]);
     expect(done.attendanceState).toBe("checked_in");
     expect(stepView(done.step)).toMatchObject({ receipt: RECEIPT, heldStatus: null, pendingScan: null });
     expect(run([{ type: "receiptClosed" }], done).step.name).toBe("idle");
+  });
+});
+
+it("is not busy while the position is read, only while the scan is sent", () => {
+  expect(stepView(run([...toCard, { type: "locateStarted" }]).step).busy).toBe(false);
+  expect(stepView(run([...toCard, ...send]).step).busy).toBe(true);
+});
+
+describe("a status the school did not give", () => {
+  const IN = { status: "in", session: "morning", can_scan: true } as unknown as AttendanceStatus;
+  const lost: CheckInAction = { type: "statusLost", error: new Error("down") };
+
+  it("is not guessed: a first failed load confirms nothing", () => {
+    const state = run([lost]);
+    expect(state).toMatchObject({ stateConfirmed: false, loadFailure: { error: expect.any(Error) } });
+  });
+
+  it("keeps the last confirmed state through a failed load, and a good load clears the failure", () => {
+    const failed = run([{ type: "statusRead", status: IN }, lost]);
+    expect(failed).toMatchObject({ attendanceState: "checked_in", stateConfirmed: true, session: "morning" });
+    expect(failed.loadFailure).not.toBeNull();
+    expect(run([{ type: "statusRead", status: STATUS }], failed)).toMatchObject({
+      attendanceState: "checked_out",
+      loadFailure: null,
+    });
+  });
+
+  it("keeps a checked-in card through a failed send and a failed reload", () => {
+    const card = run([lost, { type: "cameraOpened" }, { type: "codeAccepted", payload: PAYLOAD }]);
+    const afterSend = run(
+      [{ type: "statusForCodeRead", status: IN }, ...send, { type: "sendStopped" }, lost],
+      card,
+    );
+    expect(afterSend.attendanceState).toBe("checked_in");
+    expect(afterSend.loadFailure).not.toBeNull();
+    expect(stepView(afterSend.step)).toMatchObject({ heldStatus: IN, pendingScan: PAYLOAD });
   });
 });

@@ -5,7 +5,10 @@ import {
   allowedBranches,
   attendanceActionFor,
   branchNotAssignedAlert,
+  attendanceStateOf,
   buildScanRequest,
+  confirmToday,
+  subscribeToday,
   fetchAttendanceStatus,
   isBranchAllowed,
   parseQrData,
@@ -13,16 +16,20 @@ import {
   reasonRequirement,
   isReasonLongEnough,
 } from "../../attendance";
+import { shownFailure, failureText } from "../../components/failureTexts";
 import { showAlert } from "../../platform/alert";
+import { subscribeAppState } from "../../platform/appState";
 import { requestCameraPermission } from "../../platform/camera";
 import { now } from "../../platform/clock";
 import * as location from "../../platform/location";
 import { logError } from "../../platform/log";
-import { router } from "../../platform/navigation";
+import { router, useFocusEffect } from "../../platform/navigation";
+import { scriptLoads } from "../../platform/scriptLoads";
 import { markMoment } from "../../platform/timing";
-import { apiGet, apiPostForm, failureMessage } from "../../service/client";
+import { apiGet, apiPostForm } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser } from "../../service/session";
+import { textOr } from "../../service/values";
 import { useLanguage } from "../../shell/LanguageProvider";
 import {
   checkInReducer,
@@ -62,9 +69,16 @@ function useCheckInState(): [CheckInState, (action: CheckInAction) => void, () =
   return [state, dispatch, current];
 }
 
-export function useCheckIn() {
+/** A scan the school recorded: its action, the code's branch and the session it counts for. */
+export type RecordedScan = { action: "check_in" | "check_out"; branch: string; session: string };
+
+export function useCheckIn(onRecorded?: (scan: RecordedScan) => void) {
   const { t, language } = useLanguage();
   const [state, dispatch, current] = useCheckInState();
+  const recorded = useRef(onRecorded);
+  useEffect(() => {
+    recorded.current = onRecorded;
+  });
 
   const loadCheckIn = useCallback(async () => {
     dispatch({ type: "loadStarted" });
@@ -85,16 +99,17 @@ export function useCheckIn() {
         ]);
         dispatch({ type: "branchesFound", branches: allowedBranches(branchAnswer, stored) });
         dispatch({ type: "statusRead", status });
+        confirmToday({ state: current().attendanceState, session: current().session });
       } catch (error) {
         logError("Check-in load error:", error);
-        dispatch({ type: "statusLost" });
+        dispatch({ type: "statusLost", error });
       }
     } catch (error) {
       logError("Check-in load error:", error);
     } finally {
       dispatch({ type: "loadEnded" });
     }
-  }, [t, dispatch]);
+  }, [t, dispatch, current]);
 
   const requestLocationPermission = useCallback(async (): Promise<boolean> => {
     let granted = false;
@@ -113,6 +128,34 @@ export function useCheckIn() {
     void requestLocationPermission();
     // `language` is named so that a change of language runs all three again.
   }, [language, loadCheckIn, requestLocationPermission]);
+
+  // After a good load the screen keeps what it has; after a failed one it asks again as soon as
+  // the staff member is back, on the tab or in the app, so a stale failure does not stand.
+  // The dashboard may have learnt of another state meanwhile: then this screen's is stale too.
+  const stale = useRef(false);
+  useEffect(
+    () =>
+      subscribeToday((today) => {
+        const mine = current();
+        if (today.state !== mine.attendanceState || today.session !== mine.session) stale.current = true;
+      }),
+    [current],
+  );
+  const reloadIfFailed = useCallback(() => {
+    const { loadFailure, loading, step } = current();
+    if (loading || (loadFailure === null && !stale.current) || step.name !== "idle") return;
+    stale.current = false;
+    void loadCheckIn();
+  }, [current, loadCheckIn]);
+  // The first focus comes while the opening load runs, which reloadIfFailed leaves alone.
+  useFocusEffect(reloadIfFailed);
+  useEffect(
+    () =>
+      subscribeAppState((appState) => {
+        if (appState === "active") reloadIfFailed();
+      }),
+    [reloadIfFailed],
+  );
 
   const openCamera = useCallback(async () => {
     markMoment("checkin:press");
@@ -136,13 +179,18 @@ export function useCheckIn() {
 
   const closeCamera = useCallback(() => dispatch({ type: "cameraClosed" }), [dispatch]);
 
-  // A camera that cannot start would leave a black screen: say why and go back.
+  // A camera that cannot start would leave a black screen: say why and go back. The scanner's
+  // decoder is a script of its own: when it cannot be fetched, that is the network, said plainly.
   const handleCameraError = useCallback(
-    (message: string) => {
+    (message: string, cause?: unknown) => {
       dispatch({ type: "cameraClosed" });
+      if (scriptLoads.isScriptLoadFailure(cause)) {
+        showAlert("Camera", failureText(language, "scannerUnavailable"));
+        return;
+      }
       showAlert("Camera", message || "The camera could not be started.");
     },
-    [dispatch],
+    [dispatch, language],
   );
 
   const handleBarcodeScanned = useCallback(
@@ -164,14 +212,17 @@ export function useCheckIn() {
       }
       dispatch({ type: "codeAccepted", payload });
       try {
-        dispatch({ type: "statusForCodeRead", status: await fetchAttendanceStatus() });
+        const status = await fetchAttendanceStatus();
+        dispatch({ type: "statusForCodeRead", status });
+        confirmToday({ state: attendanceStateOf(status), session: current().session });
         markMoment("checkin:confirm-shown");
       } catch (error) {
         dispatch({ type: "statusForCodeLost" });
-        showAlert("Attendance", failureMessage(error, "Network error."));
+        logError("Check-in load error:", error);
+        showAlert("Attendance", shownFailure(error, "Network error.", language));
       }
     },
-    [current, dispatch],
+    [current, dispatch, language],
   );
 
   const currentLocation = useCallback(async (): Promise<Position | null> => {
@@ -187,8 +238,9 @@ export function useCheckIn() {
   const confirmAttendance = useCallback(async () => {
     const { step, user } = current();
     if (!user || step.name !== "confirming" || step.status === null) return;
-    // From here until the card is back, a second press finds the step "sending" and does nothing.
-    dispatch({ type: "sendStarted" });
+    // From here until the card is back, a second press finds the step moved on and does nothing.
+    // The button's spinner waits for the send itself: reading the position is not the school's.
+    dispatch({ type: "locateStarted" });
     markMoment("checkin:confirm");
     const position = await currentLocation();
     if (!position) {
@@ -198,13 +250,14 @@ export function useCheckIn() {
     markMoment("checkin:position");
     // The reason as the field holds it now, not as it was at the press.
     const { attendanceState, session, step: held } = current();
-    const reason = held.name === "sending" ? held.reason : step.reason;
+    const reason = held.name === "locating" ? held.reason : step.reason;
     const requirement = reasonRequirement(step.status);
     if (requirement.required && !isReasonLongEnough(reason)) {
       dispatch({ type: "sendStopped" });
       showAlert(requirement.title, requirement.placeholder);
       return;
     }
+    dispatch({ type: "sendStarted" });
     const action = attendanceActionFor(attendanceState);
     try {
       const answer = await apiPostForm(
@@ -219,7 +272,8 @@ export function useCheckIn() {
         }),
       );
       markMoment("checkin:answer");
-      const receipt = buildReceipt(readScanResult(answer), {
+      const result = readScanResult(answer);
+      const receipt = buildReceipt(result, {
         employeeName: user.fullname,
         heldSession: session,
         reasonText: reason,
@@ -230,13 +284,20 @@ export function useCheckIn() {
         receipt,
         attendanceState: action === "check_in" ? "checked_in" : "checked_out",
       });
+      confirmToday({ state: current().attendanceState, session: current().session });
+      recorded.current?.({
+        action,
+        branch: step.payload.branch,
+        session: textOr(result.session, "") || session || "morning",
+      });
       await loadCheckIn();
     } catch (error) {
-      showAlert("Attendance", failureMessage(error, "Network error."));
+      logError("Check-in send error:", error);
+      showAlert("Attendance", shownFailure(error, "Network error.", language, "write"));
       await loadCheckIn();
       dispatch({ type: "sendStopped" });
     }
-  }, [current, dispatch, currentLocation, loadCheckIn]);
+  }, [current, dispatch, currentLocation, loadCheckIn, language]);
 
   const setReasonText = useCallback(
     (reason: string) => dispatch({ type: "reasonTyped", reason }),
@@ -248,10 +309,16 @@ export function useCheckIn() {
   return {
     user: state.user,
     attendanceState: state.attendanceState,
+    /** What to show in place of the verdict while the school has not answered. */
+    loadFailure: state.loadFailure,
+    stateConfirmed: state.stateConfirmed,
+    reload: loadCheckIn,
     session: state.session,
     canScan: state.canScan,
     branches: state.branches,
     loading: state.loading,
+    // The permission's last answer, null until the first: the distance line waits for it.
+    locationAnswer: state.locationAnswered ? state.locationGranted : null,
     ...view,
     requirement: reasonRequirement(view.heldStatus),
     setReasonText,

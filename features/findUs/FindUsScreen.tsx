@@ -8,11 +8,12 @@ import { AppText, Title } from "../../components/Text";
 import { EmptyState } from "../../components/EmptyState";
 import { IconBubble } from "../../components/IconBubble";
 import { FailureState } from "../../components/FailureState";
+import { loadFailureText, type LoadFailure } from "../../components/failureTexts";
 import { SearchField } from "../../components/SearchField";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { openURL } from "../../platform/links";
 import { logError } from "../../platform/log";
-import { apiGet, failureMessage } from "../../service/client";
+import { apiGet } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { Space } from "../../shell/tokens";
 import { useLanguage } from "../../shell/LanguageProvider";
@@ -39,10 +40,11 @@ export default function FindUsScreen() {
   // Its texts are fixed in one language: marked as such under the other.
   const fixedLang = useLanguage().otherLang("en");
   const { colors } = useTheme();
+  const { language } = useLanguage();
   const [branches, setBranches] = useState<BranchLocation[]>([]);
   const [search, setSearch] = useState("");
   // A failed load shows its failure, never "No branch location found." as if the school had none.
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
 
   const loadBranchLocations = useCallback(async () => {
     try {
@@ -51,7 +53,7 @@ export default function FindUsScreen() {
     } catch (error) {
       logError("Branch location load error:", error);
       setBranches([]);
-      setFailure(failureMessage(error, "The branch locations could not be loaded."));
+      setFailure({ error, fallback: "The branch locations could not be loaded." });
     }
   }, []);
   const { loading, refreshing, onRefresh, reload } = useRefreshableLoad(loadBranchLocations);
@@ -80,7 +82,11 @@ export default function FindUsScreen() {
       {loading ? (
         <ActivityIndicator testID="findus-loading" color={colors.primary} style={styles.spinner} />
       ) : failure !== null ? (
-        <FailureState testID="findus-failure" message={failure} onRetry={() => void reload()} />
+        <FailureState
+          testID="findus-failure"
+          message={loadFailureText(failure, language)}
+          onRetry={() => void reload()}
+        />
       ) : shown.length === 0 ? (
         <EmptyState
           icon="location-outline"

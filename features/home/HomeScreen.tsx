@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -8,18 +8,25 @@ import {
   View,
 } from "react-native";
 
-import { attendanceStateOf, type AttendanceState, type AttendanceStatus } from "../../attendance";
+import {
+  attendanceStateOf,
+  confirmToday,
+  subscribeToday,
+  type AttendanceState,
+  type AttendanceStatus,
+} from "../../attendance";
 import { Button } from "../../components/Button";
 import { Card } from "../../components/Card";
 import { Screen } from "../../components/Screen";
 import { AppText, Title, useFontScale } from "../../components/Text";
 import { FailureState } from "../../components/FailureState";
+import { failureText, shownFailure } from "../../components/failureTexts";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { logError } from "../../platform/log";
 import { useFocusEffect, useRouter } from "../../platform/navigation";
 import { Image, useSafeAreaInsets } from "../../platform/ui";
 import { Icon } from "../../components/Icon";
-import { apiGet, failureMessage, isApiNotFound } from "../../service/client";
+import { apiGet, isApiNotFound } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser, type StoredUser } from "../../service/session";
 import { isRecord, textOr } from "../../service/values";
@@ -27,6 +34,7 @@ import { useLanguage } from "../../shell/LanguageProvider";
 import { withAlpha, type Hue } from "../../shell/palette";
 import { READABLE_WIDTH, Radius, Space } from "../../shell/tokens";
 import { useTheme } from "../../shell/ThemeProvider";
+import { CheckoutReminderBanner } from "../reminder/CheckoutReminderBanner";
 import { AdCarousel } from "./AdCarousel";
 import { DEFAULT_DASHBOARD_STATUS, QUICK_MENU } from "./dashboard";
 
@@ -52,7 +60,7 @@ async function fetchDashboardStatus(): Promise<AttendanceStatus> {
 
 export default function HomeScreen() {
   const router = useRouter();
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { colors, tones } = useTheme();
   const insets = useSafeAreaInsets();
   const fontScale = useFontScale();
@@ -62,7 +70,7 @@ export default function HomeScreen() {
   const [attendanceState, setAttendanceState] = useState<AttendanceState | null>(null);
   const [statusText, setStatusText] = useState("");
   // The failed status load's message: the card then says so instead of guessing a status.
-  const [statusFailure, setStatusFailure] = useState<string | null>(null);
+  const [statusFailure, setStatusFailure] = useState<{ error: unknown } | null>(null);
   const [focused, setFocused] = useState(false);
 
   const loadDashboard = useCallback(async () => {
@@ -71,17 +79,29 @@ export default function HomeScreen() {
       setUser(stored);
       if (stored?.username) {
         const status = await fetchDashboardStatus();
-        setAttendanceState(attendanceStateOf(status));
-        setStatusText(textOr(status?.session, ""));
+        const today = { state: attendanceStateOf(status), session: textOr(status?.session, "") };
+        setAttendanceState(today.state);
+        setStatusText(today.session);
+        confirmToday(today);
       }
       setStatusFailure(null);
     } catch (error) {
       logError("Dashboard load error:", error);
-      setAttendanceState("checked_out");
-      setStatusText("");
-      setStatusFailure(failureMessage(error, "The attendance status could not be loaded."));
+      // The card says the load failed; the state and the session line stay as the school last
+      // confirmed them (none before a first good load), never a guess.
+      setStatusFailure({ error });
     }
   }, []);
+  // What the check-in screen learns (a check-in, a check-out, a fresh status) is true here too.
+  useEffect(
+    () =>
+      subscribeToday((today) => {
+        setAttendanceState(today.state);
+        setStatusText(today.session);
+        setStatusFailure(null);
+      }),
+    [],
+  );
   const { loading: statusLoading, refreshing, onRefresh, reload } = useRefreshableLoad(loadDashboard);
 
   // The carousel moves on only while the dashboard is on screen.
@@ -148,7 +168,7 @@ export default function HomeScreen() {
             <FailureState
               compact
               testID="home-status-failure"
-              message={statusFailure}
+              message={shownFailure(statusFailure.error, failureText(language, "statusUnknown"), language)}
               onRetry={() => void reload()}
             />
           ) : (
@@ -170,6 +190,12 @@ export default function HomeScreen() {
           testID="home-status-action"
         />
       </Card>
+
+      <CheckoutReminderBanner
+        checkedIn={checkedIn && statusFailure === null}
+        session={statusText}
+        onOpen={() => router.push("/checkin")}
+      />
 
       <Title style={styles.sectionTitle}>{t("quickMenu")}</Title>
       <View style={styles.grid}>

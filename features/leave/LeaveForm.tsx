@@ -10,9 +10,9 @@ import { showAlert } from "../../platform/alert";
 import { Pill } from "../../components/Pill";
 import { Eyebrow, useFontScale } from "../../components/Text";
 import { TextField } from "../../components/TextField";
-import { apiPostJson, failureMessage } from "../../service/client";
+import { shownFailure } from "../../components/failureTexts";
+import { apiPostJson } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
-import { isRecord } from "../../service/values";
 import { useLanguage } from "../../shell/LanguageProvider";
 import { daysBetween, LEAVE_TYPES, leaveFormProblem, today, type LeaveType } from "./leaveRules";
 import { leaveStyles as styles } from "./leaveStyles";
@@ -23,7 +23,7 @@ type Props = {
 };
 
 export function LeaveForm({ onSubmitted }: Props) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const [leaveType, setLeaveType] = useState<LeaveType>(LEAVE_TYPES[0]);
   const [startDate, setStartDate] = useState(today);
   const [endDate, setEndDate] = useState(today);
@@ -44,26 +44,25 @@ export function LeaveForm({ onSubmitted }: Props) {
     sending.current = true;
     setSubmitting(true);
     try {
-      const answer = await apiPostJson(API_ENDPOINTS.leaveRequests, {
+      // Nothing is read from the answer: any success the school sends means it recorded the request.
+      await apiPostJson(API_ENDPOINTS.leaveRequests, {
         leave_type: leaveType,
         start_date: startDate,
         end_date: endDate,
         reason: reason.trim(),
       });
-      // A request the school recorded comes back as an object; anything else confirms nothing.
-      if (!isRecord(answer)) throw new Error("The school did not confirm this request. Please try again.");
       setReason("");
       setStartDate(today());
       setEndDate(today());
       await onSubmitted();
       showAlert(t("success"), "Leave request submitted.");
     } catch (error) {
-      showAlert(t("leave"), failureMessage(error, "Leave request could not be submitted."));
+      showAlert(t("leave"), shownFailure(error, "Leave request could not be submitted.", language, "write"));
     } finally {
       sending.current = false;
       setSubmitting(false);
     }
-  }, [endDate, leaveType, onSubmitted, reason, startDate, t]);
+  }, [endDate, leaveType, onSubmitted, reason, startDate, t, language]);
 
   return (
     <Card style={styles.card}>
@@ -129,7 +128,6 @@ function DateField(props: { label: string; value: string; onChange(text: string)
       placeholder="YYYY-MM-DD"
       autoCapitalize="none"
       autoCorrect={false}
-      maxLength={10}
       style={[styles.dateField, room]}
       testID={props.testID}
     />

@@ -1,5 +1,5 @@
 // The leave screen: the request form, the staff member's requests and the sheet of one of them.
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { RefreshControl, View } from "react-native";
 
 import { LanguageSwitch } from "../../components/LanguageSwitch";
@@ -7,7 +7,8 @@ import { Screen } from "../../components/Screen";
 import { AppText, Title } from "../../components/Text";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { showAlert } from "../../platform/alert";
-import { apiGet, failureMessage } from "../../service/client";
+import { shownFailure } from "../../components/failureTexts";
+import { apiGet } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { isRecord } from "../../service/values";
 import { useLanguage } from "../../shell/LanguageProvider";
@@ -16,6 +17,7 @@ import { useTheme } from "../../shell/ThemeProvider";
 import { LeaveDetail } from "./LeaveDetail";
 import { LeaveForm } from "./LeaveForm";
 import { LeaveList } from "./LeaveList";
+import { onLeaveNews } from "./leaveNews";
 import { readLeaveRequests, type LeaveRequest } from "./leaveRules";
 import { leaveStyles as styles } from "./leaveStyles";
 
@@ -37,14 +39,16 @@ export default function LeaveScreen() {
       setRequests(readLeaveRequests(answer));
       setListFailure(null);
     } catch (error) {
-      const message = failureMessage(error, "Failed to load leave requests.");
+      const message = shownFailure(error, "Failed to load leave requests.", language);
       setListFailure(message);
       showAlert(t("leave"), message);
     }
-  }, [t]);
+  }, [t, language]);
 
   // Runs when first shown and again whenever the language changes (t changes with it).
   const { loading: listLoading, refreshing, onRefresh, reload } = useRefreshableLoad(loadLeaveRequests);
+  // A decision pushed by the school: the list loads again, without a spinner over it.
+  useEffect(() => onLeaveNews(() => void reload()), [reload]);
 
   return (
     <View style={styles.grow}>

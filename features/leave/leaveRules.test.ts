@@ -55,20 +55,22 @@ describe("today", () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    // Phnom Penh is UTC+7: just after local midnight the UTC date is still the day before.
-    ["2024-05-10T17:30:00Z", "2024-05-10"],
-    ["2024-05-10T16:59:59Z", "2024-05-10"],
-    ["2024-12-31T23:59:59Z", "2024-12-31"],
-    ["2025-01-01T00:00:00Z", "2025-01-01"],
-  ])("at %s is %s", (instant, expected) => {
+    // Phnom Penh is UTC+7: from 17:00 UTC it is already the next day at the school.
+    ["2024-05-10T23:30:00Z", "Asia/Phnom_Penh", "2024-05-11"],
+    ["2024-05-10T16:59:59Z", "Asia/Phnom_Penh", "2024-05-10"],
+    ["2024-05-10T17:00:00Z", "Asia/Phnom_Penh", "2024-05-11"],
+    ["2024-12-31T17:00:00Z", "Asia/Phnom_Penh", "2025-01-01"],
+    ["2024-02-28T17:30:00Z", "Asia/Phnom_Penh", "2024-02-29"],
+    ["2024-05-10T23:30:00Z", "UTC", "2024-05-10"],
+    ["2024-05-11T03:00:00Z", "America/New_York", "2024-05-10"],
+  ])("at %s in %s is %s", (instant, zone, expected) => {
     jest.useFakeTimers({ now: new Date(instant) });
-    expect(today()).toBe(expected);
+    expect(today(zone)).toBe(expected);
   });
 
-  it("shows the UTC date where the local date has moved on", () => {
-    jest.useFakeTimers({ now: new Date("2024-05-10T18:30:00Z") });
-    expect(new Date().getDate()).toBe(11);
-    expect(today()).toBe("2024-05-10");
+  it("takes the school's zone by default: 06:30 in Phnom Penh is already today there", () => {
+    jest.useFakeTimers({ now: new Date("2024-05-10T23:30:00Z") });
+    expect(today()).toBe("2024-05-11");
   });
 });
 

@@ -1,6 +1,7 @@
 // Rules of the leave screen: the form's dates, the status labels and the visible list.
 import { now } from "../../platform/clock";
 import { MIN_REASON_LENGTH } from "../../service/schoolContract";
+import { SCHOOL_TIME_ZONE } from "../../service/settings";
 import { isSet, textOf, textOr } from "../../service/values";
 import type { Hue, TranslationKey } from "../../shell";
 
@@ -25,9 +26,23 @@ export type LeaveRequest = {
 const MS_PER_DAY = 86400000;
 const DATE_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
 
-/** Today's date in UTC as YYYY-MM-DD (not the phone's local date). */
-export function today(): string {
-  return now().toISOString().slice(0, 10);
+/**
+ * Today's date on the school's clock as YYYY-MM-DD: neither UTC's (which is yesterday in Phnom
+ * Penh until 07:00) nor the phone's, which may be set to another zone.
+ */
+export function today(timeZone: string = SCHOOL_TIME_ZONE): string {
+  return dateInZone(now(), timeZone);
+}
+
+export function dateInZone(moment: Date, timeZone: string): string {
+  const parts = new Intl.DateTimeFormat("en-US", {
+    timeZone,
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+  }).formatToParts(moment);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? "";
+  return `${part("year")}-${part("month")}-${part("day")}`;
 }
 
 /** Only the shape is tested: four digits, two digits, two digits. */

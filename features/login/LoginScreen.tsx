@@ -20,6 +20,8 @@ import { Icon } from "../../components/Icon";
 import { controlTexts } from "../../components/controlTexts";
 import { Colors, useLanguage } from "../../shell";
 import { hasCredentials, signIn } from "./signIn";
+import { shownFailure } from "../../components/failureTexts";
+import { useLanguageNow } from "../../shell/LanguageProvider";
 
 // The login screen keeps its own light look whatever the theme.
 const LOOK = {
@@ -58,6 +60,7 @@ export function LoginScreen() {
   const passwordInput = useRef<TextInputInstance>(null);
   // The language may change while a sign-in is under way; its alert speaks the one shown then.
   const latestT = useRef(t);
+  const languageNow = useLanguageNow();
   useEffect(() => {
     latestT.current = t;
   }, [t]);
@@ -74,6 +77,8 @@ export function LoginScreen() {
       const result = await signIn(username, password);
       const tNow = latestT.current;
       if (result.signedIn) router.replace("/");
+      else if (result.failure !== undefined)
+        showAlert(tNow("loginFailed"), shownFailure(result.failure, tNow(result.fallback), languageNow()));
       else showAlert(tNow("loginFailed"), result.message || tNow(result.fallback));
     } finally {
       busyRef.current = false;

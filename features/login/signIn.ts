@@ -22,6 +22,8 @@ export type SignInResult =
       signedIn: false;
       message: string;
       fallback: Extract<TranslationKey, "loginFailed" | "connectionError">;
+      /** The failure, when the call failed: the screen words one that got no answer itself. */
+      failure?: unknown;
     };
 
 /** A set value whose text is not blank, else undefined: a message of [] or "  " names nothing. */
@@ -58,6 +60,11 @@ export async function signIn(username: string, password: string): Promise<SignIn
     return { signedIn: false, message: reason, fallback: "loginFailed" };
   } catch (error) {
     logError("Login error:", error);
-    return { signedIn: false, message: failureMessage(error, ""), fallback: "connectionError" };
+    return {
+      signedIn: false,
+      message: failureMessage(error, ""),
+      fallback: "connectionError",
+      failure: error,
+    };
   }
 }

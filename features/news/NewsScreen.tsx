@@ -4,12 +4,13 @@ import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
 import { Card } from "../../components/Card";
 import { EmptyState } from "../../components/EmptyState";
 import { FailureState } from "../../components/FailureState";
+import { loadFailureText, type LoadFailure } from "../../components/failureTexts";
 import { LoadingView } from "../../components/LoadingView";
 import { READABLE_COLUMN } from "../../components/Screen";
 import { AppText, langProps, Title } from "../../components/Text";
 import { logError } from "../../platform/log";
 import { Icon } from "../../components/Icon";
-import { apiGet, failureMessage } from "../../service/client";
+import { apiGet } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { isRecord } from "../../service/values";
 import { withAlpha } from "../../shell/palette";
@@ -22,11 +23,12 @@ export default function NewsScreen() {
   // Its texts are fixed in one language: marked as such under the other.
   const fixedLang = useLanguage().otherLang("en");
   const { colors, tones } = useTheme();
+  const { language } = useLanguage();
   const [items, setItems] = useState<NewsItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   // Shown only while there is no list to keep: a failed first load is not "no notifications".
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
 
   const fetchNews = useCallback(async () => {
     setLoading(true);
@@ -37,7 +39,7 @@ export default function NewsScreen() {
       setFailure(null);
     } catch (error) {
       logError("Fetch news error:", error);
-      setFailure(failureMessage(error, "The announcements could not be loaded."));
+      setFailure({ error, fallback: "The announcements could not be loaded." });
     } finally {
       setLoading(false);
       setRefreshing(false);
@@ -84,7 +86,11 @@ export default function NewsScreen() {
       }
       ListEmptyComponent={
         failure !== null ? (
-          <FailureState testID="news-failure" message={failure} onRetry={() => void fetchNews()} />
+          <FailureState
+            testID="news-failure"
+            message={loadFailureText(failure, language)}
+            onRetry={() => void fetchNews()}
+          />
         ) : (
           <EmptyState icon="notifications-off-outline" text="No new notifications" testID="news-empty" />
         )

@@ -11,7 +11,7 @@ import { showAlert } from "../../platform/alert";
 import { logError } from "../../platform/log";
 import { useRouter } from "../../platform/navigation";
 import type { IconName } from "../../components/Icon";
-import { failureMessage } from "../../service/client";
+import { shownFailure } from "../../components/failureTexts";
 import { clearStoredUser, getStoredUser } from "../../service/session";
 import { Space } from "../../shell/tokens";
 import { useLanguage } from "../../shell/LanguageProvider";
@@ -24,6 +24,7 @@ export default function ProfileScreen() {
   const fixedLang = useLanguage().otherLang("en");
   const router = useRouter();
   const { colors } = useTheme();
+  const { language } = useLanguage();
   const [profile, setProfile] = useState<ProfileView | null>(null);
   const [signingOut, setSigningOut] = useState(false);
 
@@ -45,12 +46,12 @@ export default function ProfileScreen() {
     } catch (error) {
       // The session is still on the phone: saying "signed out" now would be untrue.
       setSigningOut(false);
-      showAlert("Sign out", failureMessage(error, "Could not sign out. Please try again."));
+      showAlert("Sign out", shownFailure(error, "Could not sign out. Please try again.", language));
       return;
     }
     setSigningOut(false);
     router.replace("/login");
-  }, [router, signingOut]);
+  }, [router, signingOut, language]);
 
   if (loading && !refreshing) {
     return <LoadingView testID="profile-loading" />;

@@ -5,15 +5,16 @@ import { formatDateForApi, readHistoryRecords, type AttendanceRecord } from "../
 import { EmptyState } from "../../components/EmptyState";
 import { READABLE_COLUMN } from "../../components/Screen";
 import { FailureState } from "../../components/FailureState";
+import { loadFailureText, type LoadFailure } from "../../components/failureTexts";
 import { LoadingView } from "../../components/LoadingView";
 import { showAlert } from "../../platform/alert";
 import { now } from "../../platform/clock";
 import { useFocusReturn } from "../../components/useFocusReturn";
 import { DatePicker } from "../../platform/DatePicker";
-import { apiGet, failureMessage } from "../../service/client";
+import { apiGet } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser } from "../../service/session";
-import { useLanguage } from "../../shell/LanguageProvider";
+import { useLanguage, useLanguageNow } from "../../shell/LanguageProvider";
 import { Space } from "../../shell/tokens";
 import { useTheme } from "../../shell/ThemeProvider";
 import { RecordCard } from "./RecordCard";
@@ -52,28 +53,32 @@ export default function CheckInReportScreen() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   // After a failed load the totals and the list say so, rather than 0.00 hours and "No records found".
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
+  const languageNow = useLanguageNow();
   // Loads may overlap; only the one started last may touch the screen.
   const latestLoad = useRef(0);
 
-  const loadAttendanceReport = useCallback(async (from: Date, to: Date) => {
-    const ticket = ++latestLoad.current;
-    let loaded: AttendanceRecord[] = [];
-    let failed: string | null = null;
-    try {
-      loaded = await fetchReport(from, to);
-    } catch (error) {
+  const loadAttendanceReport = useCallback(
+    async (from: Date, to: Date) => {
+      const ticket = ++latestLoad.current;
+      let loaded: AttendanceRecord[] = [];
+      let failed: LoadFailure | null = null;
+      try {
+        loaded = await fetchReport(from, to);
+      } catch (error) {
+        if (ticket !== latestLoad.current) return;
+        failed = { error, fallback: "Failed to fetch attendance." };
+        showAlert("Attendance", loadFailureText(failed, languageNow()));
+      }
       if (ticket !== latestLoad.current) return;
-      failed = failureMessage(error, "Failed to fetch attendance.");
-      showAlert("Attendance", failed);
-    }
-    if (ticket !== latestLoad.current) return;
-    setFailure(failed);
-    setRecords(loaded);
-    setTotals(reportTotals(loaded));
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
+      setFailure(failed);
+      setRecords(loaded);
+      setTotals(reportTotals(loaded));
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [languageNow],
+  );
 
   useEffect(() => {
     void loadAttendanceReport(fromDate, toDate);
@@ -145,7 +150,11 @@ export default function CheckInReportScreen() {
         contentContainerStyle={styles.content}
         ListEmptyComponent={
           failure !== null ? (
-            <FailureState testID="report-failure" message={failure} onRetry={onRefresh} />
+            <FailureState
+              testID="report-failure"
+              message={loadFailureText(failure, language)}
+              onRetry={onRefresh}
+            />
           ) : (
             <EmptyState icon="clipboard-outline" text={t("noRecords")} testID="report-empty" />
           )

@@ -1,7 +1,9 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { apiGet } from "../../service/client";
+import { showAlert } from "../../platform/alert";
+import { TransportError } from "../../platform/transport";
+import { ApiError, apiGet } from "../../service/client";
 import { renderScreen } from "../../testing/screen";
 import SalaryScreen from "./SalaryScreen";
 
@@ -45,6 +47,7 @@ jest.mock("../../service/session", () => ({
 jest.mock("../../platform/alert");
 
 const mockedGet = jest.mocked(apiGet);
+const UNREACHABLE = "The school could not be reached. Check your connection and try again.";
 
 type Pending = { month: string; resolve(value: unknown): void };
 let pending: Pending[] = [];
@@ -152,5 +155,31 @@ describe("SalaryScreen's month chooser", () => {
     await answer("2025-03", [33]);
     expect(screen.getByText("February 2025")).toBeTruthy();
     expect(screen.getByTestId("salary-total")).toHaveTextContent("៛22");
+  });
+});
+
+describe("a month the school did not answer", () => {
+  it.each([
+    ["no answer at all", () => new TransportError("unreachable", "Failed to fetch"), UNREACHABLE],
+    [
+      "the school's refusal",
+      () => new ApiError("Payroll is closed today", 503, ""),
+      "Payroll is closed today",
+    ],
+  ])("after %s shows the failure, not a total of ៛0, and tries again", async (_case, failure, message) => {
+    await AsyncStorage.setItem("language", "en");
+    mockedGet.mockImplementationOnce(async () => {
+      throw failure();
+    });
+    await renderScreen(<SalaryScreen />);
+    expect(await screen.findByTestId("salary-failure-message")).toHaveTextContent(message);
+    expect(showAlert).toHaveBeenCalledWith("Error", message);
+    expect(screen.queryByTestId("salary-total")).toBeNull();
+    expect(screen.queryByTestId("salary-empty")).toBeNull();
+
+    await fireEvent.press(screen.getByTestId("salary-failure-retry"));
+    await answer("2025-03", [1500]);
+    expect(screen.getByTestId("salary-total")).toHaveTextContent("៛1,500");
+    expect(screen.queryByTestId("salary-failure")).toBeNull();
   });
 });

@@ -11,11 +11,14 @@ import { showAlert } from "../../platform/alert";
 import { now } from "../../platform/clock";
 import { Icon } from "../../components/Icon";
 import { WheelPicker } from "../../platform/WheelPicker";
-import { apiGet, failureMessage } from "../../service/client";
+import { FailureState } from "../../components/FailureState";
+import { shownFailure } from "../../components/failureTexts";
+import { logError } from "../../platform/log";
+import { apiGet } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { getStoredUser } from "../../service/session";
 import { MIN_TARGET, Radius, Space, Type } from "../../shell/tokens";
-import { useLanguage } from "../../shell/LanguageProvider";
+import { useLanguage, useLanguageNow } from "../../shell/LanguageProvider";
 import { useTheme } from "../../shell/ThemeProvider";
 import { SalaryCard } from "./SalaryCard";
 import {
@@ -63,6 +66,8 @@ export default function SalaryScreen() {
   const styles = useMemo(() => makeStyles(palette), [palette]);
 
   const [records, setRecords] = useState<SalaryRecord[]>([]);
+  // The last load's failure: the page then says so instead of a total of ៛0 and "no data".
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [shown, setShown] = useState<MonthChoice>(currentMonth);
@@ -72,21 +77,31 @@ export default function SalaryScreen() {
   // so an older month's answer arriving late never shows under the newer month's title.
   const latestLoad = useRef(0);
 
-  const loadSalaries = useCallback(async (choice: MonthChoice) => {
-    const ticket = ++latestLoad.current;
-    setLoading(true);
-    let loaded: SalaryRecord[] = [];
-    try {
-      loaded = await fetchSalaries(choice);
-    } catch (error) {
-      if (ticket === latestLoad.current)
-        showAlert("Error", failureMessage(error, "Failed to fetch salaries"));
-    }
-    if (ticket !== latestLoad.current) return;
-    setRecords(loaded);
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
+  const languageNow = useLanguageNow();
+
+  const loadSalaries = useCallback(
+    async (choice: MonthChoice) => {
+      const ticket = ++latestLoad.current;
+      setLoading(true);
+      let loaded: SalaryRecord[] = [];
+      let failed: { error: unknown } | null = null;
+      try {
+        loaded = await fetchSalaries(choice);
+      } catch (error) {
+        failed = { error };
+        if (ticket === latestLoad.current) {
+          logError("Fetch salary error:", error);
+          showAlert("Error", shownFailure(error, "Failed to fetch salaries", languageNow()));
+        }
+      }
+      if (ticket !== latestLoad.current) return;
+      setRecords(loaded);
+      setFailure(failed);
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [languageNow],
+  );
 
   useEffect(() => {
     // Loading each chosen month is this effect's whole point, and it starts with the spinner.
@@ -225,12 +240,20 @@ export default function SalaryScreen() {
           </Pressable>
         </View>
 
-        <View style={styles.totalBox} testID="salary-total-box" {...khmer}>
-          <Text style={styles.totalLabel}>{`ប្រាក់ខែទទួលបាន ${monthLabel}`}</Text>
-          <Text style={styles.totalAmount} testID="salary-total">{`៛${formatCurrency(total)}`}</Text>
-        </View>
+        {failure ? (
+          <FailureState
+            testID="salary-failure"
+            message={shownFailure(failure.error, "Failed to fetch salaries", language)}
+            onRetry={() => void loadSalaries(shown)}
+          />
+        ) : (
+          <View style={styles.totalBox} testID="salary-total-box" {...khmer}>
+            <Text style={styles.totalLabel}>{`ប្រាក់ខែទទួលបាន ${monthLabel}`}</Text>
+            <Text style={styles.totalAmount} testID="salary-total">{`៛${formatCurrency(total)}`}</Text>
+          </View>
+        )}
 
-        {records.length === 0 ? (
+        {failure ? null : records.length === 0 ? (
           <Text style={styles.empty} testID="salary-empty" {...khmer}>
             មិនមានទិន្នន័យប្រាក់ខែសម្រាប់ខែនេះទេ
           </Text>

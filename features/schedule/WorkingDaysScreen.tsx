@@ -8,11 +8,12 @@ import { AppText, Eyebrow, Title } from "../../components/Text";
 import { Well } from "../../components/Well";
 import { EmptyState } from "../../components/EmptyState";
 import { FailureState } from "../../components/FailureState";
+import { loadFailureText, type LoadFailure } from "../../components/failureTexts";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { logError } from "../../platform/log";
 import { Icon } from "../../components/Icon";
 import { IconBubble } from "../../components/IconBubble";
-import { apiGet, failureMessage } from "../../service/client";
+import { apiGet } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
 import { Space } from "../../shell/tokens";
 import { useLanguage } from "../../shell/LanguageProvider";
@@ -33,11 +34,12 @@ export default function WorkingDaysScreen() {
   // Its texts are fixed in one language: marked as such under the other.
   const fixedLang = useLanguage().otherLang("en");
   const { colors } = useTheme();
+  const { language } = useLanguage();
   const [schedule, setSchedule] = useState<WorkingDay[]>([]);
   const [access, setAccess] = useState<MobileAccess>({});
   // A failed load shows its failure: neither "No working day assigned." nor an access card
   // that reads "enabled" when nothing is known.
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
 
   const loadWorkingDays = useCallback(async () => {
     let answer: WorkingDaysAnswer = { schedule: [], access: {} };
@@ -46,7 +48,7 @@ export default function WorkingDaysScreen() {
       setFailure(null);
     } catch (error) {
       logError("Working day load error:", error);
-      setFailure(failureMessage(error, "The working days could not be loaded."));
+      setFailure({ error, fallback: "The working days could not be loaded." });
     }
     setSchedule(answer.schedule);
     setAccess(answer.access);
@@ -72,7 +74,11 @@ export default function WorkingDaysScreen() {
       </AppText>
 
       {failure !== null && !loading ? (
-        <FailureState testID="schedule-failure" message={failure} onRetry={() => void reload()} />
+        <FailureState
+          testID="schedule-failure"
+          message={loadFailureText(failure, language)}
+          onRetry={() => void reload()}
+        />
       ) : (
         <Card style={styles.card} testID="schedule-access">
           <View style={styles.row}>

@@ -7,6 +7,7 @@ import { AppText, Title, ScaledText as Text } from "../../components/Text";
 import { Button } from "../../components/Button";
 import { Sheet } from "../../components/Sheet";
 import { Image } from "../../platform/ui";
+import { useTheme } from "../../shell/ThemeProvider";
 import { openStudentMap } from "./openStudentMap";
 import type { StudentStyles as Styles } from "./studentStyles";
 import { studentMapUrl, type StudentRecord } from "./students";
@@ -18,6 +19,7 @@ type SheetProps = {
 };
 
 export function StudentSheet({ record: selected, styles, onClose }: SheetProps) {
+  const { colors } = useTheme();
   // The last student shown stays on the sheet while it slides away.
   const [record, setRecord] = useState(selected);
   if (selected !== null && selected !== record) setRecord(selected);
@@ -57,6 +59,7 @@ export function StudentSheet({ record: selected, styles, onClose }: SheetProps) 
                 label="Open Google Maps"
                 icon="map-outline"
                 disabled={link === ""}
+                disabledFill={colors.border}
                 onPress={() => openStudentMap(record)}
               />
             </View>

@@ -2,11 +2,14 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { router } from "../../platform/navigation";
+import { reminders } from "../../platform/reminders";
 import { renderScreen } from "../../testing/screen";
+import { REMINDER_SETTING_KEY } from "../reminder/reminderStore";
 import { NOTIFICATIONS_STORAGE_KEY } from "./notificationsSetting";
 import SettingsScreen from "./SettingsScreen";
 
 jest.mock("../../platform/navigation", () => ({ router: { push: jest.fn() } }));
+jest.mock("../../platform/reminders");
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -90,4 +93,39 @@ it.each([
   await showScreen();
   await fireEvent.press(screen.getByRole("button", { name: row }));
   expect(router.push).toHaveBeenCalledWith(path);
+});
+
+describe("the check-out reminder switch", () => {
+  const reminderSwitch = (name = "Check-out reminder") => screen.getByRole("switch", { name });
+
+  it("is on at first, in its own section after the page's rows, and stores nothing until flipped", async () => {
+    await showScreen();
+    expect(reminderSwitch()).toHaveProp("value", true);
+    expect(screen.getByText("REMINDERS")).toBeTruthy();
+    expect(await AsyncStorage.getItem(REMINDER_SETTING_KEY)).toBeNull();
+
+    await fireEvent(reminderSwitch(), "valueChange", false);
+    expect(reminderSwitch()).toHaveProp("value", false);
+    expect(await AsyncStorage.getItem(REMINDER_SETTING_KEY)).toBe("false");
+    expect(reminders.cancel).toHaveBeenCalledWith("checkout-reminder");
+    // The Part's own preference is untouched.
+    expect(notificationsSwitch()).toHaveProp("value", true);
+  });
+
+  it.each([
+    ["false", false],
+    ["TRUE", false],
+    ["true", true],
+  ])("shows a stored %j as %j", async (stored, on) => {
+    await AsyncStorage.setItem(REMINDER_SETTING_KEY, stored);
+    await showScreen();
+    expect(reminderSwitch()).toHaveProp("value", on);
+  });
+
+  it("is named in Khmer when the page is", async () => {
+    await AsyncStorage.setItem("language", "km");
+    await showScreen();
+    expect(reminderSwitch("រំលឹកឱ្យចេញពីការ")).toBeOnTheScreen();
+    expect(screen.getByText("ការរំលឹក")).toBeTruthy();
+  });
 });

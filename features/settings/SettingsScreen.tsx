@@ -9,6 +9,7 @@ import type { Hue } from "../../shell/palette";
 import type { TranslationKey } from "../../shell/strings";
 import { Space } from "../../shell/tokens";
 import { useTheme } from "../../shell/ThemeProvider";
+import { ReminderSettingSection } from "../reminder/ReminderSettingSection";
 import { PreferencesSection } from "./PreferencesSection";
 import { SettingRow, SettingsSection } from "./SettingRow";
 import { useNotificationsSetting } from "./useNotificationsSetting";
@@ -91,6 +92,7 @@ export default function SettingsScreen() {
       />
       <SettingsSection title={t("school")}>{links(SCHOOL_ROWS)}</SettingsSection>
       <SettingsSection title="Branch">{links(BRANCH_ROWS)}</SettingsSection>
+      <ReminderSettingSection />
     </Screen>
   );
 }

@@ -5,6 +5,7 @@ import { ScaledText as Text } from "../../components/Text";
 
 import { LoadingView } from "../../components/LoadingView";
 import { withRouteErrorBoundary } from "../../components/RouteErrorBoundary";
+import { failureText } from "../../components/failureTexts";
 import { showAlert } from "../../platform/alert";
 import { logError } from "../../platform/log";
 import { Stack } from "../../platform/navigation";
@@ -112,10 +113,14 @@ function SetupProblem({ message }: { message: string }) {
       testID="setup-problem"
       accessibilityRole="alert"
     >
-      <Text style={[setupStyles.title, { color: colors.text }]}>
-        This build of the app cannot reach the school
+      {/* Staff read the first lines, in either language; the detail below is for the school's IT. */}
+      <Text style={[setupStyles.title, { color: colors.text }]} testID="setup-problem-en">
+        {failureText("en", "openAtHttps")}
       </Text>
-      <Text style={[setupStyles.message, { color: colors.muted }]} selectable>
+      <Text style={[setupStyles.title, { color: colors.text }]} testID="setup-problem-km">
+        {failureText("km", "openAtHttps")}
+      </Text>
+      <Text style={[setupStyles.message, { color: colors.muted }]} selectable testID="setup-problem-detail">
         {message}
       </Text>
     </View>
@@ -125,5 +130,5 @@ function SetupProblem({ message }: { message: string }) {
 const setupStyles = StyleSheet.create({
   page: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 12 },
   title: { fontSize: 18, fontWeight: "700", textAlign: "center" },
-  message: { fontSize: 14, textAlign: "center", maxWidth: 520 },
+  message: { fontSize: 13, textAlign: "center", maxWidth: 520, marginTop: 12 },
 });

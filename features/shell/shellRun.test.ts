@@ -6,6 +6,7 @@ import { getStoredUser, saveStoredUser } from "../../service";
 import { translate } from "../../shell";
 import { fakeService, json } from "../../testing/fakeService";
 import { notificationList } from "../../testing/notificationList";
+import { onLeaveNews } from "../leave/leaveNews";
 import { canUseRemotePush, startShellRun, type ShellRunHost } from "./shellRun";
 
 jest.mock("../../platform/http");
@@ -21,6 +22,7 @@ jest.mock("../../platform/appState", () => ({
 }));
 
 const mockTapListeners = new Set<(data: Record<string, unknown>) => void>();
+const mockReceivedListeners = new Set<(data: Record<string, unknown>) => void>();
 jest.mock("../../platform/push", () => ({
   push: {
     remoteAvailable: false,
@@ -32,6 +34,10 @@ jest.mock("../../platform/push", () => ({
     onNotificationTap: jest.fn((listener: (data: Record<string, unknown>) => void) => {
       mockTapListeners.add(listener);
       return () => mockTapListeners.delete(listener);
+    }),
+    onNotificationReceived: jest.fn((listener: (data: Record<string, unknown>) => void) => {
+      mockReceivedListeners.add(listener);
+      return () => mockReceivedListeners.delete(listener);
     }),
   },
 }));
@@ -75,6 +81,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   mockAppStateListeners.clear();
   mockTapListeners.clear();
+  mockReceivedListeners.clear();
   mockedPush.remoteAvailable = false;
   mockedPush.isInDevelopmentHost.mockReturnValue(false);
   stops = [];
@@ -463,6 +470,42 @@ describe("push registration", () => {
     expect(mockTapListeners.size).toBe(0);
     expect(service.count("/notifications")).toBe(0);
     expect(host.endBadgeLoading).toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ screen: "leave", id: 12 }, "/leave", 1],
+    [{ screen: "checkin" }, "/checkin", 0],
+    [{ screen: "notification" }, "/notification", 0],
+    [{ screen: "Leave" }, "nothing", 0],
+    [{ screen: "toString" }, "nothing", 0],
+    [{ id: 12 }, "nothing", 0],
+  ])("a tap with the data %j opens %s", async (data, route, leaveNews) => {
+    const heard = jest.fn();
+    const stopListening = onLeaveNews(heard);
+    const host = makeHost();
+    start(host);
+    await settle();
+    mockTapListeners.forEach((listener) => listener(data));
+    stopListening();
+    if (route === "nothing") expect(host.openRoute).not.toHaveBeenCalled();
+    else expect(host.openRoute).toHaveBeenCalledWith(route);
+    // The leave screen, alive in the shell, reloads as well as coming into view.
+    expect(heard).toHaveBeenCalledTimes(leaveNews);
+  });
+
+  it("passes word of a leave push that arrives while the app is open, until torn down", async () => {
+    const heard = jest.fn();
+    const stopListening = onLeaveNews(heard);
+    const host = makeHost();
+    const stop = start(host);
+    await settle();
+    mockReceivedListeners.forEach((listener) => listener({ screen: "notification" }));
+    mockReceivedListeners.forEach((listener) => listener({ screen: "leave", id: 3 }));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(host.openRoute).not.toHaveBeenCalled();
+    stop();
+    expect(mockReceivedListeners.size).toBe(0);
+    stopListening();
   });
 
   it("is not attempted inside the development host, nor where remote push is unavailable", async () => {

@@ -21,6 +21,7 @@ import {
   textOf,
 } from "../../service";
 import type { TranslationKey } from "../../shell";
+import { announceLeaveNews } from "../leave/leaveNews";
 
 export const ACCESS_PROBE_INTERVAL_MS = 10000;
 export const NOTIFICATION_POLL_INTERVAL_MS = 15000;
@@ -45,8 +46,24 @@ export type ShellRunHost = {
   /** The first load of the list has ended (with or without success). */
   endBadgeLoading(): void;
   replaceRoute(path: "/login"): void;
-  openRoute(path: "/notification"): void;
+  openRoute(path: TapRoute): void;
 };
+
+/** The screen a tapped notification's `screen` opens; taps naming none of these do nothing. */
+export const TAP_ROUTES = {
+  notification: "/notification",
+  leave: "/leave",
+  checkin: "/checkin",
+} as const;
+
+export type TapRoute = (typeof TAP_ROUTES)[keyof typeof TAP_ROUTES];
+
+export function tapRouteOf(data: Record<string, unknown>): TapRoute | null {
+  const screen = data.screen;
+  return typeof screen === "string" && Object.hasOwn(TAP_ROUTES, screen)
+    ? TAP_ROUTES[screen as keyof typeof TAP_ROUTES]
+    : null;
+}
 
 export function canUseRemotePush(): boolean {
   return push.remoteAvailable && !push.isInDevelopmentHost();
@@ -66,6 +83,7 @@ function firstText(...values: unknown[]): string {
 export function startShellRun(host: ShellRunHost): () => void {
   let active = true;
   let unsubscribeTap: (() => void) | null = null;
+  let unsubscribeReceived: (() => void) | null = null;
 
   const refreshNotifications = async (isPoll = false): Promise<void> => {
     const result = await apiGet(API_ENDPOINTS.news);
@@ -113,7 +131,13 @@ export function startShellRun(host: ShellRunHost): () => void {
     }
     if (active) {
       unsubscribeTap = push.onNotificationTap((data) => {
-        if (data.screen === "notification") host.openRoute("/notification");
+        const route = tapRouteOf(data);
+        if (route === "/leave") announceLeaveNews();
+        if (route) host.openRoute(route);
+      });
+      // A leave decision arriving while the app is open brings the leave list up to date.
+      unsubscribeReceived = push.onNotificationReceived((data) => {
+        if (data.screen === "leave") announceLeaveNews();
       });
     }
   };
@@ -162,5 +186,7 @@ export function startShellRun(host: ShellRunHost): () => void {
     unsubscribeAppState();
     unsubscribeTap?.();
     unsubscribeTap = null;
+    unsubscribeReceived?.();
+    unsubscribeReceived = null;
   };
 }

@@ -19,7 +19,14 @@ const { httpRequest } = jest.requireMock("../../platform/http") as { httpRequest
 
 it("says on screen that the build's service address is unusable, and sends nothing there", async () => {
   await renderScreen(<RootNavigator />);
-  expect(screen.getByTestId("setup-problem")).toHaveTextContent(new RegExp(PROBLEM.replace(/[()."]/g, ".")));
+  // Staff get one plain sentence in each language; the detail stays below it for the school's IT.
+  expect(screen.getByTestId("setup-problem-en")).toHaveTextContent(
+    "Open this page at the school's https address; ask the school's IT.",
+  );
+  expect(screen.getByTestId("setup-problem-km")).toHaveTextContent(/https/);
+  expect(screen.getByTestId("setup-problem-detail")).toHaveTextContent(
+    new RegExp(PROBLEM.replace(/[()."]/g, ".")),
+  );
   await expect(apiGet("/me")).rejects.toThrow(/EXPO_PUBLIC_API_BASE_URL is not usable/);
   expect(httpRequest).not.toHaveBeenCalled();
 });

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import type { NetworkInterfaceInfo } from "node:os";
 import { describe, it } from "node:test";
-import { openableUrls } from "../addresses.ts";
+import { openableUrls } from "../http/addresses.ts";
 
 const v4 = (address: string, internal = false) =>
   ({

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, it } from "node:test";
-import { rotateQrToken, type Staff } from "../school.ts";
+import { rotateQrToken, type Staff } from "../school/school.ts";
 import { call, data, MAIN, scanBody, signIn, type TestSchool, testSchool, TZ, WEEKDAY } from "./helpers.ts";
 
 function attendanceOf(answer: { body: Record<string, unknown> }): Record<string, unknown> {

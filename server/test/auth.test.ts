@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
-import { setLoginWindow, setMobileAccess } from "../school.ts";
+import { setLoginWindow, setMobileAccess } from "../school/school.ts";
 import { call, data, PASSWORD, signIn, type TestSchool, testSchool, WEEKDAY } from "./helpers.ts";
 
 describe("sign-in", () => {

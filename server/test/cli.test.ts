@@ -5,10 +5,10 @@ import { createServer, type IncomingMessage } from "node:http";
 import { basename, join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { after, before, describe, it } from "node:test";
-import { buildApp } from "../app.ts";
-import { fixedClock } from "../clock.ts";
-import { openDatabase, type SchoolDb } from "../db.ts";
-import { savePushToken } from "../school.ts";
+import { buildApp } from "../http/app.ts";
+import { fixedClock } from "../school/clock.ts";
+import { openDatabase, type SchoolDb } from "../store/db.ts";
+import { savePushToken } from "../school/school.ts";
 import { call, data, signIn, tempDir, TZ, at } from "./helpers.ts";
 
 const CLI = join(import.meta.dirname, "..", "cli.ts");
@@ -78,15 +78,39 @@ describe("the demo school", () => {
       const [pdf, png] = branch.posters;
       assert.equal(readFileSync(pdf).subarray(0, 5).toString(), "%PDF-");
       assert.deepEqual([...readFileSync(png).subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+      // They carry the branch's token: readable by their owner only, as the database is.
+      for (const file of [pdf, png, dbPath]) assert.equal(statSync(file).mode & 0o777, 0o600, file);
     }
     assert.equal(summary.logins.length, 12);
     assert.ok(summary.logins.every((login) => login.password === "demo-pass-1"));
   });
 
+  it("notes what the seeded day holds at the time of seeding", async () => {
+    const early = join(temp.dir, "early.db");
+    const run = await school([
+      "seed",
+      "--students",
+      "0",
+      "--now",
+      "2025-03-05T06:31",
+      "--json",
+      "--db",
+      early,
+    ]);
+    assert.equal(run.code, 0, run.stderr);
+    const notes = Object.fromEntries(
+      (JSON.parse(run.stdout) as typeof summary).logins.map((l) => [l.username, l.note]),
+    );
+    assert.equal(notes.sophea, "not in yet (seeded at 06:31; the seed checks her in late only after 07:23)");
+    assert.match(notes.dara, /^checked in today at \d\d:\d\d \(morning\), not out yet$/);
+    const late = Object.fromEntries(summary.logins.map((l) => [l.username, l.note]));
+    assert.equal(late.sophea, "checked in late today at 07:23");
+  });
+
   it("refuses to seed over a school unless told to", async () => {
     const again = await school(["seed", "--db", dbPath]);
     assert.equal(again.code, 2);
-    assert.match(again.stderr, /holds a school already; pass --force/);
+    assert.match(again.stderr, /holds a school already \(3 branches, 12 staff, 40 students\); pass --force/);
   });
 
   it("has a checked-in, a late, an unscheduled and a locked staff member", async () => {
@@ -307,7 +331,8 @@ describe("admin commands", () => {
       const id = (data(leave).leave_request as Record<string, unknown>).id;
       assert.equal(
         (await school(["leave", "approve", String(id), ...db])).stdout.trim(),
-        `Leave request ${id} approved.`,
+        `Leave request ${id} of lina (Sick, 2025-03-06 to 2025-03-06) approved.\n` +
+          "Push: not configured (set EXPO_PUSH_URL, e.g. https://exp.host).",
       );
       const missing = await school(["leave", "reject", "9999", ...db]);
       assert.deepEqual(

@@ -2,9 +2,9 @@ import assert from "node:assert/strict";
 import { type ChildProcess, spawn } from "node:child_process";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import { openDatabase } from "../db.ts";
-import { addBranch, addStaff, createSession, setSchedule } from "../school.ts";
-import { hashPasswordSync } from "../security.ts";
+import { openDatabase } from "../store/db.ts";
+import { addBranch, addStaff, createSession, setSchedule } from "../school/school.ts";
+import { hashPasswordSync } from "../school/security.ts";
 import { CHEAP, MAIN, PASSWORD, scanBody, tempDir, type TestSchool, testSchool, TZ, at } from "./helpers.ts";
 
 const SERVER = join(import.meta.dirname, "..", "main.ts");

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import { addAnnouncement, addLeave, addStudent, setLoginWindow, type Staff } from "../school.ts";
+import { addAnnouncement, addLeave, addStudent, setLoginWindow, type Staff } from "../school/school.ts";
 import { call, data, signIn, tempDir, type TestSchool, testSchool, TZ } from "./helpers.ts";
 
 describe("self-service calls", () => {
@@ -113,6 +113,37 @@ describe("self-service calls", () => {
       "total_days",
       "updated_at",
     ]);
+  });
+
+  it("answers the same request sent again within 10 minutes with the first, and files no second", async () => {
+    const { token } = school.tokenFor(school.addStaff({ username: "twice" }));
+    const body = {
+      leave_type: "Emergency",
+      start_date: "2024-08-01",
+      end_date: "2024-08-01",
+      reason: "Flood",
+    };
+    const count = async () =>
+      (data(await call(school.app, "GET", "/leave-requests", { token })).leave_requests as unknown[]).length;
+    const before = await count();
+    const first = await call(school.app, "POST", "/leave-requests", { token, body });
+    school.setNow("2025-03-07T08:09");
+    const again = await call(school.app, "POST", "/leave-requests", { token, body });
+    assert.deepEqual([first.status, again.status], [201, 200]);
+    assert.equal(again.body.message, "Leave request submitted.");
+    assert.deepEqual(again.body.data, first.body.data);
+    assert.equal(await count(), before + 1);
+
+    // Another reason is another request; so is the same one once the window has passed.
+    const other = await call(school.app, "POST", "/leave-requests", {
+      token,
+      body: { ...body, reason: "Flood again" },
+    });
+    school.setNow("2025-03-07T08:11");
+    const later = await call(school.app, "POST", "/leave-requests", { token, body });
+    assert.deepEqual([other.status, later.status], [201, 201]);
+    assert.equal(await count(), before + 3);
+    school.setNow("2025-03-07T08:00");
   });
 
   const leaveRefusals: [string, Record<string, unknown>, RegExp][] = [
@@ -285,10 +316,15 @@ describe("leave request limits", () => {
 
   it("takes a few requests per staff member, then asks them to wait", async () => {
     const { token } = school.tokenFor(school.addStaff({ username: "keen" }));
+    // Each a request of its own: the same one again would be answered as a repeat.
     for (let i = 0; i < 3; i++) {
-      assert.equal((await call(school.app, "POST", "/leave-requests", { token, body: leave })).status, 201);
+      const body = { ...leave, reason: `Fever ${i}` };
+      assert.equal((await call(school.app, "POST", "/leave-requests", { token, body })).status, 201);
     }
-    const refused = await call(school.app, "POST", "/leave-requests", { token, body: leave });
+    const refused = await call(school.app, "POST", "/leave-requests", {
+      token,
+      body: { ...leave, reason: "Fever again" },
+    });
     assert.equal(refused.status, 429);
     assert.equal(refused.body.message, "Too many leave requests. Please wait 60 minutes and try again.");
     assert.equal(refused.headers["retry-after"], "3600");

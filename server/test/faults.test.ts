@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, it } from "node:test";
-import { FAULT_LOCK_MESSAGE, type FaultTable, parseFaultFlag } from "../faults.ts";
+import { FAULT_LOCK_MESSAGE, type FaultTable, parseFaultFlag } from "../http/faults.ts";
 import { call, signIn, type TestSchool, testSchool } from "./helpers.ts";
 
 describe("fault mode", () => {
@@ -57,6 +57,19 @@ describe("fault mode", () => {
     const unfaulted = Date.now();
     await call(school.app, "POST", "/logout", { token: "nobody", body: {} });
     assert.ok(Date.now() - unfaulted < 140);
+  });
+
+  it("carries a request out and then answers it with an empty envelope", async () => {
+    await put({ path: "/leave-requests", kind: "done-null-data", method: "POST" });
+    const body = { leave_type: "Sick", start_date: "2025-03-10", end_date: "2025-03-10", reason: "Fever" };
+    const sent = await call(school.app, "POST", "/leave-requests", { token, body });
+    assert.deepEqual([sent.status, sent.body], [200, { success: true, data: null }]);
+    const list = await call(school.app, "GET", "/leave-requests", { token });
+    const requests = (list.body.data as { leave_requests: { reason: string }[] }).leave_requests;
+    assert.deepEqual(
+      requests.map((r) => r.reason),
+      ["Fever"],
+    );
   });
 
   it("drops the connection", async () => {

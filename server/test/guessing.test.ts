@@ -2,9 +2,9 @@
 // user names, one account guessed from many addresses, and clients behind a reverse proxy.
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
-import { HashGate } from "../limiter.ts";
-import { hashPasswordSync, needsRehash } from "../security.ts";
-import { findStaff, setPassword } from "../school.ts";
+import { HashGate } from "../http/limiter.ts";
+import { hashPasswordSync, needsRehash } from "../school/security.ts";
+import { findStaff, setPassword } from "../school/school.ts";
 import { signIn as signInDirect } from "./helpers.ts";
 import {
   httpRequest,

@@ -5,12 +5,12 @@ import { type IncomingHttpHeaders, request as nodeRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance, InjectOptions } from "fastify";
-import { type AppOptions, buildApp } from "../app.ts";
-import { type DayKey, parseNow } from "../clock.ts";
-import { openDatabase, type SchoolDb } from "../db.ts";
-import type { FaultTable } from "../faults.ts";
-import type { LimiterOptions } from "../limiter.ts";
-import { qrPayloadText } from "../qr.ts";
+import { type AppOptions, buildApp } from "../http/app.ts";
+import { type DayKey, parseNow } from "../school/clock.ts";
+import { openDatabase, type SchoolDb } from "../store/db.ts";
+import type { FaultTable } from "../http/faults.ts";
+import type { LimiterOptions } from "../http/limiter.ts";
+import { qrPayloadText } from "../school/qr.ts";
 import {
   addBranch,
   addStaff,
@@ -19,8 +19,8 @@ import {
   findBranch,
   setSchedule,
   type Staff,
-} from "../school.ts";
-import { hashPasswordSync } from "../security.ts";
+} from "../school/school.ts";
+import { hashPasswordSync } from "../school/security.ts";
 
 export const TZ = "Asia/Phnom_Penh";
 export const CHEAP = { N: 1024, r: 8, p: 1 };
@@ -111,6 +111,7 @@ export async function testSchool(options: TestSchoolOptions = {}): Promise<TestS
     connectionLimits: options.connectionLimits,
     trustProxy: options.trustProxy,
     leaveLimit: options.leaveLimit,
+    checkAnswers: true,
     // Test staff are hashed cheaply; the service must not redo them at full cost.
     scryptCost: options.scryptCost ?? CHEAP,
     faults: options.faults,

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import Fastify from "fastify";
-import { escapeXml, registerPlaceholder } from "../placeholder.ts";
+import { escapeXml, registerPlaceholder } from "../http/placeholder.ts";
 
 async function get(url: string) {
   const app = Fastify();

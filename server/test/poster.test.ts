@@ -5,8 +5,8 @@ import { join } from "node:path";
 import { after, describe, it } from "node:test";
 import { PNG } from "pngjs";
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
-import { systemChromium, writePosters } from "../poster.ts";
-import { parseQrPayload, qrPayloadText } from "../qr.ts";
+import { systemChromium, writePosters } from "../admin/poster.ts";
+import { parseQrPayload, qrPayloadText } from "../school/qr.ts";
 import { tempDir } from "./helpers.ts";
 
 const require = createRequire(import.meta.url);

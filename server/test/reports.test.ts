@@ -3,9 +3,9 @@ import { execFile } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import { buildApp } from "../app.ts";
-import { fixedClock } from "../clock.ts";
-import { openDatabase } from "../db.ts";
+import { buildApp } from "../http/app.ts";
+import { fixedClock } from "../school/clock.ts";
+import { openDatabase } from "../store/db.ts";
 import { call, signIn, tempDir, TZ, at } from "./helpers.ts";
 
 const CLI = join(import.meta.dirname, "..", "cli.ts");
@@ -22,7 +22,10 @@ function school(args: string[]): Promise<Run> {
 }
 
 /** Splits a CSV text into rows of cells (quoted cells may hold commas, quotes and line breaks). */
-function parseCsv(text: string): string[][] {
+// Every export starts with the byte order mark that spreadsheet programs need to read UTF-8.
+function parseCsv(withBom: string): string[][] {
+  assert.ok(withBom.startsWith("\uFEFF"), "the export starts with a UTF-8 byte order mark");
+  const text = withBom.slice(1);
   const rows: string[][] = [];
   let row: string[] = [];
   let cell = "";

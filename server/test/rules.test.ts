@@ -1,8 +1,14 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { localTime, parseNow, zonedInstant } from "../clock.ts";
-import { parseQrPayload } from "../qr.ts";
-import { attendanceStatus, distanceMetres, distanceText, type ScheduleDay, workedHours } from "../rules.ts";
+import { localTime, parseNow, zonedInstant } from "../school/clock.ts";
+import { parseQrPayload } from "../school/qr.ts";
+import {
+  attendanceStatus,
+  distanceMetres,
+  distanceText,
+  type ScheduleDay,
+  workedHours,
+} from "../school/rules.ts";
 
 const DAY: ScheduleDay = {
   is_working: 1,

@@ -3,7 +3,7 @@ import { mkdirSync, statSync, utimesSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
-import { precompressWebBuild, pickEncoding, webCacheControl } from "../webBuild.ts";
+import { precompressWebBuild, pickEncoding, webCacheControl } from "../http/webBuild.ts";
 import { type TestSchool, tempDir, testSchool } from "./helpers.ts";
 
 const BUNDLE = "/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js";

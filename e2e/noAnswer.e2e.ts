@@ -1,0 +1,224 @@
+// When the school does not answer: no screen shows a guess as a fact, and every failure that is
+// not the school's own answer is said in the app's words, in the language shown.
+import { chromium, type Browser, type Page } from "@playwright/test";
+
+import { clearFaults, dismissAlerts, setFault, watchPageErrors } from "./faults";
+import {
+  addBranch,
+  createStaff,
+  expect,
+  expectAlert,
+  openCameraPage,
+  signIn,
+  test,
+  uniqueName,
+  type Service,
+} from "./fixtures";
+
+const NOW = "2025-03-05T09:00:00+07:00";
+const SITE = { latitude: 11.5564, longitude: 104.9282 };
+const PASSWORD = "NoAnswer-2025!";
+const UNREACHABLE = {
+  en: "The school could not be reached. Check your connection and try again.",
+  km: "មិនអាចភ្ជាប់ទៅសាលាបានទេ។ សូមពិនិត្យការតភ្ជាប់ ហើយព្យាយាមម្តងទៀត។",
+};
+// What the browser or the bundler would have said.
+const RAW = /Failed to fetch|Loading module|https?:\/\//;
+
+test.use({ serviceArgs: ["--faults", "--now", NOW] });
+test.describe.configure({ mode: "parallel" });
+
+type Staff = { username: string; fullname: string; qr: string };
+
+async function newStaff(service: Service): Promise<Staff> {
+  const branch = uniqueName("N").toUpperCase();
+  const qr = await addBranch(service, {
+    code: branch,
+    name: `Campus ${branch}`,
+    position: SITE,
+    radius: 150,
+  });
+  const username = uniqueName("n");
+  const fullname = `Quiet ${username}`;
+  await createStaff(service, { username, password: PASSWORD, fullname, branch });
+  await service.school(["staff", "schedule", username, "--day", "wednesday", "--morning", "09:00-12:00"]);
+  return { username, fullname, qr };
+}
+
+async function inLanguage(page: Page, language: "en" | "km") {
+  await page.addInitScript((lang) => localStorage.setItem("language", lang), language);
+}
+
+const browsers: Browser[] = [];
+test.afterEach(async ({ service }) => {
+  await clearFaults(service);
+  await Promise.all(browsers.splice(0).map((browser) => browser.close()));
+});
+
+test("the check-in screen never guesses: an outage, the school back, a failed check-out", async ({
+  service,
+}) => {
+  const staff = await newStaff(service);
+  const { browser, page } = await openCameraPage(chromium, staff.qr, {
+    baseURL: service.baseURL,
+    position: SITE,
+  });
+  browsers.push(browser);
+  const errors = watchPageErrors(page);
+  await signIn(page, staff.username, PASSWORD);
+
+  // Checked in, for real.
+  await page.goto("/checkin");
+  await page.getByTestId("checkin-button").click();
+  await page.getByTestId("checkin-confirm").click();
+  await expect(page.getByTestId("checkin-receipt-title")).toHaveText(`🟢 Check In ${staff.fullname}`);
+
+  // A fresh start of the app while the school is unreachable; the dashboard loaded before.
+  await page.goto("/");
+  await expect(page.getByTestId("home-status-title")).toHaveText("You are checked in");
+  await setFault(service, "/attendance/status", "drop", { method: "GET" });
+  await page.getByTestId("tab-checkin").click();
+  await expect(page.getByTestId("checkin-failure-message")).toHaveText(UNREACHABLE.en);
+  await expect(page.getByTestId("checkin-button")).toHaveCount(0);
+  await expect(page.getByText("Ready to start your day?")).toHaveCount(0);
+  await expect(page.locator("#root")).not.toContainText(RAW);
+  await page.screenshot({ path: test.info().outputPath("checkin-outage.png") });
+
+  // The school back: Try again shows the truth.
+  await clearFaults(service);
+  await page.getByTestId("checkin-failure-retry").click();
+  await expect(page.getByTestId("checkin-title")).toHaveText("You are checked in");
+  await expect(page.getByTestId("checkin-button")).toContainText("Check Out");
+
+  // Failed again, then back while away on another tab: coming back loads again by itself.
+  await page.goto("/");
+  await setFault(service, "/attendance/status", "drop", { method: "GET" });
+  await page.getByTestId("tab-checkin").click();
+  await expect(page.getByTestId("checkin-failure")).toBeVisible();
+  await page.getByTestId("tab-index").click();
+  await clearFaults(service);
+  await page.getByTestId("tab-checkin").click();
+  await expect(page.getByTestId("checkin-title")).toHaveText("You are checked in");
+
+  // A check-out whose send fails, and the reload after it too: still the check-out, never "Check In".
+  await page.getByTestId("checkin-button").click();
+  await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
+  await page.getByTestId("checkin-reason").fill("Called to the main office");
+  await setFault(service, "/attendance/scan", "drop", { method: "POST" });
+  await setFault(service, "/attendance/status", "drop", { method: "GET" });
+  await page.getByTestId("checkin-confirm").click();
+  await expectAlert(page, "Attendance", UNREACHABLE.en);
+  await expect(page.getByTestId("checkin-failure")).toBeVisible();
+  await expect(page.getByTestId("checkin-confirm")).toContainText("Check Out");
+  await expect(page.getByTestId("checkin-reason")).toHaveValue("Called to the main office");
+  await page.screenshot({ path: test.info().outputPath("checkout-failed.png") });
+
+  // Sent again once the school answers: the dashboard says what the check-in screen says.
+  await clearFaults(service);
+  await page.getByTestId("checkin-confirm").click();
+  await expect(page.getByTestId("checkin-receipt-title")).toHaveText(`🔴 Check Out ${staff.fullname}`);
+  await page.getByTestId("checkin-receipt-close").click();
+  await expect(page.getByTestId("checkin-title")).toHaveText("Ready to start your day?");
+  await page.getByTestId("tab-index").click();
+  await expect(page.getByTestId("home-status-title")).toHaveText("Ready to start your day?");
+  await expect(page.getByTestId("home-status-action")).toContainText("Check In");
+  expect(errors).toEqual([]);
+});
+
+for (const language of ["en", "km"] as const) {
+  test(`no answer is said in plain words in ${language}: sign-in, salary, the scanner`, async ({
+    service,
+  }) => {
+    const staff = await newStaff(service);
+    const { browser, page } = await openCameraPage(chromium, staff.qr, {
+      baseURL: service.baseURL,
+      position: SITE,
+    });
+    browsers.push(browser);
+    const errors = watchPageErrors(page);
+    await inLanguage(page, language);
+    const texts = UNREACHABLE[language];
+
+    await setFault(service, "/login", "drop", { method: "POST" });
+    await page.goto("/login");
+    await page.getByTestId("login-username").fill(staff.username);
+    await page.getByTestId("login-password").fill(PASSWORD);
+    await page.getByTestId("login-submit").click();
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog.getByTestId("alert-message")).toHaveText(texts);
+    await dismissAlerts(page);
+    await clearFaults(service);
+    await page.getByTestId("login-submit").click();
+    await expect(page).not.toHaveURL(/\/login/);
+
+    // Salary: the alert, then the failure in place of a total of ៛0 and "no data".
+    await setFault(service, "/salary", "drop", { method: "GET" });
+    await page.goto("/salary");
+    await expectAlert(page, "Error", texts);
+    await expect(page.getByTestId("salary-failure-message")).toHaveText(texts);
+    await expect(page.getByTestId("salary-total")).toHaveCount(0);
+    await expect(page.getByTestId("salary-empty")).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath(`salary-outage-${language}.png`) });
+    await clearFaults(service);
+    await page.getByTestId("salary-failure-retry").click();
+    await expect(page.getByTestId("salary-total")).toBeVisible();
+
+    // The scanner's own script (the QR decoder's chunk) cannot be fetched.
+    await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js/, async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes("zxing")) return route.abort("internetdisconnected");
+      return route.fulfill({ response });
+    });
+    await page.goto("/checkin");
+    await page.getByTestId("checkin-button").click();
+    const scanner = {
+      en: "The scanner could not be opened. Check your connection and try again.",
+      km: "មិនអាចបើកកម្មវិធីស្កេនបានទេ។ សូមពិនិត្យការតភ្ជាប់ ហើយព្យាយាមម្តងទៀត។",
+    }[language];
+    await expect(dialog.getByTestId("alert-message")).toHaveText(scanner, { timeout: 15_000 });
+    await expect(page.locator("#root")).not.toContainText(RAW);
+    await dismissAlerts(page);
+    expect(errors).toEqual([]);
+  });
+}
+
+test("the leave form starts on the school's today, a repeat files nothing twice, an empty success is success", async ({
+  page,
+  service,
+}) => {
+  const staff = await newStaff(service);
+  // 06:30 in Phnom Penh on 6 March is still 5 March in UTC.
+  await page.clock.setFixedTime(new Date("2025-03-06T06:30:00+07:00"));
+  await signIn(page, staff.username, PASSWORD);
+  await page.goto("/leave");
+  await expect(page.getByTestId("leave-start-date")).toHaveValue("2025-03-06");
+  await expect(page.getByTestId("leave-end-date")).toHaveValue("2025-03-06");
+
+  const send = async (reason: string) => {
+    await page.getByTestId("leave-start-date").fill("2025-03-10");
+    await page.getByTestId("leave-end-date").fill("2025-03-11");
+    await page.getByTestId("leave-reason").fill(reason);
+    await page.getByTestId("leave-submit").click();
+    await expectAlert(page, "Successful", "Leave request submitted.");
+    // Back to the school's today after each send.
+    await expect(page.getByTestId("leave-start-date")).toHaveValue("2025-03-06");
+  };
+  await send("Family wedding");
+  // The same request again, as after a send that timed out: answered, not filed twice.
+  await send("Family wedding");
+  // The school records it and answers {success: true, data: null}: submitted, and listed.
+  await setFault(service, "/leave-requests", "done-null-data", { method: "POST" });
+  await send("Doctor's visit");
+  await clearFaults(service);
+  await page.reload();
+  const requests = page.getByTestId(/^leave-request-\d+$/);
+  await expect(requests.filter({ hasText: "Doctor's visit" })).toHaveCount(1);
+  await expect(requests.filter({ hasText: "Family wedding" })).toHaveCount(1);
+
+  // A pasted date longer than the form asks for is refused for its shape, not cut to fit.
+  await page.getByTestId("leave-start-date").fill("2025-03-10 (Monday)");
+  await expect(page.getByTestId("leave-start-date")).toHaveValue("2025-03-10 (Monday)");
+  await page.getByTestId("leave-reason").fill("Training day");
+  await page.getByTestId("leave-submit").click();
+  await expectAlert(page, "Leave", "Please enter valid dates as YYYY-MM-DD.");
+});

@@ -1,0 +1,100 @@
+// The distance line's data: the branches' positions, loaded once, and a position read when the
+// screen opens (once the permission is answered) and each time it comes back into view.
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+
+import { subscribeAppState } from "../../platform/appState";
+import * as location from "../../platform/location";
+import { logError } from "../../platform/log";
+import { useFocusEffect } from "../../platform/navigation";
+import { apiGet } from "../../service/client";
+import { API_ENDPOINTS } from "../../service/endpoints";
+import { SCAN_ACCEPT_METRES } from "../../service/settings";
+import { textOf } from "../../service/values";
+import { useLanguage } from "../../shell/LanguageProvider";
+import { staffAidTexts } from "../../shell/staffAidTexts";
+import { branchTitle, readBranchLocations, type BranchLocation } from "../findUs/branchLocations";
+import {
+  branchPoints,
+  distanceView,
+  scanBranches,
+  type DistanceReading,
+  type DistanceView,
+} from "./distanceRules";
+
+export type DistanceLine = DistanceView & {
+  /** The name a branch code is shown under, as the branch list gives it; the code when unknown. */
+  branchName(code: string): string;
+};
+
+/** `permission` is the last answer to the location permission request, null before the first. */
+export function useDistanceLine(allowed: readonly string[], permission: boolean | null): DistanceLine {
+  const { language } = useLanguage();
+  const [locations, setLocations] = useState<BranchLocation[] | null>(null);
+  const [reading, setReading] = useState<DistanceReading>({ kind: "reading" });
+  const reads = useRef(0);
+  const granted = useRef(permission);
+  useEffect(() => {
+    granted.current = permission;
+  }, [permission]);
+
+  useEffect(() => {
+    let live = true;
+    apiGet(API_ENDPOINTS.branchLocations)
+      .then((answer) => live && setLocations(readBranchLocations(answer)))
+      .catch((error) => {
+        // The line then says the branch's position is not known; the scan is not affected.
+        logError("Branch location load error:", error);
+        if (live) setLocations([]);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Until a new fix comes, the last one stays on the line: it was read moments ago.
+  const read = useCallback(() => {
+    // Only the latest read counts: an older fix that comes late is no news.
+    const id = ++reads.current;
+    const settle = (next: DistanceReading) => id === reads.current && setReading(next);
+    Promise.resolve()
+      .then(() => location.readFixForDisplay())
+      .then(
+        (fix) => settle({ kind: "fix", fix }),
+        () => settle({ kind: "failed" }),
+      );
+  }, []);
+
+  useEffect(() => {
+    if (permission === true) read();
+  }, [permission, read]);
+
+  // Back into view: the tab focused again, or the app back in front while the tab is shown.
+  const seen = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (seen.current && granted.current === true) read();
+      seen.current = true;
+      return subscribeAppState((state) => {
+        if (state === "active" && granted.current === true) read();
+      });
+    }, [read]),
+  );
+
+  const texts = staffAidTexts(language);
+  const scannable = useMemo(
+    () => (locations ? scanBranches(branchPoints(locations), allowed) : null),
+    [locations, allowed],
+  );
+  const shown: DistanceReading =
+    permission === null ? { kind: "reading" } : permission ? reading : { kind: "denied" };
+  const view = distanceView(shown, scannable, texts, SCAN_ACCEPT_METRES);
+  const branchName = useCallback(
+    (code: string) => {
+      const same = (other: unknown) => textOf(other).trim().toLowerCase() === code.trim().toLowerCase();
+      const found = locations?.find((location) => same(location.branch));
+      return found ? branchTitle(found) : code;
+    },
+    [locations],
+  );
+  return { ...view, branchName };
+}

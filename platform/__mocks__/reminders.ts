@@ -1,0 +1,5 @@
+export const reminders = {
+  available: true,
+  schedule: jest.fn(async () => {}),
+  cancel: jest.fn(async () => {}),
+};

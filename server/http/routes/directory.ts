@@ -1,0 +1,52 @@
+// The school's directory: its students, its branches and its news.
+import type { FastifyInstance } from "fastify";
+import { allStudents, latestAnnouncements, listBranches } from "../../school/school.ts";
+import { branchRecord, notificationRecord, studentRecord } from "../answers.ts";
+import { answers, BRANCH, envelope, type JsonSchema, NOTIFICATION, STUDENT } from "../schemas.ts";
+import { type ApiContext, BEARER, ok, schoolToday } from "./context.ts";
+
+const listOf = (name: string, items: JsonSchema) =>
+  envelope({ type: "object", properties: { [name]: { type: "array", items } }, required: [name] });
+
+export async function directoryRoutes(api: FastifyInstance, ctx: ApiContext): Promise<void> {
+  const { db } = ctx;
+
+  api.get(
+    "/students",
+    {
+      schema: {
+        summary: "Every student of the school.",
+        tags: ["directory"],
+        security: BEARER,
+        response: answers(listOf("students", STUDENT)),
+      },
+    },
+    async () => ok({ students: allStudents(db).map(studentRecord) }),
+  );
+
+  api.get(
+    "/branch-locations",
+    {
+      schema: {
+        summary: "Every branch of the school, with where it is.",
+        tags: ["directory"],
+        security: BEARER,
+        response: answers(listOf("branches", BRANCH)),
+      },
+    },
+    async () => ok({ branches: listBranches(db).map(branchRecord) }),
+  );
+
+  api.get(
+    "/notifications",
+    {
+      schema: {
+        summary: "The school's latest announcements.",
+        tags: ["directory"],
+        security: BEARER,
+        response: answers(listOf("notifications", NOTIFICATION)),
+      },
+    },
+    async () => ok({ notifications: latestAnnouncements(db, schoolToday(ctx)).map(notificationRecord) }),
+  );
+}
