@@ -100,16 +100,16 @@ describe("the check-out reminder switch", () => {
 
   it("is on at first, in its own section after the page's rows, and stores nothing until flipped", async () => {
     await showScreen();
-    expect(reminderSwitch()).toHaveProp("value", true);
+    expect(switchOn(reminderSwitch())).toBe(true);
     expect(screen.getByText("REMINDERS")).toBeTruthy();
     expect(await AsyncStorage.getItem(REMINDER_SETTING_KEY)).toBeNull();
 
     await fireEvent(reminderSwitch(), "valueChange", false);
-    expect(reminderSwitch()).toHaveProp("value", false);
+    expect(switchOn(reminderSwitch())).toBe(false);
     expect(await AsyncStorage.getItem(REMINDER_SETTING_KEY)).toBe("false");
     expect(reminders.cancel).toHaveBeenCalledWith("checkout-reminder");
     // The Part's own preference is untouched.
-    expect(notificationsSwitch()).toHaveProp("value", true);
+    expect(switchOn(notificationsSwitch())).toBe(true);
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe("the check-out reminder switch", () => {
   ])("shows a stored %j as %j", async (stored, on) => {
     await AsyncStorage.setItem(REMINDER_SETTING_KEY, stored);
     await showScreen();
-    expect(reminderSwitch()).toHaveProp("value", on);
+    expect(switchOn(reminderSwitch())).toBe(on);
   });
 
   it("is named in Khmer when the page is", async () => {
