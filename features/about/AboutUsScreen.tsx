@@ -168,7 +168,8 @@ function makeStyles(colors: AboutColors) {
       borderRadius: Radius.md,
       backgroundColor: colors.contact,
     },
-    contactText: { ...Type.label, flex: 1, color: ON_CONTACT, fontWeight: "700" },
+    // minWidth 0: at large text an address longer than the row breaks rather than runs out of it.
+    contactText: { ...Type.label, flex: 1, minWidth: 0, color: ON_CONTACT, fontWeight: "700" },
     socials: { flexDirection: "row", gap: Space.xs + 2 },
     social: {
       flex: 1,

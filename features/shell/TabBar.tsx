@@ -18,12 +18,9 @@ const TWO_ROWS_FROM_SCALE = 1.05;
 // the longest one-word label ("Notifications") the room it needs at phone width.
 const LABEL_MAX_SCALE = 1.5;
 
-type Props = BottomTabBarProps & {
-  /** Spoken name of each tab, by route name, where it says more than the label (the badge). */
-  accessibilityLabels?: Readonly<Record<string, string | undefined>>;
-};
-
-export function TabBar({ state, descriptors, emitter, navigateToTab, insets, accessibilityLabels }: Props) {
+// Each tab is named by what it shows (the badge's words, then the label): a name of its own would
+// differ from the text on screen, which speech input reads.
+export function TabBar({ state, descriptors, emitter, navigateToTab, insets }: BottomTabBarProps) {
   const { colors } = useTheme();
   const twoRows = useFontScale() > TWO_ROWS_FROM_SCALE;
   const buttons = useRef<Focusable[]>([]);
@@ -50,7 +47,6 @@ export function TabBar({ state, descriptors, emitter, navigateToTab, insets, acc
           const focused = state.index === index;
           const color: ColorValue = focused ? colors.primary : colors.muted;
           const title = typeof options.title === "string" ? options.title : route.name;
-          const label = accessibilityLabels?.[route.name] ?? title;
           return (
             <Pressable
               // By name: a route's key can change when the router opens it anew.
@@ -60,7 +56,6 @@ export function TabBar({ state, descriptors, emitter, navigateToTab, insets, acc
               }}
               role="tab"
               aria-selected={focused}
-              aria-label={label}
               // One stop in the Tab order: the chosen tab; arrows reach the others.
               tabIndex={focused ? 0 : -1}
               onPress={() => open(route.key, focused)}

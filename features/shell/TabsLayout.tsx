@@ -1,6 +1,5 @@
 import { StyleSheet, View, type ColorValue } from "react-native";
 
-import { controlTexts } from "../../components/controlTexts";
 import { withRouteErrorBoundary } from "../../components/RouteErrorBoundary";
 import { Title } from "../../components/Text";
 import { usePageTitle } from "../../components/usePageTitle";
@@ -14,7 +13,7 @@ import { useShellRun } from "./useShellRun";
 
 /** The frame of every signed-in screen: the tab bar, the headers and the background work. */
 export function TabsLayout() {
-  const { t, language, otherLang } = useLanguage();
+  const { t, otherLang } = useLanguage();
   // "Find Us" is English in both languages, and so are the keys the Khmer table lacks.
   const titleLang = (name: string) => {
     const tab = TABS.find((each) => each.name === name);
@@ -27,10 +26,6 @@ export function TabsLayout() {
   // The bar draws each icon twice, a focused and a plain copy, and shows one of them:
   // the badge goes on the copy that is shown, so that there is only ever one.
   const onNotifications = pathname === "/notification";
-  const notificationsLabel =
-    !badgeLoading && unreadCount > 0
-      ? `${t("notifications")}, ${controlTexts(language).unread(unreadCount)}`
-      : undefined;
 
   // The browser's tab and history name the screen shown, then the app.
   const current = tabForPath(pathname);
@@ -40,7 +35,7 @@ export function TabsLayout() {
   const renderTabBar = (props: BottomTabBarProps) => (
     // The bar is the app's navigation landmark.
     <View role="navigation">
-      <TabBar {...props} accessibilityLabels={{ notification: notificationsLabel }} />
+      <TabBar {...props} />
     </View>
   );
 
