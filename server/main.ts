@@ -9,7 +9,7 @@ import { dirname, join, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { isLoopbackHost, openableUrls } from "./http/addresses.ts";
 import { buildApp } from "./http/app.ts";
-import { holdLease } from "./store/backup.ts";
+import { takeLease } from "./store/backup.ts";
 import { proxyTrust } from "./http/connections.ts";
 import { localStamp } from "./school/clock.ts";
 import { openDatabase } from "./store/db.ts";
@@ -116,6 +116,9 @@ async function main(): Promise<void> {
   const trustProxy = trustedProxies(values["trust-proxy"] ?? env.SCHOOL_TRUST_PROXY);
 
   const db = openDatabase(settings.dbPath);
+  // One service per database: its sign-in and leave limits are kept in this process, and restore
+  // refuses while the lease is fresh.
+  const releaseLease = takeLease(db, () => new Date(), settings.timeZone);
   if (db.created && !values["no-seed"] && !values["no-demo"]) {
     const students = values.students === undefined ? 300 : Number(values.students);
     if (!Number.isInteger(students) || students < 0)
@@ -141,8 +144,6 @@ async function main(): Promise<void> {
     log: values.quiet ? undefined : (line) => console.log(`${new Date().toISOString()} ${line}`),
   });
 
-  // Restore refuses while this lease is fresh: the database is in use.
-  const releaseLease = holdLease(db, () => new Date(), settings.timeZone);
   let closing = false;
   const shutdown = async () => {
     if (closing) return;

@@ -13,6 +13,7 @@ import {
   type ConnectionLimits,
   DEFAULT_CONNECTION_LIMITS,
   httpsServer,
+  limitAnswerTime,
   proxyTrust,
   timeoutOptions,
 } from "./connections.ts";
@@ -150,6 +151,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setSerializerCompiler(answerSerializer(options.checkAnswers ?? false, () => ajv));
   capConnections(app.server, connectionLimits, trust);
+  limitAnswerTime(app, connectionLimits);
   registerSecurityHeaders(app);
 
   app.addHook("onRequest", async (request, reply) => {

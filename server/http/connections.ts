@@ -4,7 +4,7 @@ import type { RequestListener, Server } from "node:http";
 import { createServer as createHttpsServer } from "node:https";
 import type { Socket } from "node:net";
 import proxyAddr from "@fastify/proxy-addr";
-import type { FastifyHttpOptions } from "fastify";
+import type { FastifyHttpOptions, FastifyInstance } from "fastify";
 
 export type ConnectionLimits = {
   /** Until a request's headers are in. */
@@ -15,6 +15,11 @@ export type ConnectionLimits = {
   keepAliveTimeoutMs: number;
   /** No byte either way (a client that stops reading an answer, say). */
   socketTimeoutMs: number;
+  /**
+   * From an answer's start until the client has taken all of it (bar what the system's buffers
+   * hold): a client reading a byte now and then is cut off at this.
+   */
+  answerTimeoutMs: number;
   /** How often the two request timeouts are looked at. */
   checkIntervalMs: number;
   maxConnections: number;
@@ -27,6 +32,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 15_000,
   socketTimeoutMs: 60_000,
+  answerTimeoutMs: 30_000,
   checkIntervalMs: 1_000,
   maxConnections: 4096,
   // A whole school behind one address on its own network stays well under this.
@@ -73,6 +79,22 @@ export function timeoutOptions(limits: ConnectionLimits): Partial<FastifyHttpOpt
 }
 
 /**
+ * Forward-secret AEAD suites only: TLS 1.3's, and TLS 1.2's with ECDHE and AES-GCM or ChaCha20.
+ * No static RSA key exchange (no forward secrecy) and no CBC (padding oracles such as Lucky 13).
+ */
+export const TLS_CIPHERS = [
+  "TLS_AES_128_GCM_SHA256",
+  "TLS_AES_256_GCM_SHA384",
+  "TLS_CHACHA20_POLY1305_SHA256",
+  "ECDHE-ECDSA-AES128-GCM-SHA256",
+  "ECDHE-RSA-AES128-GCM-SHA256",
+  "ECDHE-ECDSA-AES256-GCM-SHA384",
+  "ECDHE-RSA-AES256-GCM-SHA384",
+  "ECDHE-ECDSA-CHACHA20-POLY1305",
+  "ECDHE-RSA-CHACHA20-POLY1305",
+].join(":");
+
+/**
  * An https server with the same timeouts: Fastify sets them only on a server it makes itself.
  * The header timeout starts once TLS is up, so the handshake gets one of its own.
  */
@@ -84,6 +106,9 @@ export function httpsServer(
   const server = createHttpsServer(
     {
       ...tls,
+      minVersion: "TLSv1.2",
+      ciphers: TLS_CIPHERS,
+      honorCipherOrder: true,
       handshakeTimeout: limits.headersTimeoutMs,
       headersTimeout: limits.headersTimeoutMs,
       requestTimeout: limits.requestTimeoutMs,
@@ -114,5 +139,24 @@ export function capConnections(server: Server, limits: ConnectionLimits, trust: 
       if (left <= 0) open.delete(address);
       else open.set(address, left);
     });
+  });
+}
+
+/**
+ * A deadline for each answer: the connection is closed when the client has not taken the whole
+ * answer within `answerTimeoutMs` of its start, however it trickles. The socket timeout alone
+ * lets a client that reads one byte a minute hold its connection for ever.
+ */
+export function limitAnswerTime(app: FastifyInstance, limits: ConnectionLimits): void {
+  app.addHook("onSend", async (_request, reply, payload) => {
+    const res = reply.raw;
+    if (!res.writableFinished) {
+      const timer = setTimeout(() => res.socket?.destroy(), limits.answerTimeoutMs);
+      timer.unref();
+      const done = () => clearTimeout(timer);
+      res.once("finish", done);
+      res.once("close", done);
+    }
+    return payload;
   });
 }

@@ -31,6 +31,16 @@ export function tooMany(message: string, waitMs: number): HttpError {
   });
 }
 
+/**
+ * How long to wait, in the words of a 429 whose Retry-After is `waitMs` rounded up to seconds:
+ * seconds under two minutes, whole minutes (rounded up) beyond.
+ */
+export function waitText(waitMs: number): string {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  if (seconds < 120) return `${seconds} second${seconds === 1 ? "" : "s"}`;
+  return minutesText(seconds * 1000);
+}
+
 /** "N minutes", at least one. */
 export function minutesText(waitMs: number): string {
   const minutes = Math.max(1, Math.ceil(waitMs / 60000));

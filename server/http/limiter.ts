@@ -62,6 +62,23 @@ class TimesInWindow {
   }
 }
 
+/** Keys seen within the window (addresses with a good sign-in, say). */
+export class RecentKeys {
+  private readonly times: TimesInWindow;
+
+  constructor(windowMs: number) {
+    this.times = new TimesInWindow(windowMs);
+  }
+
+  note(key: string, nowMs: number): void {
+    this.times.add(key, nowMs, 1);
+  }
+
+  has(key: string, nowMs: number): boolean {
+    return this.times.recent(key, nowMs).length > 0;
+  }
+}
+
 export class AttemptLimiter {
   private readonly attempts: TimesInWindow;
   private readonly options: LimiterOptions;
@@ -81,6 +98,11 @@ export class AttemptLimiter {
   /** Counts an attempt (as failed until told otherwise). */
   fail(key: string, nowMs: number): void {
     this.attempts.add(key, nowMs);
+  }
+
+  /** Attempts of the key still in the window. */
+  count(key: string, nowMs: number): number {
+    return this.attempts.recent(key, nowMs).length;
   }
 
   /** Takes back one attempt counted at `atMs` (it turned out not to be a failure). */
@@ -129,34 +151,107 @@ export class Slowdown {
     this.times.add(key, nowMs, this.options.free + 32);
   }
 
+  /** Takes back one failure counted at `atMs`. */
+  refund(key: string, atMs: number): void {
+    this.times.remove(key, atMs);
+  }
+
   succeed(key: string): void {
     this.times.forget(key);
   }
 }
 
+export type HashGateOptions = {
+  /** Hashes at once. */
+  running: number;
+  /** Waiting for one, in all. */
+  waiting: number;
+  /** Waiting for one, from one client address. */
+  perAddress?: number;
+};
+
+/** A place in the line given up to a more deserving caller; the caller is told it is busy. */
+export class HashGateFull extends Error {
+  constructor() {
+    super("The line for password checks is full.");
+    this.name = "HashGateFull";
+  }
+}
+
+type Waiter = { address: string; trusted: boolean; admit(): void; evict(): void };
+
 /**
- * At most `running` password hashes at once, `waiting` more in line; the rest are refused at
- * once. Hashes run on libuv's few threads, which file reads share.
+ * At most `running` password hashes at once (they run on libuv's few threads, which file reads
+ * share), the rest in line by client address. Each address has a small line of its own and the
+ * lines take turns, so one address cannot fill the line; addresses the caller trusts (a recent
+ * good sign-in, no failures of their own) are served before the others, and when the line is
+ * full a trusted caller takes the place of the last untrusted one.
  */
 export class HashGate {
   private active = 0;
-  private readonly queue: (() => void)[] = [];
+  private size = 0;
+  // Insertion order is the turn order: an address served moves to the back.
+  private readonly trustedLines = new Map<string, Waiter[]>();
+  private readonly otherLines = new Map<string, Waiter[]>();
   private readonly running: number;
   private readonly waiting: number;
+  private readonly perAddress: number;
 
-  constructor(options: { running: number; waiting: number }) {
+  constructor(options: HashGateOptions) {
     this.running = options.running;
     this.waiting = options.waiting;
+    this.perAddress = options.perAddress ?? options.waiting;
   }
 
-  /** A release function once a slot is free, or null at once when the line is full. */
-  enter(): Promise<() => void> | null {
+  /**
+   * A release function once a slot is free, or null at once when there is no place in line. The
+   * promise rejects with HashGateFull when a trusted caller takes its place.
+   */
+  enter(address = "", trusted = true): Promise<() => void> | null {
     if (this.active < this.running) {
       this.active++;
       return Promise.resolve(this.leave());
     }
-    if (this.queue.length >= this.waiting) return null;
-    return new Promise((resolve) => this.queue.push(() => resolve(this.leave())));
+    const lines = trusted ? this.trustedLines : this.otherLines;
+    const own = lines.get(address) ?? [];
+    if (own.length >= this.perAddress) return null;
+    if (this.size >= this.waiting && !(trusted && this.evictOne())) return null;
+    return new Promise((resolve, reject) => {
+      const waiter: Waiter = {
+        address,
+        trusted,
+        admit: () => resolve(this.leave()),
+        evict: () => reject(new HashGateFull()),
+      };
+      own.push(waiter);
+      lines.set(address, own);
+      this.size++;
+    });
+  }
+
+  /** Drops the newest waiter of the untrusted line that waits longest for its turn. */
+  private evictOne(): boolean {
+    const last = [...this.otherLines.keys()].pop();
+    if (last === undefined) return false;
+    const line = this.otherLines.get(last)!;
+    const waiter = line.pop()!;
+    if (line.length === 0) this.otherLines.delete(last);
+    this.size--;
+    waiter.evict();
+    return true;
+  }
+
+  private next(): Waiter | undefined {
+    for (const lines of [this.trustedLines, this.otherLines]) {
+      for (const [address, line] of lines) {
+        const waiter = line.shift()!;
+        lines.delete(address);
+        if (line.length > 0) lines.set(address, line);
+        this.size--;
+        return waiter;
+      }
+    }
+    return undefined;
   }
 
   private leave(): () => void {
@@ -164,8 +259,8 @@ export class HashGate {
     return () => {
       if (left) return;
       left = true;
-      const next = this.queue.shift();
-      if (next) next();
+      const next = this.next();
+      if (next) next.admit();
       else this.active--;
     };
   }

@@ -106,6 +106,44 @@ export function holdLease(db: SchoolDb, now: () => Date, timeZone: string): () =
   };
 }
 
+/** A second service on a database that one already runs on. */
+export class ServiceRunning extends Error {
+  constructor(holder: string) {
+    super(
+      `Another service already runs on this database: ${holder}. Its sign-in and leave limits are ` +
+        "its own and would not be shared with a second one: stop it first, or give this one its own --db.",
+    );
+    this.name = "ServiceRunning";
+  }
+}
+
+/**
+ * The lease for a service starting, refused with ServiceRunning while another live service holds
+ * it. The check and the claim are one write transaction, so of two services starting at once
+ * one gets it.
+ */
+export function takeLease(db: SchoolDb, now: () => Date, timeZone: string): () => void {
+  // The lease row alone decides here, not the note beside the file: a note left by a process
+  // killed long ago may name a pid that some other process has since been given.
+  db.transaction(() => {
+    const lease = db.get<Lease>("SELECT * FROM service_lease WHERE id = 1");
+    const fresh = lease && Date.now() - lease.renewed_at_ms < LEASE_HOLD_MS;
+    const other = lease && !(lease.pid === process.pid && lease.host === hostname());
+    if (lease && fresh && other && (lease.host !== hostname() || processAlive(lease.pid))) {
+      throw new ServiceRunning(
+        `the service (process ${lease.pid} on ${lease.host}, running since ${lease.started_at}) holds ${db.path}`,
+      );
+    }
+    db.run(
+      `INSERT INTO service_lease (id, pid, host, started_at, renewed_at_ms) VALUES (1, $pid, $host, $started, $ms)
+       ON CONFLICT (id) DO UPDATE SET pid = excluded.pid, host = excluded.host,
+         started_at = excluded.started_at, renewed_at_ms = excluded.renewed_at_ms`,
+      { pid: process.pid, host: hostname(), started: localStamp(now(), timeZone), ms: Date.now() },
+    );
+  });
+  return holdLease(db, now, timeZone);
+}
+
 function processAlive(pid: number): boolean {
   try {
     process.kill(pid, 0);

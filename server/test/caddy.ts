@@ -57,6 +57,8 @@ export async function startCaddy(
   upstream: string,
   dir: string,
   logFile: string,
+  /** More of the recipe's settings (NEVO_IDLE_TIMEOUT, say). */
+  settings: Record<string, string> = {},
 ): Promise<Proxy> {
   const cert = selfSignedCert(dir);
   const log = createWriteStream(logFile, { flags: "a" });
@@ -74,6 +76,7 @@ export async function startCaddy(
         NEVO_TLS: `tls ${cert.certFile} ${cert.keyFile}`,
         NEVO_UPSTREAM: upstream,
         NEVO_HTTP_PORT: String(http),
+        ...settings,
       },
       cwd: root,
       stdio: ["ignore", "pipe", "pipe"],

@@ -2,7 +2,8 @@
 // is cut off; one address cannot take all the connections; everyone else keeps being answered.
 // Over https as well, where the service makes the server itself.
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { get } from "node:https";
 import { connect, type Socket } from "node:net";
 import { after, before, describe, it } from "node:test";
@@ -169,6 +170,66 @@ describe("slow clients over https", () => {
       await expectCutOff(await open(port), behave, /^$/, othersAnswered);
     });
   }
+});
+
+describe("slow readers", () => {
+  // Larger than what the system's socket buffers take on loopback, so the answer waits on the reader.
+  const SIZE = 48 * 1024 * 1024;
+  let school: TestSchool;
+  let port: number;
+  before(async () => {
+    school = await testSchool({ connectionLimits: { answerTimeoutMs: 1000 } });
+    mkdirSync(join(school.dir, "uploads", "big"), { recursive: true });
+    writeFileSync(join(school.dir, "uploads", "big", "file.bin"), Buffer.alloc(SIZE, 1));
+    port = Number(new URL(await listen(school.app)).port);
+  });
+  after(() => school.close());
+
+  /** Asks for the big file, then reads `bytesPerTick` every 100 ms; what came before the close. */
+  function readSlowly(bytesPerTick: number, forMs: number): Promise<{ bytes: number; closed: boolean }> {
+    return open(port).then(
+      (socket) =>
+        new Promise((resolve) => {
+          let bytes = 0;
+          let closed = false;
+          socket.on("error", () => {});
+          socket.once("close", () => (closed = true));
+          socket.write("GET /uploads/big/file.bin HTTP/1.1\r\nHost: school\r\n\r\n");
+          const timer = setInterval(() => {
+            let chunk: Buffer | null;
+            let budget = bytesPerTick;
+            while (budget > 0 && (chunk = socket.read() as Buffer | null)) {
+              bytes += chunk.length;
+              budget -= chunk.length;
+            }
+          }, 100);
+          setTimeout(() => {
+            clearInterval(timer);
+            // Whatever is left in the buffers, to see the answer was cut short.
+            socket.resume();
+            socket.on("data", (chunk: Buffer) => (bytes += chunk.length));
+            setTimeout(() => {
+              socket.destroy();
+              resolve({ bytes, closed });
+            }, 300);
+          }, forMs);
+          socket.pause();
+        }),
+    );
+  }
+
+  it("closes a connection whose answer the client has not taken within the deadline", async () => {
+    const slow = await readSlowly(16 * 1024, 2500);
+    assert.ok(slow.closed, "the service still holds the connection");
+    assert.ok(slow.bytes < SIZE, `the whole answer came (${slow.bytes} bytes)`);
+    // Everyone else is answered meanwhile.
+    assert.equal((await httpRequest(`http://127.0.0.1:${port}`, "GET", "/healthz")).status, 200);
+  });
+
+  it("lets a client that takes its answer in time have all of it", async () => {
+    const fast = await readSlowly(SIZE, 600);
+    assert.equal(fast.bytes >= SIZE, true, `only ${fast.bytes} bytes came`);
+  });
 });
 
 describe("connection caps", () => {

@@ -62,11 +62,13 @@ describe("sign-in guessing", () => {
     assert.equal(count(answers, 401), 5);
     assert.equal(count(answers, 429), 95);
     const refused = answers.find((answer) => answer.status === 429)!;
-    assert.match(
+    // The text says the wait Retry-After gives, in seconds under two minutes.
+    const said = /^Too many failed sign-ins\. Please wait (\d+) seconds? and try again\.$/.exec(
       String(refused.body.message),
-      /^Too many failed sign-ins\. Please wait 1 minute and try again\.$/,
     );
+    assert.ok(said, String(refused.body.message));
     assert.ok(Number(refused.headers["retry-after"]) > 0);
+    assert.equal(said[1], refused.headers["retry-after"]);
     // The right password is held back as well, until the window lets a failure go.
     assert.equal((await login("dara", PASSWORD)).status, 429);
   });
@@ -96,13 +98,13 @@ describe("sign-in guessing", () => {
     for (let i = 1; i <= 3; i++) {
       assert.equal((await login("sophea", "guess", { forwardedFor: `198.51.100.${i}` })).status, 401);
     }
-    const slowed = await login("Sophea", "guess", { forwardedFor: "198.51.100.4" });
+    // An address that guessed is slowed; the owner's, which never failed, is checked at once.
+    const slowed = await login("Sophea", "guess", { forwardedFor: "198.51.100.3" });
     assert.equal(slowed.status, 429);
     assert.equal(slowed.headers["retry-after"], "1");
+    assert.equal(slowed.body.message, "Too many failed sign-ins. Please wait 1 second and try again.");
     const owner = await login("sophea", PASSWORD, { forwardedFor: "203.0.113.9" });
-    assert.equal(owner.status, 429);
-    await new Promise((resolve) => setTimeout(resolve, 450));
-    assert.equal((await login("sophea", PASSWORD, { forwardedFor: "203.0.113.9" })).status, 200);
+    assert.equal(owner.status, 200);
     // A good sign-in starts the account afresh.
     assert.equal((await login("sophea", "guess", { forwardedFor: "198.51.100.5" })).status, 401);
   });

@@ -3,6 +3,7 @@ import { execFileSync, spawn } from "node:child_process";
 import { createServer } from "node:http";
 import { request as httpsRequest } from "node:https";
 import { join } from "node:path";
+import { connect as connectTls, type TLSSocket } from "node:tls";
 import { after, before, describe, it } from "node:test";
 import { caddyCommand, httpsGet, type Proxy, startCaddy } from "./caddy.ts";
 import { tempDir } from "./helpers.ts";
@@ -102,6 +103,86 @@ describe("the Caddy recipe's forwarded address", () => {
     seen.length = 0;
     await httpsGet(`${proxy.url}/api/mobile/me`, proxy.cert.cert, { "X-Forwarded-For": "203.0.113.9" });
     assert.deepEqual(seen, [{ for: "127.0.0.1", proto: "https" }]);
+  });
+});
+
+describe("the Caddy recipe's timeouts and ciphers", () => {
+  const temp = tempDir();
+  const echo = createServer((_request, response) => response.end("{}"));
+  let proxy: Proxy;
+  before(async () => {
+    assert.ok(caddyCommand(), NO_CADDY);
+    await new Promise<void>((resolve) => echo.listen(0, "127.0.0.1", resolve));
+    const address = echo.address();
+    proxy = await startCaddy(
+      ROOT,
+      `127.0.0.1:${typeof address === "object" && address ? address.port : 0}`,
+      temp.dir,
+      join(temp.dir, "caddy.log"),
+      { NEVO_READ_HEADER_TIMEOUT: "1s", NEVO_READ_BODY_TIMEOUT: "2s", NEVO_IDLE_TIMEOUT: "1s" },
+    );
+  });
+  after(async () => {
+    await proxy?.stop();
+    await new Promise((resolve) => echo.close(resolve));
+    temp.remove();
+  });
+
+  /** Whether Caddy closed the TLS connection within `ms` of `behave` starting. */
+  function closedWithin(behave: (socket: TLSSocket) => void, ms: number): Promise<boolean> {
+    const { hostname, port } = new URL(proxy.url);
+    return new Promise((resolve) => {
+      const socket = connectTls(
+        { host: hostname, port: Number(port), ca: proxy.cert.cert, ALPNProtocols: ["http/1.1"] },
+        () => behave(socket),
+      );
+      socket.on("data", () => {});
+      socket.on("error", () => {});
+      const timer = setTimeout(() => (socket.destroy(), resolve(false)), ms);
+      socket.once("close", () => (clearTimeout(timer), resolve(true)));
+    });
+  }
+
+  const trickle = (socket: TLSSocket, text: string) => {
+    let at = 0;
+    const timer = setInterval(() => {
+      if (socket.destroyed || at >= text.length) return clearInterval(timer);
+      socket.write(text.slice(at, at + 1));
+      at += 1;
+    }, 200);
+  };
+  const cases: [string, (socket: TLSSocket) => void][] = [
+    [
+      "headers sent a byte at a time",
+      (s) => trickle(s, "GET /healthz HTTP/1.1\r\nHost: x\r\nX-Slow: " + "a".repeat(100)),
+    ],
+    [
+      "a body sent a byte at a time",
+      (s) => (
+        s.write("POST /x HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n"),
+        trickle(s, "b".repeat(100))
+      ),
+    ],
+    ["a connection idle after an answer", (s) => s.write("GET /healthz HTTP/1.1\r\nHost: x\r\n\r\n")],
+  ];
+  for (const [name, behave] of cases) {
+    it(`cuts off ${name}`, async () => {
+      assert.equal(await closedWithin(behave, 6000), true, "Caddy still holds the connection");
+    });
+  }
+
+  it("offers forward-secret AEAD suites only", async () => {
+    const { hostname, port } = new URL(proxy.url);
+    const handshake = (ciphers: string) =>
+      new Promise<string | null>((resolve) => {
+        const socket = connectTls(
+          { host: hostname, port: Number(port), ca: proxy.cert.cert, maxVersion: "TLSv1.2", ciphers },
+          () => (resolve(socket.getCipher().standardName), socket.destroy()),
+        );
+        socket.once("error", () => resolve(null));
+      });
+    assert.equal(await handshake("ECDHE-ECDSA-AES128-SHA:ECDHE-ECDSA-AES256-SHA"), null);
+    assert.match((await handshake("ECDHE-ECDSA-AES128-GCM-SHA256")) ?? "", /GCM/);
   });
 });
 

@@ -5,18 +5,18 @@ import { join } from "node:path";
 
 export type TestCert = { certFile: string; keyFile: string; cert: Buffer };
 
-export function selfSignedCert(dir: string): TestCert {
-  const certFile = join(dir, "cert.pem");
-  const keyFile = join(dir, "key.pem");
+/** An EC (P-256) certificate, or an RSA one with `kind` "rsa". */
+export function selfSignedCert(dir: string, kind: "ec" | "rsa" = "ec"): TestCert {
+  const certFile = join(dir, `${kind}-cert.pem`);
+  const keyFile = join(dir, `${kind}-key.pem`);
+  const key = kind === "ec" ? ["ec", "-pkeyopt", "ec_paramgen_curve:P-256"] : ["rsa:2048"];
   execFileSync(
     "openssl",
     [
       "req",
       "-x509",
       "-newkey",
-      "ec",
-      "-pkeyopt",
-      "ec_paramgen_curve:P-256",
+      ...key,
       "-nodes",
       "-days",
       "2",

@@ -4,7 +4,7 @@ import { daysBetween } from "../../school/clock.ts";
 import { LEAVE_TYPES } from "../../school/contract.ts";
 import { addLeave, leaveOf, repeatedLeave } from "../../school/school.ts";
 import { leaveRecord } from "../answers.ts";
-import { badRequest, minutesText, tooMany } from "../errors.ts";
+import { badRequest, tooMany, waitText } from "../errors.ts";
 import { answers, bodyOf, envelope, type JsonSchema, LEAVE, oneOfTexts, requiredText } from "../schemas.ts";
 import { type ApiContext, BEARER, ok, who } from "./context.ts";
 
@@ -88,7 +88,7 @@ export async function leaveRoutes(api: FastifyInstance, ctx: ApiContext): Promis
       const key = String(staff.id);
       const wait = ctx.leaveLimiter.retryAfter(key, Date.now());
       if (wait > 0)
-        throw tooMany(`Too many leave requests. Please wait ${minutesText(wait)} and try again.`, wait);
+        throw tooMany(`Too many leave requests. Please wait ${waitText(wait)} and try again.`, wait);
       ctx.leaveLimiter.fail(key, Date.now());
       const row = addLeave(db, staff.id, leave, ctx.clock(), ctx.timeZone);
       reply.code(201);
