@@ -136,6 +136,14 @@ async function oneCheckIn(baseURL: string, db: string, scratch: string, index: n
   }
 }
 
+function slowest(runs: Steps[]): Steps | null {
+  const total = (run: Steps) => STEPS.reduce((sum, step) => sum + (run[step] ?? 0), 0);
+  return runs.reduce<Steps | null>(
+    (worst, run) => (worst === null || total(run) > total(worst) ? run : worst),
+    null,
+  );
+}
+
 export async function benchCheckIn() {
   const scratch = scratchDir("nevo-bench-checkin-");
   const loadBefore = loadAverage();
@@ -168,6 +176,8 @@ export async function benchCheckIn() {
         max: tapToReceipt.at(-1) ?? null,
         all: tapToReceipt,
         underGoal: tapToReceipt.filter((value) => value < TAP_TO_RECEIPT_GOAL_MS).length,
+        // The steps of the slowest run, to tell which one made it slow.
+        slowestRunSteps: slowest(runs),
         goalMs: TAP_TO_RECEIPT_GOAL_MS,
       },
       pressToCardMedianMs: medianOf("pressToCard"),

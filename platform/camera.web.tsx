@@ -19,12 +19,21 @@ const QR_ONLY: BarcodeSettings = { barcodeTypes: ["qr"] };
 
 let decoderSetUp: Promise<void> | null = null;
 
+// One read of a blank picture while the camera opens, so that the decoder's first-use work is not
+// done on the first frame of the camera.
+async function warmUpDecoder(): Promise<void> {
+  if (typeof ImageData === "undefined") return;
+  await detect(new ImageData(16, 16), ["qr"]).catch(() => []);
+}
+
 function setUpDecoder(): Promise<void> {
-  decoderSetUp ??= pointQrDecoderAtBundle().catch((error: unknown) => {
-    // Let the next scanner try again (a chunk that failed to load, say).
-    decoderSetUp = null;
-    throw error;
-  });
+  decoderSetUp ??= pointQrDecoderAtBundle()
+    .then(warmUpDecoder)
+    .catch((error: unknown) => {
+      // Let the next scanner try again (a chunk that failed to load, say).
+      decoderSetUp = null;
+      throw error;
+    });
   return decoderSetUp;
 }
 

@@ -39,20 +39,32 @@ describe("reading a scanner's first second", () => {
     expect(onCode).toHaveBeenCalledWith("qr text");
   });
 
-  it("reads again every few frames while nothing is found, and hands over after a second", async () => {
+  it("reads each new frame while nothing is found, and hands over after a second", async () => {
     const video = fakeVideo();
     video.present();
+    // A camera at 30 frames a second.
+    const camera = setInterval(() => video.present(), 33);
     const decode = jest.fn(async () => [] as string[]);
     const onDone = jest.fn();
     readFirstSecond({ video, decode, onCode: jest.fn(), onDone });
     await jest.advanceTimersByTimeAsync(FIRST_SECOND_MS - 1);
-    expect(decode.mock.calls.length).toBeGreaterThanOrEqual(FIRST_SECOND_MS / FAST_POLL_MS / 2);
+    expect(decode.mock.calls.length).toBeGreaterThanOrEqual(25);
     expect(onDone).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(onDone).toHaveBeenCalledTimes(1);
     const reads = decode.mock.calls.length;
     await jest.advanceTimersByTimeAsync(FIRST_SECOND_MS);
     expect(decode).toHaveBeenCalledTimes(reads);
+    clearInterval(camera);
+  });
+
+  it("reads on a short timer where the browser cannot tell when a frame comes", async () => {
+    const { requestVideoFrameCallback: _frames, cancelVideoFrameCallback: _cancel, ...video } = fakeVideo();
+    Object.assign(video, { readyState: 2, videoWidth: 640, videoHeight: 480 });
+    const decode = jest.fn(async () => [] as string[]);
+    readFirstSecond({ video, decode, onCode: jest.fn(), onDone: jest.fn() });
+    await jest.advanceTimersByTimeAsync(FIRST_SECOND_MS - 1);
+    expect(decode.mock.calls.length).toBeGreaterThanOrEqual(FIRST_SECOND_MS / FAST_POLL_MS / 2);
   });
 
   it("hands over after a second even when no frame ever comes", async () => {
@@ -68,7 +80,10 @@ describe("reading a scanner's first second", () => {
     const decode = jest.fn().mockRejectedValueOnce(new Error("bad frame")).mockResolvedValue(["qr text"]);
     const onCode = jest.fn();
     readFirstSecond({ video, decode, onCode, onDone: jest.fn() });
-    await jest.advanceTimersByTimeAsync(FAST_POLL_MS);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(onCode).not.toHaveBeenCalled();
+    video.present();
+    await jest.advanceTimersByTimeAsync(0);
     expect(onCode).toHaveBeenCalledWith("qr text");
   });
 

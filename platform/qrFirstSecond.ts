@@ -1,10 +1,10 @@
 // Web only (used by camera.web.tsx). expo-camera's reader polls every 300 ms and skips a video
 // that is short of HAVE_ENOUGH_DATA, so a first scan often waits one more poll after the picture
-// is there. For the scanner's first second this reader decodes each frame as it arrives, the
+// is there. For the scanner's first second this reader decodes each new frame as it arrives, the
 // first one with data at once; after that expo-camera's own polling takes over.
 
 export const FIRST_SECOND_MS = 1000;
-// Between two reads of frames that held no code, while frames come faster than that.
+// Between two reads when the browser cannot tell when the next frame comes.
 export const FAST_POLL_MS = 50;
 
 type Video = Pick<HTMLVideoElement, "readyState" | "videoWidth" | "videoHeight" | "HAVE_CURRENT_DATA"> & {
@@ -46,11 +46,11 @@ export function readFirstSecond({ video, decode, onCode, onDone }: FirstSecondOp
   }, FIRST_SECOND_MS);
 
   // The next frame when the browser can say when it comes, else a short wait.
-  const nextFrame = () => {
+  const nextFrame = (wait = 16) => {
     if (typeof video.requestVideoFrameCallback === "function") {
       frameHandle = video.requestVideoFrameCallback(() => void read());
     } else {
-      timer = setTimeout(() => void read(), 16);
+      timer = setTimeout(() => void read(), wait);
     }
   };
 
@@ -67,7 +67,7 @@ export function readFirstSecond({ video, decode, onCode, onDone }: FirstSecondOp
       if (stopped) return;
       onCode(code);
     }
-    if (!stopped && !over) timer = setTimeout(() => void read(), FAST_POLL_MS);
+    if (!stopped && !over) nextFrame(FAST_POLL_MS);
   };
 
   void read();
