@@ -1,21 +1,27 @@
 import { FAST_POLL_MS, FIRST_SECOND_MS, readFirstSecond } from "./qrFirstSecond";
 
-// A video whose picture arrives when the test says, with the browser's frame callback.
+// A video whose picture arrives when the test says, with the browser's frame callbacks.
 function fakeVideo() {
-  const frames: (() => void)[] = [];
+  const frames = new Map<number, () => void>();
+  let handles = 0;
   const video = {
     readyState: 0,
     videoWidth: 0,
     videoHeight: 0,
     HAVE_CURRENT_DATA: 2 as const,
-    requestVideoFrameCallback: jest.fn((callback: () => void) => frames.push(callback)),
-    cancelVideoFrameCallback: jest.fn(),
-    /** The first frame with a picture is presented. */
+    requestVideoFrameCallback: jest.fn((callback: () => void) => {
+      frames.set(++handles, callback);
+      return handles;
+    }),
+    cancelVideoFrameCallback: jest.fn((handle: number) => frames.delete(handle)),
+    /** A frame with a picture is presented. */
     present() {
       video.readyState = 2;
       video.videoWidth = 640;
       video.videoHeight = 480;
-      frames.splice(0).forEach((callback) => callback());
+      const waiting = [...frames.values()];
+      frames.clear();
+      waiting.forEach((callback) => callback());
     },
   };
   return video;

@@ -4,8 +4,8 @@
 // first one with data at once; after that expo-camera's own polling takes over.
 
 export const FIRST_SECOND_MS = 1000;
-// Between two reads when the browser cannot tell when the next frame comes.
-export const FAST_POLL_MS = 50;
+// The longest wait between two reads.
+export const FAST_POLL_MS = 20;
 
 type Video = Pick<HTMLVideoElement, "readyState" | "videoWidth" | "videoHeight" | "HAVE_CURRENT_DATA"> & {
   requestVideoFrameCallback?: (callback: () => void) => number;
@@ -45,13 +45,16 @@ export function readFirstSecond({ video, decode, onCode, onDone }: FirstSecondOp
     onDone();
   }, FIRST_SECOND_MS);
 
-  // The next frame when the browser can say when it comes, else a short wait.
-  const nextFrame = (wait = 16) => {
-    if (typeof video.requestVideoFrameCallback === "function") {
-      frameHandle = video.requestVideoFrameCallback(() => void read());
-    } else {
-      timer = setTimeout(() => void read(), wait);
-    }
+  // The next frame, or a short wait, whichever comes first: a browser may present frames late
+  // when the page is busy, and a frame already there can be read again.
+  const nextFrame = () => {
+    const go = () => {
+      cancelWaits();
+      void read();
+    };
+    if (typeof video.requestVideoFrameCallback === "function")
+      frameHandle = video.requestVideoFrameCallback(go);
+    timer = setTimeout(go, FAST_POLL_MS);
   };
 
   const read = async () => {
@@ -67,7 +70,7 @@ export function readFirstSecond({ video, decode, onCode, onDone }: FirstSecondOp
       if (stopped) return;
       onCode(code);
     }
-    if (!stopped && !over) nextFrame(FAST_POLL_MS);
+    if (!stopped && !over) nextFrame();
   };
 
   void read();
