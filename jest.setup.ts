@@ -17,3 +17,11 @@ jest.mock("expo-secure-store", () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+
+// jest-expo's Android preset has no stand-ins for the native modules behind Android's notification
+// channels, which expo-notifications loads as it is imported; no test calls them.
+jest.mock("expo-notifications/build/NotificationChannelManager", () => ({ __esModule: true, default: {} }));
+jest.mock("expo-notifications/build/NotificationChannelGroupManager", () => ({
+  __esModule: true,
+  default: {},
+}));

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "rea
 import { withAlpha } from "../shell/palette";
 import { Radius, Space } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
+import { useRovingGroup } from "./groupKeys";
 import { AppText } from "./Text";
 
 type Option<T extends string> = { value: T; label: string };
@@ -30,13 +31,19 @@ export function ChoiceChips<T extends string>({
   style,
 }: Props<T>) {
   const { colors, tones } = useTheme();
+  const keys = useRovingGroup(
+    options.map((option) => option.value),
+    value,
+    onChange,
+  );
   return (
     <View role={kind === "radio" ? "radiogroup" : "tablist"} aria-label={label} style={[styles.group, style]}>
-      {options.map((option) => {
+      {options.map((option, index) => {
         const chosen = option.value === value;
         return (
           <Pressable
             key={option.value}
+            {...keys(option.value, index)}
             role={kind}
             aria-label={option.label}
             {...(kind === "radio" ? { "aria-checked": chosen } : { "aria-selected": chosen })}
@@ -66,6 +73,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.sm,
     paddingVertical: 6,
     minHeight: 32,
+    // A long label wraps inside the chip rather than running out of it.
+    maxWidth: "100%",
     justifyContent: "center",
   },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { Icon, type IconName } from "./Icon";
 import { Radius, Space } from "../shell/tokens";
+import type { Language } from "../shell/strings";
 import { useTheme } from "../shell/ThemeProvider";
 import { AppText } from "./Text";
 
@@ -20,15 +21,22 @@ type Props = {
   /** Under the text: a way out, such as a retry button. */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** The language of a text fixed in the other language than the one shown. */
+  lang?: Language;
   testID?: string;
 };
 
-export function EmptyState({ icon, text, hint, color, outline, children, style, testID }: Props) {
+export function EmptyState({ icon, text, hint, color, outline, children, style, lang, testID }: Props) {
   const { colors } = useTheme();
   const border = outline ? [styles.outlined, { borderColor: colors.border, borderStyle: outline }] : null;
   return (
     <View style={[styles.container, border, style]} testID={testID}>
-      <View accessible accessibilityLabel={hint ? `${text}. ${hint}` : text} style={styles.message}>
+      <View
+        accessible
+        accessibilityLabel={hint ? `${text}. ${hint}` : text}
+        {...(lang ? ({ lang } as object) : null)}
+        style={styles.message}
+      >
         {icon ? (
           <View style={[styles.badge, { backgroundColor: `${color ?? colors.muted}18` }]}>
             <Icon name={icon} size={30} color={color ?? colors.muted} />

@@ -9,7 +9,7 @@ import { useTheme } from "../shell/ThemeProvider";
 import { Radius, Space } from "../shell/tokens";
 import { Button } from "./Button";
 import { failureText } from "./failureTexts";
-import { AppText } from "./Text";
+import { AppText, langProps } from "./Text";
 
 type Props = {
   /** What went wrong, as the failure says it. */
@@ -42,6 +42,8 @@ export function FailureState({
       style={[compact ? styles.compact : styles.container, style]}
       testID={testID}
       accessibilityRole="alert"
+      // Its words follow the language shown, also inside a screen fixed in the other one.
+      {...langProps(language)}
     >
       {compact ? null : (
         <View style={[styles.badge, { backgroundColor: withAlpha(colors.error, "16") }]}>

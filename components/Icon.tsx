@@ -15,6 +15,15 @@ IconFont.loadFont().catch(() => {});
 
 export type IconProps = Omit<ComponentProps<typeof IconFont>, "name"> & { name: IconName };
 
+// Icons stand beside words that say the same: they are hidden from assistive technology, so
+// that the font's private-use characters never enter a spoken name.
 export function Icon(props: IconProps) {
-  return <IconFont {...props} />;
+  return (
+    <IconFont
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      {...props}
+    />
+  );
 }

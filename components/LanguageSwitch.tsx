@@ -1,5 +1,8 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
+import { controlTexts } from "./controlTexts";
+import { useRovingGroup } from "./groupKeys";
+import { AppText } from "./Text";
 import type { Language } from "../shell/strings";
 
 export type LanguageSwitchColors = {
@@ -23,33 +26,39 @@ type Props = {
 
 const OPTIONS: readonly Language[] = ["en", "km"];
 
-const SPOKEN_NAMES: Readonly<Record<Language, string>> = { en: "English", km: "ខ្មែរ Khmer" };
-
 /** A two-option segmented control for English and Khmer. */
 export function LanguageSwitch({ value, onChange, labels, colors, style, testID }: Props) {
+  const keys = useRovingGroup(OPTIONS, value, onChange);
+  const texts = controlTexts(value);
   return (
     <View
       role="radiogroup"
-      aria-label="Language / ភាសា"
+      aria-label={texts.languageGroup}
       style={[styles.track, { backgroundColor: colors.track }, style]}
       testID={testID}
     >
-      {OPTIONS.map((option) => {
+      {OPTIONS.map((option, index) => {
         const selected = option === value;
         return (
           <Pressable
             key={option}
+            {...keys(option, index)}
             role="radio"
             aria-label={labels[option]}
             aria-checked={selected}
-            accessibilityHint={SPOKEN_NAMES[option]}
+            // Each option's label is in its own language, and read in its own voice.
+            {...({ lang: option } as object)}
+            accessibilityHint={texts.languageName[option]}
             onPress={() => onChange(option)}
             style={[styles.option, selected && { backgroundColor: colors.active }]}
             testID={testID ? `${testID}-${option}` : undefined}
           >
-            <Text style={[styles.label, { color: selected ? colors.activeText : colors.text }]}>
+            <AppText
+              lang={option}
+              style={[styles.label, { color: selected ? colors.activeText : colors.text }]}
+            >
               {labels[option]}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}
@@ -72,6 +81,7 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: 13,
+    lineHeight: 18,
     fontWeight: "800",
   },
 });

@@ -7,7 +7,10 @@ import { Icon, type IconName } from "./Icon";
 import { withAlpha, type Hue, type TintOpacity } from "../shell/palette";
 import { MIN_TARGET, Radius, Space } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
-import { AppText } from "./Text";
+import { AppText, useFontScale } from "./Text";
+
+// The least room the title keeps before what stands at the right moves under it (at 100 % text).
+const TITLE_MIN_WIDTH = 80;
 
 type Props = {
   title: string;
@@ -38,6 +41,7 @@ export function ListRow({
   testID,
 }: Props) {
   const { colors, tones } = useTheme();
+  const titleRoom = { minWidth: TITLE_MIN_WIDTH * useFontScale() };
   const body = (
     <>
       {icon ? (
@@ -45,7 +49,7 @@ export function ListRow({
           <Icon name={icon} size={20} color={tones[tone].ink} />
         </View>
       ) : null}
-      <View style={styles.text}>
+      <View style={[styles.text, titleRoom]}>
         <AppText type="label">{title}</AppText>
         {subtitle ? (
           <AppText type="small" tone="muted">
@@ -53,7 +57,7 @@ export function ListRow({
           </AppText>
         ) : null}
       </View>
-      {trailing}
+      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
     </>
   );
   if (!onPress) {
@@ -79,12 +83,15 @@ export function ListRow({
 const styles = StyleSheet.create({
   row: {
     flexDirection: "row",
+    // At large text the right-hand part wraps under the title rather than squeezing its words.
+    flexWrap: "wrap",
     alignItems: "center",
     gap: Space.sm,
     minHeight: MIN_TARGET,
     paddingVertical: Space.xs,
   },
   icon: { width: 40, height: 40, borderRadius: Radius.md, alignItems: "center", justifyContent: "center" },
-  text: { flex: 1, gap: 2 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: 2 },
+  trailing: { marginLeft: "auto" },
   pressed: { opacity: 0.75 },
 });

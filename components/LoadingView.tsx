@@ -1,5 +1,7 @@
 // What a screen shows while its first load runs: a spinner in the middle, with an optional line.
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+
+import { ScaledText as Text } from "./Text";
 
 import { useTheme } from "../shell/ThemeProvider";
 

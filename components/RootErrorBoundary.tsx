@@ -3,7 +3,9 @@
 // those providers, so it draws with the light palette and the stored language (English when none
 // can be read).
 import { useEffect, useState, type ReactNode } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { ScaledText as Text } from "./Text";
 
 import { kvStore } from "../platform/storage";
 import { Colors } from "../shell/palette";

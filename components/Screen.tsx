@@ -11,7 +11,9 @@ import {
 } from "react-native";
 
 import { READABLE_WIDTH, Space } from "../shell/tokens";
+import type { Language } from "../shell/strings";
 import { useTheme } from "../shell/ThemeProvider";
+import { langProps } from "./Text";
 
 type Props = {
   children: ReactNode;
@@ -27,6 +29,8 @@ type Props = {
   keyboardShouldPersistTaps?: "always" | "handled" | "never";
   /** A screen with colours of its own (salary) lays its own page colour. */
   background?: string;
+  /** The language of a screen whose texts are fixed in the other language than the one shown. */
+  lang?: Language;
   testID?: string;
 };
 
@@ -39,14 +43,16 @@ export function Screen({
   contentStyle,
   keyboardShouldPersistTaps,
   background,
+  lang,
   testID,
 }: Props) {
+  const marked = langProps(lang);
   const { colors } = useTheme();
   const page = [styles.page, { backgroundColor: background ?? colors.background }];
   const column = [styles.column, { paddingTop: Space.md + topInset }, contentStyle];
   if (!scroll) {
     return (
-      <View role="main" aria-label={label} style={page} testID={testID}>
+      <View role="main" aria-label={label} style={page} testID={testID} {...marked}>
         <View style={[column, styles.fill]}>{children}</View>
       </View>
     );
@@ -62,6 +68,7 @@ export function Screen({
       // Reachable by keyboard, so that its content can be scrolled without a pointer.
       tabIndex={0}
       testID={testID}
+      {...marked}
     >
       <View style={column}>{children}</View>
     </ScrollView>

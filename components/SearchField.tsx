@@ -5,6 +5,7 @@ import { Icon } from "./Icon";
 import type { Palette } from "../shell/palette";
 import { MIN_TARGET, Radius, Space, Type } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
+import { scaleText, useTextScale } from "./Text";
 
 type Props = {
   value: string;
@@ -19,6 +20,7 @@ type Props = {
 export function SearchField({ value, onChangeText, label, testID, returnKeyType }: Props) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  const typed = scaleText(Type.body, useTextScale());
   return (
     <View style={styles.box}>
       <Icon name="search-outline" size={18} color={colors.muted} />
@@ -32,7 +34,7 @@ export function SearchField({ value, onChangeText, label, testID, returnKeyType 
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType={returnKeyType}
-        style={styles.input}
+        style={[styles.input, typed]}
       />
     </View>
   );

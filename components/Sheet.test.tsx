@@ -1,6 +1,8 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
-import { Text } from "react-native";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { AccessibilityInfo, Text } from "react-native";
 
+import { LanguageProvider } from "../shell/LanguageProvider";
 import { ThemeProvider } from "../shell/ThemeProvider";
 import { Sheet } from "./Sheet";
 
@@ -8,13 +10,19 @@ async function showSheet(visible: boolean) {
   const onClose = jest.fn();
   await render(
     <ThemeProvider>
-      <Sheet visible={visible} onClose={onClose} testID="sheet">
-        <Text>Request #12</Text>
-      </Sheet>
+      <LanguageProvider>
+        <Sheet visible={visible} onClose={onClose} accessibilityLabel="Request #12" testID="sheet">
+          <Text>Request #12</Text>
+        </Sheet>
+      </LanguageProvider>
     </ThemeProvider>,
   );
   return onClose;
 }
+
+afterEach(async () => {
+  await AsyncStorage.clear();
+});
 
 describe("Sheet", () => {
   it("closes on the phone's back action", async () => {
@@ -35,5 +43,29 @@ describe("Sheet", () => {
   it("shows nothing while hidden", async () => {
     await showSheet(false);
     expect(screen.queryByText("Request #12")).toBeNull();
+  });
+
+  it("names its dimmed area with the app's Close in the language shown", async () => {
+    await AsyncStorage.setItem("language", "km");
+    await showSheet(true);
+    await waitFor(() =>
+      expect(screen.getByTestId("sheet-backdrop", { includeHiddenElements: true })).toHaveAccessibleName(
+        "បិទ",
+      ),
+    );
+  });
+
+  it.each([
+    [false, "slide"],
+    [true, "none"],
+  ])("with reduced motion %s, it comes in by %s", async (reduced, animation) => {
+    jest.spyOn(AccessibilityInfo, "isReduceMotionEnabled").mockResolvedValueOnce(reduced);
+    await showSheet(true);
+    await waitFor(() =>
+      expect(screen.getByTestId("sheet-modal", { includeHiddenElements: true })).toHaveProp(
+        "animationType",
+        animation,
+      ),
+    );
   });
 });

@@ -1,5 +1,6 @@
-// A panel that slides up from the bottom over a dimmed screen. A tap on the dimmed
-// part or the phone's back action (Escape on the web) closes it.
+// A panel that slides up from the bottom over a dimmed screen (or just appears, when the system
+// asks for reduced motion). A tap on the dimmed part or the phone's back action (Escape on the
+// web) closes it. It is one dialog, named by its label.
 import type { ReactNode } from "react";
 import { useContext } from "react";
 import {
@@ -11,8 +12,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from "react-native";
+import { accessibility } from "../platform/accessibility";
 import { SafeAreaInsetsContext } from "../platform/frame";
 
+import { useLanguage } from "../shell/LanguageProvider";
 import { useTheme } from "../shell/ThemeProvider";
 import { READABLE_WIDTH } from "../shell/tokens";
 
@@ -27,7 +30,7 @@ type Props = {
   testID?: string;
   /** What the sheet is, for screen readers. */
   accessibilityLabel?: string;
-  /** Spoken name of the dimmed area, which closes the sheet. */
+  /** Spoken name of the dimmed area, which closes the sheet; the app's "Close" by default. */
   closeLabel?: string;
   style?: StyleProp<ViewStyle>;
 };
@@ -39,10 +42,12 @@ export function Sheet({
   children,
   testID,
   accessibilityLabel,
-  closeLabel = "Close",
+  closeLabel,
   style,
 }: Props) {
   const { colors } = useTheme();
+  const { t } = useLanguage();
+  const reduceMotion = accessibility.useReducedMotion();
   const { height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const ratio = Math.min(Math.max(maxHeightRatio, 0.1), 1);
@@ -53,7 +58,8 @@ export function Sheet({
       aria-label={accessibilityLabel}
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={reduceMotion ? "none" : "slide"}
+      testID={testID ? `${testID}-modal` : undefined}
       statusBarTranslucent
       onRequestClose={onClose}
     >
@@ -62,14 +68,12 @@ export function Sheet({
           style={styles.backdrop}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel={closeLabel}
+          accessibilityLabel={closeLabel ?? t("close")}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
         <View
+          // The modal layer is the dialog (on Android a window of its own): the panel is its content.
           accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label={accessibilityLabel}
           style={[
             styles.panel,
             {

@@ -2,6 +2,8 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
+import type { Focusable } from "../platform/focus.types";
+
 type Props = {
   look: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -9,12 +11,15 @@ type Props = {
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The button's view, for giving the focus back to it (after a dialog it opened). */
+  buttonRef?: (view: Focusable) => void;
 };
 
-export function Surface({ look, children, onPress, accessibilityLabel, style, testID }: Props) {
+export function Surface({ look, children, onPress, accessibilityLabel, style, testID, buttonRef }: Props) {
   if (onPress) {
     return (
       <Pressable
+        ref={buttonRef}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}

@@ -1,8 +1,10 @@
 // Text in the type scale, coloured by role: the palette's text or muted, or a hue's readable ink.
 import type { ReactNode } from "react";
-import { Text as NativeText, type StyleProp, type TextProps, type TextStyle } from "react-native";
+import { Text as NativeText, StyleSheet, type StyleProp, type TextProps, type TextStyle } from "react-native";
 
+import { accessibility } from "../platform/accessibility";
 import type { Hue } from "../shell/palette";
+import type { Language } from "../shell/strings";
 import { Type, type TypeRole } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
 
@@ -15,8 +17,45 @@ type Props = Omit<TextProps, "style"> & {
   on?: Hue;
   align?: TextStyle["textAlign"];
   style?: StyleProp<TextStyle>;
+  /** For text fixed in one language inside a screen of the other, so it is read in its own voice. */
+  lang?: Language;
+  /** The most this text grows with the user's text size, where fixed artwork needs a cap. */
+  maxScale?: number;
   children?: ReactNode;
 };
+
+/**
+ * The factor the app itself multiplies its text sizes by: 1 where the platform grows text by
+ * itself (Android), the browser's root font size over 16 on the web.
+ */
+export function useTextScale(maxScale?: number): number {
+  const scale = accessibility.useFontScale();
+  if (accessibility.scalesTextItself) return 1;
+  return maxScale ? Math.min(scale, maxScale) : scale;
+}
+
+/** The user's text size over the default, for layouts that must grow with it (1 at 100 %). */
+export function useFontScale(): number {
+  return accessibility.useFontScale();
+}
+
+/**
+ * A line limit holds at the default text size only: at a larger one the text wraps in full, as
+ * the layouts around it grow, rather than end in an ellipsis.
+ */
+function useLineLimit(numberOfLines: number | undefined): number | undefined {
+  return accessibility.useFontScale() > 1 ? undefined : numberOfLines;
+}
+
+/** A text style with its font size and line height grown by `scale`. */
+export function scaleText<S extends TextStyle>(style: S, scale: number): S {
+  if (scale === 1) return style;
+  return {
+    ...style,
+    ...(typeof style.fontSize === "number" ? { fontSize: style.fontSize * scale } : null),
+    ...(typeof style.lineHeight === "number" ? { lineHeight: style.lineHeight * scale } : null),
+  };
+}
 
 export function useToneColor(): (tone: TextTone, on?: Hue) => string {
   const { colors, tones } = useTheme();
@@ -28,13 +67,62 @@ export function useToneColor(): (tone: TextTone, on?: Hue) => string {
   };
 }
 
-export function AppText({ type = "body", tone = "text", on, align, style, children, ...rest }: Props) {
+export function AppText({
+  type = "body",
+  tone = "text",
+  on,
+  align,
+  style,
+  lang,
+  maxScale,
+  children,
+  ...rest
+}: Props) {
   const color = useToneColor()(tone, on);
+  const scale = useTextScale(maxScale);
+  const numberOfLines = useLineLimit(rest.numberOfLines);
+  const styles: StyleProp<TextStyle> = [Type[type], { color }, align ? { textAlign: align } : null, style];
+  const flat: TextStyle = StyleSheet.flatten(styles) ?? {};
   return (
-    <NativeText {...rest} style={[Type[type], { color }, align ? { textAlign: align } : null, style]}>
+    <NativeText
+      {...rest}
+      {...langProps(lang)}
+      numberOfLines={numberOfLines}
+      maxFontSizeMultiplier={maxScale ?? rest.maxFontSizeMultiplier}
+      style={scaleText(flat, scale)}
+    >
       {children}
     </NativeText>
   );
+}
+
+/** Text with no role of the type scale (a screen with its own look), still growing with the text size. */
+export function ScaledText({
+  style,
+  lang,
+  maxScale,
+  ...rest
+}: TextProps & { lang?: Language; maxScale?: number }) {
+  const scale = useTextScale(maxScale);
+  const numberOfLines = useLineLimit(rest.numberOfLines);
+  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  return (
+    <NativeText
+      {...rest}
+      {...langProps(lang)}
+      numberOfLines={numberOfLines}
+      maxFontSizeMultiplier={maxScale ?? rest.maxFontSizeMultiplier}
+      style={scaleText(flat, scale)}
+    />
+  );
+}
+
+/**
+ * Marks a view and all it holds as being in `lang` (react-native-web writes the attribute; a
+ * phone reads the app's language). Nothing when no language is given.
+ */
+export function langProps(lang: Language | undefined): object {
+  return lang ? { lang } : {};
 }
 
 /** A heading: a screen's (level 1, "heading") or a section's or card's ("title"). */

@@ -11,7 +11,7 @@ import {
 
 import { MIN_TARGET, Radius, Space, Type } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
-import { Eyebrow } from "./Text";
+import { Eyebrow, scaleText, useTextScale } from "./Text";
 
 type Props = Pick<
   TextInputProps,
@@ -36,6 +36,7 @@ export function TextField({
   ...input
 }: Props) {
   const { colors } = useTheme();
+  const typed = scaleText(Type.body, useTextScale());
   return (
     <View style={[styles.wrap, style]}>
       {showLabel ? <Eyebrow>{label}</Eyebrow> : null}
@@ -47,6 +48,7 @@ export function TextField({
         placeholderTextColor={colors.muted}
         style={[
           styles.input,
+          typed,
           multiline && styles.multiline,
           {
             color: colors.text,

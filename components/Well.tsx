@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
+import type { Focusable } from "../platform/focus.types";
 import { Radius, Space } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
 import { Surface } from "./Surface";
@@ -14,6 +15,7 @@ type Props = {
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  buttonRef?: (view: Focusable) => void;
 };
 
 export function Well(props: Props) {

@@ -9,6 +9,20 @@ type Texts = {
   unread(count: number): string;
   month: string;
   year: string;
+  languageGroup: string;
+  /** Each language's name, said as the hint of its option. */
+  languageName: Readonly<Record<Language, string>>;
+  schoolPictures: string;
+  schoolPicture(index: number, count: number): string;
+  pictureTab(index: number, count: number): string;
+  pausePictures: string;
+  playPictures: string;
+  photoOf(name: string): string;
+  openMapFor(name: string): string;
+  mapOf(place: string): string;
+  showsStudentDetails: string;
+  searchStudents: string;
+  loading: string;
 };
 
 const TEXTS: Record<Language, Texts> = {
@@ -19,6 +33,19 @@ const TEXTS: Record<Language, Texts> = {
     unread: (count: number) => `${count} unread`,
     month: "Month",
     year: "Year",
+    languageGroup: "Language",
+    languageName: { en: "English", km: "Khmer" },
+    schoolPictures: "School pictures",
+    schoolPicture: (index, count) => `School picture ${index} of ${count}`,
+    pictureTab: (index, count) => `Picture ${index} of ${count}`,
+    pausePictures: "Pause the pictures",
+    playPictures: "Play the pictures",
+    photoOf: (name) => `Photo of ${name}`,
+    openMapFor: (name) => `Open map for ${name}`,
+    mapOf: (place) => `Map of ${place}`,
+    showsStudentDetails: "Shows the student's details",
+    searchStudents: "Search students",
+    loading: "Loading",
   },
   km: {
     showPassword: "បង្ហាញពាក្យសម្ងាត់",
@@ -27,6 +54,19 @@ const TEXTS: Record<Language, Texts> = {
     unread: (count: number) => `មិនទាន់អាន ${count}`,
     month: "ខែ",
     year: "ឆ្នាំ",
+    languageGroup: "ភាសា",
+    languageName: { en: "អង់គ្លេស", km: "ខ្មែរ" },
+    schoolPictures: "រូបភាពសាលា",
+    schoolPicture: (index, count) => `រូបភាពសាលាទី ${index} នៃ ${count}`,
+    pictureTab: (index, count) => `រូបភាពទី ${index} នៃ ${count}`,
+    pausePictures: "ផ្អាករូបភាព",
+    playPictures: "បង្ហាញរូបភាពបន្ត",
+    photoOf: (name) => `រូបថតរបស់ ${name}`,
+    openMapFor: (name) => `បើកផែនទីសម្រាប់ ${name}`,
+    mapOf: (place) => `ផែនទីនៃ ${place}`,
+    showsStudentDetails: "បង្ហាញព័ត៌មានលម្អិតរបស់សិស្ស",
+    searchStudents: "ស្វែងរកសិស្ស",
+    loading: "កំពុងផ្ទុក",
   },
 };
 

@@ -49,6 +49,34 @@ describe("ChoiceChips", () => {
     expect(onChange).toHaveBeenCalledWith("Annual");
   });
 
+  it.each([
+    // [key, on the option at, chooses]
+    [" ", 1, "Annual"],
+    ["ArrowRight", 0, "Annual"],
+    ["ArrowDown", 1, "Sick"],
+    ["ArrowLeft", 0, "Annual"],
+    ["Home", 1, "Sick"],
+    ["End", 0, "Annual"],
+  ])("the key %j on option %i chooses %s; only the chosen option is a Tab stop", async (key, at, chosen) => {
+    const onChange = jest.fn();
+    await renderScreen(
+      <ChoiceChips kind="radio" label="Leave type" options={options} value="Sick" onChange={onChange} />,
+    );
+    const radios = screen.getAllByRole("radio");
+    expect(radios.map((radio) => radio.props.tabIndex)).toEqual([0, -1]);
+    await fireEvent(radios[at], "keyDown", { nativeEvent: { key }, preventDefault: jest.fn() });
+    expect(onChange).toHaveBeenCalledWith(chosen);
+  });
+
+  it("other keys choose nothing", async () => {
+    const onChange = jest.fn();
+    await renderScreen(
+      <ChoiceChips kind="tab" label="Requests" options={options} value="Sick" onChange={onChange} />,
+    );
+    await fireEvent(screen.getByRole("tab", { name: "Annual" }), "keyDown", { nativeEvent: { key: "a" } });
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
   it("as tabs, selects the chosen filter", async () => {
     await renderScreen(
       <ChoiceChips kind="tab" label="Requests" options={options} value="Annual" onChange={jest.fn()} />,

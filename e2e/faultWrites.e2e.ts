@@ -6,13 +6,12 @@ import { chromium, type Browser, type Page } from "@playwright/test";
 
 import { clearFaults, dismissAlerts, setFault, watchPageErrors, type FaultKind } from "./faults";
 import {
-  addBranch,
-  createStaff,
   expect,
   openCameraPage,
   signIn,
   test,
-  uniqueName,
+  staffOfOwnBranch,
+  type BranchStaff,
   type Service,
 } from "./fixtures";
 
@@ -24,23 +23,8 @@ const FAILED_WRITES: FaultKind[] = ["html500", "invalid-json", "null-data", "dro
 test.use({ serviceArgs: ["--faults", "--now", NOW] });
 test.describe.configure({ mode: "parallel" });
 
-type Staff = { username: string; fullname: string; qr: string };
-
-/** A staff member of a branch of their own, with a morning session running at the fixed clock. */
-async function newStaff(service: Service): Promise<Staff> {
-  const branch = uniqueName("W").toUpperCase();
-  const qr = await addBranch(service, {
-    code: branch,
-    name: `Campus ${branch}`,
-    position: SITE,
-    radius: 150,
-  });
-  const username = uniqueName("w");
-  const fullname = `Write ${username}`;
-  await createStaff(service, { username, password: PASSWORD, fullname, branch });
-  await service.school(["staff", "schedule", username, "--day", "wednesday", "--morning", "09:00-12:00"]);
-  return { username, fullname, qr };
-}
+const newStaff = (service: Service): Promise<BranchStaff> =>
+  staffOfOwnBranch(service, { prefix: "W", password: PASSWORD, position: SITE });
 
 const browsers: Browser[] = [];
 test.afterEach(async ({ service }) => {

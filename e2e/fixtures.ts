@@ -287,3 +287,22 @@ export async function openCameraPage(
     throw error;
   }
 }
+
+export type BranchStaff = { username: string; fullname: string; qr: string };
+
+/**
+ * A staff member of a branch of their own at `position`, with a Wednesday morning session from 09:00
+ * to 12:00 (the fault tests fix the service's clock inside it); resolves with the poster's payload.
+ */
+export async function staffOfOwnBranch(
+  service: Service,
+  { prefix, password, position }: { prefix: string; password: string; position: Position },
+): Promise<BranchStaff> {
+  const branch = uniqueName(prefix.toUpperCase()).toUpperCase();
+  const qr = await addBranch(service, { code: branch, name: `Campus ${branch}`, position, radius: 150 });
+  const username = uniqueName(prefix.toLowerCase());
+  const fullname = `Staff ${username}`;
+  await createStaff(service, { username, password, fullname, branch });
+  await service.school(["staff", "schedule", username, "--day", "wednesday", "--morning", "09:00-12:00"]);
+  return { username, fullname, qr };
+}

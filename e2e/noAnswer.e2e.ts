@@ -4,14 +4,13 @@ import { chromium, type Browser, type Page } from "@playwright/test";
 
 import { clearFaults, dismissAlerts, setFault, watchPageErrors } from "./faults";
 import {
-  addBranch,
-  createStaff,
   expect,
   expectAlert,
   openCameraPage,
   signIn,
   test,
-  uniqueName,
+  staffOfOwnBranch,
+  type BranchStaff,
   type Service,
 } from "./fixtures";
 
@@ -28,28 +27,25 @@ const RAW = /Failed to fetch|Loading module|https?:\/\//;
 test.use({ serviceArgs: ["--faults", "--now", NOW] });
 test.describe.configure({ mode: "parallel" });
 
-type Staff = { username: string; fullname: string; qr: string };
-
-async function newStaff(service: Service): Promise<Staff> {
-  const branch = uniqueName("N").toUpperCase();
-  const qr = await addBranch(service, {
-    code: branch,
-    name: `Campus ${branch}`,
-    position: SITE,
-    radius: 150,
-  });
-  const username = uniqueName("n");
-  const fullname = `Quiet ${username}`;
-  await createStaff(service, { username, password: PASSWORD, fullname, branch });
-  await service.school(["staff", "schedule", username, "--day", "wednesday", "--morning", "09:00-12:00"]);
-  return { username, fullname, qr };
-}
+const newStaff = (service: Service): Promise<BranchStaff> =>
+  staffOfOwnBranch(service, { prefix: "N", password: PASSWORD, position: SITE });
 
 async function inLanguage(page: Page, language: "en" | "km") {
   await page.addInitScript((lang) => localStorage.setItem("language", lang), language);
 }
 
 const browsers: Browser[] = [];
+
+/** A new staff member, and a page whose camera sees their branch's poster, at the branch. */
+async function cameraPage(service: Service) {
+  const staff = await newStaff(service);
+  const { browser, page } = await openCameraPage(chromium, staff.qr, {
+    baseURL: service.baseURL,
+    position: SITE,
+  });
+  browsers.push(browser);
+  return { staff, page, errors: watchPageErrors(page) };
+}
 test.afterEach(async ({ service }) => {
   await clearFaults(service);
   await Promise.all(browsers.splice(0).map((browser) => browser.close()));
@@ -58,13 +54,7 @@ test.afterEach(async ({ service }) => {
 test("the check-in screen never guesses: an outage, the school back, a failed check-out", async ({
   service,
 }) => {
-  const staff = await newStaff(service);
-  const { browser, page } = await openCameraPage(chromium, staff.qr, {
-    baseURL: service.baseURL,
-    position: SITE,
-  });
-  browsers.push(browser);
-  const errors = watchPageErrors(page);
+  const { staff, page, errors } = await cameraPage(service);
   await signIn(page, staff.username, PASSWORD);
 
   // Checked in, for real.
@@ -129,13 +119,7 @@ for (const language of ["en", "km"] as const) {
   test(`no answer is said in plain words in ${language}: sign-in, salary, the scanner`, async ({
     service,
   }) => {
-    const staff = await newStaff(service);
-    const { browser, page } = await openCameraPage(chromium, staff.qr, {
-      baseURL: service.baseURL,
-      position: SITE,
-    });
-    browsers.push(browser);
-    const errors = watchPageErrors(page);
+    const { staff, page, errors } = await cameraPage(service);
     await inLanguage(page, language);
     const texts = UNREACHABLE[language];
 

@@ -3,6 +3,7 @@
 import { createElement, useState, type ChangeEvent, type KeyboardEvent } from "react";
 import { Modal, Pressable, StyleSheet, Text, useColorScheme, View } from "react-native";
 
+import { accessibility } from "./accessibility";
 import type { DatePickerProps } from "./DatePicker.types";
 import { fromDateInputValue, toDateInputValue } from "./dateInput";
 
@@ -38,6 +39,9 @@ export function DatePicker({
 }: DatePickerProps) {
   const scheme = useColorScheme() === "dark" ? "dark" : "light";
   const tone = TONES[scheme];
+  // Drawn by the app: it grows its text with the browser's text size itself.
+  const grow = accessibility.useFontScale();
+  const sized = (size: number, line: number) => ({ fontSize: size * grow, lineHeight: line * grow });
   const [text, setText] = useState(() => toDateInputValue(value));
   const chosen = fromDateInputValue(text, value);
 
@@ -59,7 +63,7 @@ export function DatePicker({
       else if (event.key === "Escape") onDismiss();
     },
     style: {
-      fontSize: 16,
+      fontSize: 16 * grow,
       padding: "10px 12px",
       borderRadius: 10,
       border: `1px solid ${tone.border}`,
@@ -87,14 +91,11 @@ export function DatePicker({
           accessibilityLabel={cancelLabel}
           testID={`${testID}-backdrop`}
         />
-        <View
-          role="dialog"
-          aria-modal
-          aria-label={accessibilityLabel}
-          style={[styles.card, { backgroundColor: tone.card }]}
-          testID={testID}
-        >
-          <Text style={[styles.title, { color: tone.text }]}>{accessibilityLabel}</Text>
+        {/* The modal layer is the one dialog, named above; the card is its content. */}
+        <View style={[styles.card, { backgroundColor: tone.card }]} testID={testID}>
+          <Text role="heading" aria-level={2} style={[styles.title, sized(17, 24), { color: tone.text }]}>
+            {accessibilityLabel}
+          </Text>
           {input}
           <View style={styles.buttons}>
             <Pressable
@@ -104,7 +105,7 @@ export function DatePicker({
               style={styles.button}
               testID={`${testID}-cancel`}
             >
-              <Text style={[styles.buttonText, { color: tone.cancel }]}>{cancelLabel}</Text>
+              <Text style={[styles.buttonText, sized(15, 20), { color: tone.cancel }]}>{cancelLabel}</Text>
             </Pressable>
             <Pressable
               role="button"
@@ -115,7 +116,7 @@ export function DatePicker({
               style={[styles.button, !chosen && styles.disabled]}
               testID={`${testID}-done`}
             >
-              <Text style={[styles.buttonText, { color: tone.button }]}>{confirmLabel}</Text>
+              <Text style={[styles.buttonText, sized(15, 20), { color: tone.button }]}>{confirmLabel}</Text>
             </Pressable>
           </View>
         </View>

@@ -30,4 +30,24 @@ describe("web AlertHost", () => {
     await fireEvent.press(screen.getByText("OK"));
     expect(screen.queryByTestId("alert-dialog")).toBeNull();
   });
+
+  it.each([
+    ["a cancel button", [{ text: "Retry" }, { text: "Cancel", style: "cancel" as const }], "Cancel"],
+    ["one button", [{ text: "OK" }], "OK"],
+    ["two buttons and no cancel", [{ text: "Keep" }, { text: "Discard" }], null],
+  ])("with %s, Escape (or the back action) presses %s", async (_, buttons, pressed) => {
+    const presses: string[] = [];
+    await render(<AlertHost />);
+    await act(async () =>
+      showAlert(
+        "Leave",
+        undefined,
+        buttons.map((button) => ({ ...button, onPress: () => presses.push(button.text) })),
+      ),
+    );
+    await fireEvent(screen.getByTestId("alert-dialog"), "requestClose");
+    expect(presses).toEqual(pressed ? [pressed] : []);
+    expect(screen.queryByTestId("alert-dialog") === null).toBe(pressed !== null);
+    if (!pressed) await fireEvent.press(screen.getByText("Keep"));
+  });
 });

@@ -4,6 +4,7 @@
 import { useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, useColorScheme, View } from "react-native";
 
+import { accessibility } from "./accessibility";
 import type { AlertButton, AlertPlatform } from "./alert.types";
 import { createAlertQueue, type QueuedAlert } from "./alertQueue";
 
@@ -39,6 +40,9 @@ function buttonColor(tone: (typeof TONES)["light"], style: AlertButton["style"])
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const tone = TONES[useColorScheme() === "dark" ? "dark" : "light"];
+  // The browser's text size: this dialog is drawn by the app, so it grows its text itself.
+  const grow = accessibility.useFontScale();
+  const sized = (size: number, line: number) => ({ fontSize: size * grow, lineHeight: line * grow });
   const cancelIndex = alert.buttons.findIndex((button) => button.style === "cancel");
   return (
     <Modal
@@ -47,9 +51,11 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
       transparent
       animationType="fade"
       visible
-      // Escape counts as the cancel button when there is one, as a back press would.
+      // Escape counts as the cancel button when there is one, as a back press would, and as the
+      // only button of a one-button alert; a choice between others needs a choice.
       onRequestClose={() => {
         if (cancelIndex >= 0) queue.press(alert.id, cancelIndex);
+        else if (alert.buttons.length === 1) queue.press(alert.id, 0);
       }}
     >
       <View style={styles.overlay}>
@@ -60,11 +66,11 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
           style={[styles.card, { backgroundColor: tone.card }]}
           testID="alert-dialog"
         >
-          <Text role="heading" style={[styles.title, { color: tone.title }]}>
+          <Text role="heading" style={[styles.title, sized(18, 24), { color: tone.title }]}>
             {alert.title}
           </Text>
           {alert.message ? (
-            <Text style={[styles.message, { color: tone.message }]} testID="alert-message">
+            <Text style={[styles.message, sized(15, 22), { color: tone.message }]} testID="alert-message">
               {alert.message}
             </Text>
           ) : null}
@@ -81,7 +87,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
                 ]}
                 testID={`alert-button-${index}`}
               >
-                <Text style={[styles.buttonText, { color: buttonColor(tone, button.style) }]}>
+                <Text style={[styles.buttonText, sized(15, 20), { color: buttonColor(tone, button.style) }]}>
                   {button.text}
                 </Text>
               </Pressable>

@@ -32,4 +32,14 @@ describe("ToastHost", () => {
     await act(async () => showToast({ type: "info", text1: "Another" }));
     expect(mockShown).toEqual(["New announcement", "Another"]);
   });
+
+  it("is a polite live region that takes no focus of its own", async () => {
+    await render(<ToastHost />);
+    const region = screen.getByTestId("toast-region");
+    expect(region).toHaveProp("role", "status");
+    expect(region).toHaveProp("aria-live", "polite");
+    // What Android reads to announce a toast put into it.
+    expect(region).toHaveProp("accessibilityLiveRegion", "polite");
+    expect(region).toHaveProp("pointerEvents", "box-none");
+  });
 });

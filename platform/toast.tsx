@@ -1,8 +1,11 @@
 // Toasts through react-native-toast-message; one host sits at the root of the tree. The library
 // is fetched once the host is up, not with the first screen: a toast only ever follows the start.
 import { useContext, useEffect, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
+import type { ToastConfigParams } from "react-native-toast-message";
 
+import { accessibility } from "./accessibility";
 import { loadToastLibrary, type ToastLibrary } from "./toastLibrary";
 
 export type ToastRequest = {
@@ -60,7 +63,8 @@ export function hideToast(): void {
 export function ToastHost() {
   // Outside a SafeAreaProvider there are no insets; the library's offset then applies.
   const insets = useContext(SafeAreaInsetsContext);
-  const [Toast, setToast] = useState<ToastLibrary | null>(mounted);
+  // A function, so handed over wrapped: useState would call it as an initialiser.
+  const [Toast, setToast] = useState<ToastLibrary | null>(() => mounted);
 
   useEffect(() => {
     let active = true;
@@ -92,5 +96,77 @@ export function ToastHost() {
     }
   }, [Toast]);
 
-  return Toast ? <Toast topOffset={insets ? insets.top + 12 : undefined} /> : null;
+  // A polite live region, there from the start so that a toast put into it is announced. It
+  // takes no focus and no touches of its own; only a toast on screen can be reached.
+  return (
+    <View
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      pointerEvents="box-none"
+      style={styles.region}
+      testID="toast-region"
+    >
+      {Toast ? <Toast topOffset={insets ? insets.top + 12 : undefined} config={TOAST_CONFIG} /> : null}
+    </View>
+  );
 }
+
+// Like the platform's own dialogs, toasts follow the system scheme; a bar at the start in the
+// kind's colour.
+const KIND_COLORS = { info: "#2563EB", success: "#10B981", error: "#EF4444" } as const;
+
+function ToastCard({ type, text1, text2, isVisible, onPress }: ToastConfigParams<unknown>) {
+  const scale = accessibility.useFontScale();
+  const grow = accessibility.scalesTextItself ? 1 : scale;
+  const kind = type === "success" ? "success" : type === "error" ? "error" : "info";
+  return (
+    <View style={styles.lane} pointerEvents="box-none">
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        // Gone from the screen, it is gone for the keyboard and the screen reader too.
+        aria-hidden={!isVisible}
+        importantForAccessibility={isVisible ? "auto" : "no-hide-descendants"}
+        tabIndex={isVisible ? 0 : -1}
+        style={[styles.card, { borderLeftColor: KIND_COLORS[kind] }]}
+        testID="toast"
+      >
+        <Text style={[styles.title, { fontSize: 15 * grow, lineHeight: 20 * grow }]}>{text1}</Text>
+        {text2 ? (
+          <Text style={[styles.message, { fontSize: 13 * grow, lineHeight: 18 * grow }]}>{text2}</Text>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const TOAST_CONFIG = {
+  info: (params: ToastConfigParams<unknown>) => <ToastCard {...params} />,
+  success: (params: ToastConfigParams<unknown>) => <ToastCard {...params} />,
+  error: (params: ToastConfigParams<unknown>) => <ToastCard {...params} />,
+};
+
+const styles = StyleSheet.create({
+  region: StyleSheet.absoluteFill,
+  // As wide as the window allows, never wider: a toast never makes the page scroll sideways.
+  lane: { width: "100%", paddingHorizontal: 12, alignItems: "center" },
+  card: {
+    width: "100%",
+    maxWidth: 420,
+    minHeight: 60,
+    justifyContent: "center",
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    borderLeftWidth: 5,
+    backgroundColor: "#FFFFFF",
+    shadowColor: "#000000",
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  title: { fontWeight: "700", color: "#0F172A" },
+  message: { color: "#475569", marginTop: 2 },
+});

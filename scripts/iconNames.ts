@@ -1,4 +1,4 @@
-// Finds the icon names the app's sources spell out: the `name` of every <Icon>, any `icon`
+// Finds the icon names the app's sources spell out: the `name` of every <Icon> and <IconBubble>, any `icon`
 // prop or member, and the members of a type named ...IconName. The icon set is built from
 // this list (scripts/icons.ts) and checked against it (components/Icon.test.ts).
 import { readdirSync, readFileSync, statSync } from "node:fs";
@@ -64,7 +64,7 @@ export function iconNamesInSource(fileName: string, text: string): Set<string> {
       const element = node.parent.parent;
       const tag =
         ts.isJsxOpeningElement(element) || ts.isJsxSelfClosingElement(element) ? element.tagName : null;
-      if (attribute === "icon" || (attribute === "name" && tag && jsxName(tag) === "Icon")) {
+      if (attribute === "icon" || (attribute === "name" && tag && /^Icon(Bubble)?$/.test(jsxName(tag)))) {
         literalsIn(node.initializer, names);
       }
     } else if (ts.isPropertyAssignment(node) && node.name.getText() === "icon") {

@@ -11,7 +11,7 @@ import {
 
 import { page } from "../platform/page";
 import { kvStore } from "../platform/storage";
-import { translate, type Language, type TranslationKey } from "./strings";
+import { languageOfText, translate, type Language, type TranslationKey } from "./strings";
 
 export type { Language } from "./strings";
 
@@ -22,6 +22,11 @@ export type LanguageContextValue = {
   /** Switches at once; the returned promise settles when the choice is stored (a failed write is dropped). */
   setLanguage(language: Language): Promise<void>;
   t(key: TranslationKey): string;
+  /**
+   * The `lang` to mark a text with when it is not in the language shown: a key the table lacks
+   * (English under Khmer), or a text fixed in one language (given as that language).
+   */
+  otherLang(text: TranslationKey | Language): Language | undefined;
 };
 
 const LanguageContext = createContext<LanguageContextValue | null>(null);
@@ -66,7 +71,18 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
 
   const t = useCallback((key: TranslationKey) => translate(language, key), [language]);
 
-  const value = useMemo(() => ({ language, setLanguage, t }), [language, setLanguage, t]);
+  const otherLang = useCallback(
+    (text: TranslationKey | Language) => {
+      const shown = isLanguage(text) ? text : languageOfText(language, text);
+      return shown === language ? undefined : shown;
+    },
+    [language],
+  );
+
+  const value = useMemo(
+    () => ({ language, setLanguage, t, otherLang }),
+    [language, setLanguage, t, otherLang],
+  );
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }
 

@@ -10,6 +10,7 @@ import {
 } from "react";
 
 import { initialColorScheme } from "../platform/colorScheme";
+import { page } from "../platform/page";
 import { kvStore } from "../platform/storage";
 import { Colors, ThemeTones, type Palette, type Theme, type Tones } from "./palette";
 
@@ -52,6 +53,11 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
       active = false;
     };
   }, []);
+
+  // The page's own styles (the focus ring) follow the app's theme, not the system's.
+  useEffect(() => {
+    page.setPageTheme(theme);
+  }, [theme]);
 
   const toggleTheme = useCallback(async () => {
     const next: Theme = current.current === "light" ? "dark" : "light";

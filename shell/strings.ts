@@ -133,3 +133,9 @@ export function translate(language: Language, key: TranslationKey | (string & {}
   if (hasOwn.call(english, key)) return english[key] as string;
   return key;
 }
+
+/** The language a key's text is shown in: English where the language's own table lacks it. */
+export function languageOfText(language: Language, key: TranslationKey | (string & {})): Language {
+  const table: Partial<Record<string, string>> = STRINGS[language] ?? STRINGS.en;
+  return hasOwn.call(table, key) ? language : "en";
+}

@@ -1,11 +1,12 @@
 import { useMemo } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { Screen } from "../../components/Screen";
-import { Title } from "../../components/Text";
+import { Title, ScaledText as Text } from "../../components/Text";
 import { SCHOOL } from "../../config/school";
 import { Icon } from "../../components/Icon";
 import { MIN_TARGET, Radius, Space, Type } from "../../shell/tokens";
+import { useLanguage } from "../../shell/LanguageProvider";
 import { useTheme } from "../../shell/ThemeProvider";
 import { contactLinks, openLink, socialLinks, type AboutLink } from "./aboutLinks";
 
@@ -57,12 +58,14 @@ const CONTACTS = contactLinks(SCHOOL);
 const SOCIALS = socialLinks(SCHOOL);
 
 export default function AboutUsScreen() {
+  // Its texts are fixed in one language: marked as such under the other.
+  const fixedLang = useLanguage().otherLang("km");
   const { theme } = useTheme();
   const colors = ABOUT_COLORS[theme];
   const styles = useMemo(() => makeStyles(colors), [colors]);
 
   return (
-    <Screen contentStyle={styles.content} background={colors.page} testID="about-screen">
+    <Screen contentStyle={styles.content} background={colors.page} lang={fixedLang} testID="about-screen">
       <View style={styles.header}>
         <Text style={styles.name} accessibilityRole="header" testID="about-name">
           {SCHOOL_NAME}
@@ -165,7 +168,8 @@ function makeStyles(colors: AboutColors) {
       borderRadius: Radius.md,
       backgroundColor: colors.contact,
     },
-    contactText: { ...Type.label, flex: 1, color: ON_CONTACT, fontWeight: "700" },
+    // minWidth 0: at large text an address longer than the row breaks rather than runs out of it.
+    contactText: { ...Type.label, flex: 1, minWidth: 0, color: ON_CONTACT, fontWeight: "700" },
     socials: { flexDirection: "row", gap: Space.xs + 2 },
     social: {
       flex: 1,

@@ -37,6 +37,8 @@ export function openMap(branch: BranchLocation): void {
 }
 
 export default function FindUsScreen() {
+  // Its texts are fixed in one language: marked as such under the other.
+  const fixedLang = useLanguage().otherLang("en");
   const { colors } = useTheme();
   const { language } = useLanguage();
   const [branches, setBranches] = useState<BranchLocation[]>([]);
@@ -61,13 +63,16 @@ export default function FindUsScreen() {
   return (
     <Screen
       testID="findus-screen"
+      lang={fixedLang}
       contentStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
     >
-      <Title level={1}>Find Us</Title>
+      <Title level={2} type="heading">
+        Find Us
+      </Title>
       <AppText tone="muted" style={styles.subtitle}>
         Branch locations from company setup.
       </AppText>

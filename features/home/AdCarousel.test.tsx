@@ -1,5 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import type { ReactElement } from "react";
+import { AccessibilityInfo } from "react-native";
 
+import { LanguageProvider } from "../../shell/LanguageProvider";
+import { ThemeProvider } from "../../shell/ThemeProvider";
 import { AdCarousel } from "./AdCarousel";
 
 const WIDTH = 300;
@@ -24,9 +29,15 @@ async function swipeTo(slide: number) {
   });
 }
 
+const inLanguage = (element: ReactElement) => (
+  <ThemeProvider>
+    <LanguageProvider>{element}</LanguageProvider>
+  </ThemeProvider>
+);
+
 function renderCarousel(active = true) {
   return render(
-    <AdCarousel slideWidth={WIDTH} active={active} activeDotColor="#2563EB" dotColor="#DDE8F7" />,
+    inLanguage(<AdCarousel slideWidth={WIDTH} active={active} activeDotColor="#2563EB" dotColor="#DDE8F7" />),
   );
 }
 
@@ -84,10 +95,61 @@ describe("AdCarousel", () => {
     const view = await renderCarousel(false);
     await wait(20000);
     expect(shownSlide()).toBe(0);
-    await view.rerender(<AdCarousel slideWidth={WIDTH} active activeDotColor="#2563EB" dotColor="#DDE8F7" />);
+    await view.rerender(
+      inLanguage(<AdCarousel slideWidth={WIDTH} active activeDotColor="#2563EB" dotColor="#DDE8F7" />),
+    );
     await wait(4999);
     expect(shownSlide()).toBe(0);
     await wait(1);
     expect(shownSlide()).toBe(1);
+  });
+
+  it.each([
+    ["focused", "focus", "blur"],
+    ["touched", "touchStart", "touchEnd"],
+  ] as const)("holds still while %s and waits 5000 ms anew once let go", async (_, hold, letGo) => {
+    await renderCarousel();
+    // Focus anywhere in its frame (the pictures or the pause button); a finger on the pictures.
+    const target = screen.getByTestId(hold === "focus" ? "home-carousel-frame" : "home-carousel");
+    await wait(3000);
+    await fireEvent(target, hold);
+    await wait(20000);
+    expect(shownSlide()).toBe(0);
+    await fireEvent(target, letGo);
+    await wait(4999);
+    expect(shownSlide()).toBe(0);
+    await wait(1);
+    expect(shownSlide()).toBe(1);
+  });
+
+  it("its pause button stops and starts it, and says which it will do", async () => {
+    await renderCarousel();
+    const button = screen.getByTestId("home-carousel-pause");
+    expect(button).toHaveAccessibleName("Pause the pictures");
+    await fireEvent.press(button);
+    await wait(20000);
+    expect(shownSlide()).toBe(0);
+    expect(button).toHaveAccessibleName("Play the pictures");
+    await fireEvent.press(button);
+    await wait(5000);
+    expect(shownSlide()).toBe(1);
+  });
+
+  it("under the system's reduced motion stands still and offers no pause", async () => {
+    jest.spyOn(AccessibilityInfo, "isReduceMotionEnabled").mockResolvedValueOnce(true);
+    await renderCarousel();
+    await wait(20000);
+    expect(shownSlide()).toBe(0);
+    expect(screen.queryByTestId("home-carousel-pause")).toBeNull();
+  });
+
+  it("names its pictures in the language shown", async () => {
+    await AsyncStorage.setItem("language", "km");
+    await renderCarousel();
+    await waitFor(() =>
+      expect(screen.getByTestId("home-carousel-slide-0")).toHaveAccessibleName("រូបភាពសាលាទី 1 នៃ 6"),
+    );
+    expect(screen.getByTestId("home-carousel")).toHaveAccessibleName("រូបភាពសាលា");
+    await AsyncStorage.clear();
   });
 });

@@ -8,9 +8,13 @@ import {
   type ScrollViewInstance,
 } from "react-native";
 
+import { controlTexts } from "../../components/controlTexts";
+import { IconButton } from "../../components/IconButton";
+import { accessibility } from "../../platform/accessibility";
 import { after, type Cancel } from "../../platform/clock";
 import { Image } from "../../platform/ui";
-import { Radius } from "../../shell/tokens";
+import { useLanguage } from "../../shell/LanguageProvider";
+import { Radius, Space } from "../../shell/tokens";
 import { CAROUSEL_INTERVAL_MS, nextSlide, slideAtOffset } from "./dashboard";
 
 // Bundled assets: the packager turns each require into an asset id.
@@ -37,23 +41,33 @@ type Props = {
   images?: readonly number[];
 };
 
-/** The school's pictures, one page at a time, moving on by themselves after a rest. */
+/**
+ * The school's pictures, one page at a time, moving on by themselves after a rest; never while
+ * the system asks for reduced motion, while they have the focus or a finger, or once paused.
+ */
 export function AdCarousel({ slideWidth, active, activeDotColor, dotColor, images = AD_IMAGES }: Props) {
+  const texts = controlTexts(useLanguage().language);
+  const reduceMotion = accessibility.useReducedMotion();
   const [index, setIndex] = useState(0);
+  const [paused, setPaused] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [touched, setTouched] = useState(false);
   const listRef = useRef<ScrollViewInstance>(null);
   const lastOffset = useRef(0);
   const restTimer = useRef<Cancel | null>(null);
   const count = images.length;
+  const stopped = paused || reduceMotion;
+  const moving = active && !stopped && !focused && !touched;
 
-  // Every change of the index (and coming back on screen) starts the wait anew.
+  // Every change of the index (and coming back on screen, or letting go) starts the wait anew.
   useEffect(() => {
-    if (!active || count === 0) return;
+    if (!moving || count === 0) return;
     return after(CAROUSEL_INTERVAL_MS, () => {
       const next = nextSlide(index, count);
       listRef.current?.scrollTo({ x: next * slideWidth, animated: true });
       setIndex(next);
     });
-  }, [active, count, index, slideWidth]);
+  }, [moving, count, index, slideWidth]);
 
   useEffect(() => () => restTimer.current?.(), []);
 
@@ -82,7 +96,8 @@ export function AdCarousel({ slideWidth, active, activeDotColor, dotColor, image
   );
 
   return (
-    <View>
+    // Focus anywhere inside (the pictures or the pause button) holds them still.
+    <View onFocus={() => setFocused(true)} onBlur={() => setFocused(false)} testID="home-carousel-frame">
       <ScrollView
         ref={listRef}
         horizontal
@@ -94,7 +109,10 @@ export function AdCarousel({ slideWidth, active, activeDotColor, dotColor, image
         style={[styles.list, { width: slideWidth }]}
         // Reachable by keyboard, so the pictures can be scrolled without a pointer.
         focusable
-        aria-label="School pictures"
+        aria-label={texts.schoolPictures}
+        onTouchStart={() => setTouched(true)}
+        onTouchEnd={() => setTouched(false)}
+        onTouchCancel={() => setTouched(false)}
         testID="home-carousel"
       >
         {images.map((source, i) => (
@@ -103,28 +121,41 @@ export function AdCarousel({ slideWidth, active, activeDotColor, dotColor, image
             source={source}
             contentFit="cover"
             style={{ width: slideWidth, height: SLIDE_HEIGHT }}
-            accessibilityLabel={`School picture ${i + 1} of ${count}`}
+            accessibilityLabel={texts.schoolPicture(i + 1, count)}
             testID={`home-carousel-slide-${i}`}
           />
         ))}
       </ScrollView>
-      {/* The dots say which picture is in front; they are not buttons of their own. */}
-      <View style={styles.dots} role="tablist" aria-label="School pictures">
-        {images.map((_, i) => (
-          <View
-            key={i}
-            testID={`home-carousel-dot-${i}`}
-            role="tab"
-            aria-label={`${i + 1} / ${count}`}
-            aria-selected={i === index}
-            style={[
-              styles.dot,
-              i === index
-                ? { width: 20, backgroundColor: activeDotColor }
-                : { width: 7, backgroundColor: dotColor },
-            ]}
+      <View style={styles.controls}>
+        {/* The dots say which picture is in front; they are not buttons of their own. */}
+        <View style={styles.dots} role="tablist" aria-label={texts.schoolPictures}>
+          {images.map((_, i) => (
+            <View
+              key={i}
+              testID={`home-carousel-dot-${i}`}
+              role="tab"
+              aria-label={texts.pictureTab(i + 1, count)}
+              aria-selected={i === index}
+              style={[
+                styles.dot,
+                i === index
+                  ? { width: 20, backgroundColor: activeDotColor }
+                  : { width: 7, backgroundColor: dotColor },
+              ]}
+            />
+          ))}
+        </View>
+        {/* Under reduced motion nothing moves by itself, so there is nothing to pause. */}
+        {reduceMotion ? null : (
+          <IconButton
+            icon={paused ? "play-outline" : "pause-outline"}
+            label={paused ? texts.playPictures : texts.pausePictures}
+            onPress={() => setPaused((was) => !was)}
+            size={32}
+            style={styles.pause}
+            testID="home-carousel-pause"
           />
-        ))}
+        )}
       </View>
     </View>
   );
@@ -136,13 +167,14 @@ const styles = StyleSheet.create({
     borderRadius: Radius.xl,
     overflow: "hidden",
   },
+  controls: { marginTop: Space.xxs, minHeight: 44, justifyContent: "center" },
   dots: {
     flexDirection: "row",
     justifyContent: "center",
     alignItems: "center",
     gap: 6,
-    marginTop: 10,
   },
+  pause: { position: "absolute", right: 0 },
   dot: {
     height: 7,
     borderRadius: 4,

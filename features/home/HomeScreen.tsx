@@ -18,7 +18,7 @@ import {
 import { Button } from "../../components/Button";
 import { Card } from "../../components/Card";
 import { Screen } from "../../components/Screen";
-import { AppText, Title } from "../../components/Text";
+import { AppText, Title, useFontScale } from "../../components/Text";
 import { FailureState } from "../../components/FailureState";
 import { failureText, shownFailure } from "../../components/failureTexts";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
@@ -39,6 +39,10 @@ import { AdCarousel } from "./AdCarousel";
 import { DEFAULT_DASHBOARD_STATUS, QUICK_MENU } from "./dashboard";
 
 const LOGO = require("../../assets/images/Merrow_Tech_Logo.png");
+// The status line keeps this much room (at 100 % text) before the button moves under it.
+const STATUS_MIN_WIDTH = 150;
+// Past this text size the menu tiles stand one per row, so their titles keep whole words.
+const ONE_COLUMN_FROM_SCALE = 1.3;
 
 // The dashboard's own 404 default: checked out with no session line.
 async function fetchDashboardStatus(): Promise<AttendanceStatus> {
@@ -59,6 +63,8 @@ export default function HomeScreen() {
   const { t, language } = useLanguage();
   const { colors, tones } = useTheme();
   const insets = useSafeAreaInsets();
+  const fontScale = useFontScale();
+  const oneColumn = fontScale > ONE_COLUMN_FROM_SCALE;
   const { width } = useWindowDimensions();
   const [user, setUser] = useState<StoredUser | null>(null);
   const [attendanceState, setAttendanceState] = useState<AttendanceState | null>(null);
@@ -125,13 +131,14 @@ export default function HomeScreen() {
     >
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <AppText type="caption" tone="primary" style={styles.eyebrow}>
+          {/* The screen's title, its one level-one heading (the dashboard has no header). */}
+          <Title level={1} type="caption" tone="primary" style={styles.eyebrow}>
             {t("dashboard").toUpperCase()}
-          </AppText>
-          <Title level={1} type="heading" numberOfLines={1} testID="home-fullname">
+          </Title>
+          <Title level={2} type="heading" testID="home-fullname">
             {fullname}
           </Title>
-          <AppText type="small" tone="muted" numberOfLines={1} testID="home-branch">
+          <AppText type="small" tone="muted" testID="home-branch">
             {branch}
           </AppText>
         </View>
@@ -151,7 +158,7 @@ export default function HomeScreen() {
         <View style={[styles.statusIcon, { backgroundColor: withAlpha(colors[statusHue], "16") }]}>
           <Icon name={checkedIn ? "log-in-outline" : "time-outline"} size={24} color={tones[statusHue].ink} />
         </View>
-        <View style={styles.statusBody}>
+        <View style={[styles.statusBody, { minWidth: STATUS_MIN_WIDTH * fontScale }]}>
           <AppText type="caption" tone="muted">
             {t("todayStatus")}
           </AppText>
@@ -199,16 +206,21 @@ export default function HomeScreen() {
             <Card
               key={tile.id}
               onPress={() => router.push(tile.route)}
-              style={styles.tile}
+              style={[styles.tile, oneColumn && styles.tileWide]}
               testID={`home-tile-${tile.id}`}
             >
               <View style={[styles.tileIcon, { backgroundColor: withAlpha(colors[hue], "14") }]}>
                 <Icon name={tile.icon} size={22} color={tones[hue].ink} />
               </View>
-              <AppText type="label" numberOfLines={1}>
+              <AppText type="label" numberOfLines={oneColumn ? undefined : 1}>
                 {title}
               </AppText>
-              <AppText type="caption" tone="muted" style={styles.tileSubtitle} numberOfLines={2}>
+              <AppText
+                type="caption"
+                tone="muted"
+                style={styles.tileSubtitle}
+                numberOfLines={oneColumn ? undefined : 2}
+              >
                 {tile.subtitle(t)}
               </AppText>
             </Card>
@@ -240,7 +252,13 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   logo: { width: 36, height: 36 },
-  statusCard: { flexDirection: "row", alignItems: "center", gap: Space.sm, marginBottom: Space.lg },
+  statusCard: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    gap: Space.sm,
+    marginBottom: Space.lg,
+  },
   statusIcon: {
     width: 48,
     height: 48,
@@ -248,7 +266,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  statusBody: { flex: 1 },
+  statusBody: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   statusSpinner: { alignSelf: "flex-start", marginTop: Space.xxs },
   sectionTitle: { marginBottom: Space.sm },
   grid: {
@@ -259,6 +277,7 @@ const styles = StyleSheet.create({
     marginBottom: Space.lg,
   },
   tile: { width: "48.3%", padding: 14, borderRadius: Radius.lg, minHeight: 120 },
+  tileWide: { width: "100%", minHeight: 0 },
   tileIcon: {
     width: 42,
     height: 42,

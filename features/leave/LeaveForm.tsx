@@ -8,7 +8,7 @@ import { Button } from "../../components/Button";
 import { ChoiceChips } from "../../components/Choice";
 import { showAlert } from "../../platform/alert";
 import { Pill } from "../../components/Pill";
-import { Eyebrow } from "../../components/Text";
+import { Eyebrow, useFontScale } from "../../components/Text";
 import { TextField } from "../../components/TextField";
 import { shownFailure } from "../../components/failureTexts";
 import { apiPostJson } from "../../service/client";
@@ -112,7 +112,12 @@ export function LeaveForm({ onSubmitted }: Props) {
   );
 }
 
+// At 100 % text.
+const DATE_FIELD_MIN_WIDTH = 140;
+
 function DateField(props: { label: string; value: string; onChange(text: string): void; testID: string }) {
+  // Room for a whole date at any text size; two that do not fit side by side stand one under the other.
+  const room = { flexBasis: DATE_FIELD_MIN_WIDTH * useFontScale() };
   return (
     <TextField
       label={props.label}
@@ -123,7 +128,7 @@ function DateField(props: { label: string; value: string; onChange(text: string)
       placeholder="YYYY-MM-DD"
       autoCapitalize="none"
       autoCorrect={false}
-      style={styles.dateField}
+      style={[styles.dateField, room]}
       testID={props.testID}
     />
   );

@@ -37,7 +37,7 @@ type Props = {
 };
 
 export function LeaveList({ requests, loading, failure, onRetry, onSelect }: Props) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { colors } = useTheme();
   const [statusFilter, setStatusFilter] = useState<StatusFilter>("all");
   const [search, setSearch] = useState("");
@@ -80,7 +80,7 @@ export function LeaveList({ requests, loading, failure, onRetry, onSelect }: Pro
       ) : failure !== null && requests.length === 0 ? (
         <FailureState testID="leave-failure" message={failure} onRetry={onRetry} />
       ) : visible.length === 0 ? (
-        <EmptyState text={t("noRecords")} outline="solid" testID="leave-empty" />
+        <EmptyState text={t("noRecords")} outline="solid" lang={language} testID="leave-empty" />
       ) : (
         visible.map((request, i) => (
           <RequestCard

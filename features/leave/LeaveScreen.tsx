@@ -24,7 +24,7 @@ import { leaveStyles as styles } from "./leaveStyles";
 const SWITCH_LABELS = { en: "EN", km: "KM" } as const;
 
 export default function LeaveScreen() {
-  const { t, language, setLanguage } = useLanguage();
+  const { t, language, setLanguage, otherLang } = useLanguage();
   const { colors, tones } = useTheme();
 
   const [requests, setRequests] = useState<LeaveRequest[]>([]);
@@ -53,6 +53,8 @@ export default function LeaveScreen() {
   return (
     <View style={styles.grow}>
       <Screen
+        // The Khmer table has no leave texts: in Khmer the screen is English but for a few words.
+        lang={otherLang("leave")}
         contentStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={
@@ -62,7 +64,9 @@ export default function LeaveScreen() {
       >
         <View style={styles.header}>
           <View style={styles.grow}>
-            <Title level={1}>{t("requestLeave")}</Title>
+            <Title level={2} type="heading">
+              {t("requestLeave")}
+            </Title>
             <AppText type="small" tone="muted">
               {t("leaveSubtitle")}
             </AppText>

@@ -5,12 +5,19 @@ import { Radius, Space } from "../../shell/tokens";
 
 export const leaveStyles = StyleSheet.create({
   content: { paddingBottom: Space.xl + Space.xs },
-  header: { flexDirection: "row", alignItems: "center", gap: Space.sm, marginBottom: Space.md },
-  grow: { flex: 1 },
+  // Rows wrap at large text: what stands beside the text moves under it.
+  header: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    gap: Space.sm,
+    marginBottom: Space.md,
+  },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   card: { marginBottom: Space.md + 2, gap: Space.xs + 2 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: Space.xs },
-  dateRow: { flexDirection: "row", gap: Space.sm },
-  dateField: { flex: 1 },
+  dateRow: { flexDirection: "row", flexWrap: "wrap", gap: Space.sm },
+  dateField: { flexGrow: 1, flexShrink: 1 },
   submit: { marginTop: Space.xxs, minHeight: 50 },
   sectionSubtitle: { marginBottom: Space.sm },
   listSpinner: { marginVertical: Space.lg },
@@ -20,11 +27,12 @@ export const leaveStyles = StyleSheet.create({
     gap: Space.xxs + 2,
     borderRadius: Radius.lg,
   },
-  requestTop: { flexDirection: "row", alignItems: "flex-start", gap: Space.xs + 2 },
+  requestTop: { flexDirection: "row", flexWrap: "wrap", alignItems: "flex-start", gap: Space.xs + 2 },
   sheetContent: { paddingBottom: Space.xs, gap: Space.sm },
   sheetHeader: { flexDirection: "row", alignItems: "flex-start", gap: Space.sm },
   detailRow: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
     justifyContent: "space-between",
     gap: Space.sm,

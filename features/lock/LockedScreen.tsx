@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { Button } from "../../components/Button";
 import { Card } from "../../components/Card";
 import { AppText, Title } from "../../components/Text";
+import { usePageTitle } from "../../components/usePageTitle";
 import { showAlert } from "../../platform/alert";
 import { useTheme, withAlpha } from "../../shell";
 import { Radius, Space } from "../../shell/tokens";
@@ -19,6 +20,7 @@ type Props = {
 
 export function LockedScreen({ message, onTryAgain }: Props) {
   const { colors } = useTheme();
+  usePageTitle(LOCKED_TITLE);
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
 

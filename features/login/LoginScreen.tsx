@@ -4,11 +4,13 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type TextInputInstance,
 } from "react-native";
+
+import { ScaledText as Text, scaleText, useTextScale } from "../../components/Text";
+import { usePageTitle } from "../../components/usePageTitle";
 
 import { LanguageSwitch, type LanguageSwitchColors } from "../../components/LanguageSwitch";
 import { showAlert } from "../../platform/alert";
@@ -47,6 +49,8 @@ const SWITCH_LABELS = { en: "EN", km: "ខ្មែរ" } as const;
 
 export function LoginScreen() {
   const { language, setLanguage, t } = useLanguage();
+  const inputText = scaleText(INPUT_TEXT, useTextScale());
+  usePageTitle(t("signIn"));
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const [passwordShown, setPasswordShown] = useState(false);
@@ -110,7 +114,7 @@ export function LoginScreen() {
           <View style={styles.field}>
             <Icon name="person-outline" size={20} color={LOOK.icon} />
             <TextInput
-              style={styles.input}
+              style={[styles.input, inputText]}
               value={username}
               onChangeText={setUsername}
               placeholder={t("usernamePlaceholder")}
@@ -132,7 +136,7 @@ export function LoginScreen() {
             <Icon name="lock-closed-outline" size={20} color={LOOK.icon} />
             <TextInput
               ref={passwordInput}
-              style={styles.input}
+              style={[styles.input, inputText]}
               value={password}
               onChangeText={setPassword}
               placeholder={t("passwordPlaceholder")}
@@ -187,6 +191,8 @@ export function LoginScreen() {
     </SafeAreaView>
   );
 }
+
+const INPUT_TEXT = { fontSize: 16 };
 
 const styles = StyleSheet.create({
   page: {
@@ -256,7 +262,6 @@ const styles = StyleSheet.create({
     // A web input keeps its own width otherwise and pushes the eye button over the border.
     minWidth: 0,
     color: LOOK.text,
-    fontSize: 16,
     paddingVertical: 12,
   },
   button: {

@@ -7,7 +7,7 @@ import { FailureState } from "../../components/FailureState";
 import { loadFailureText, type LoadFailure } from "../../components/failureTexts";
 import { LoadingView } from "../../components/LoadingView";
 import { READABLE_COLUMN } from "../../components/Screen";
-import { AppText, Title } from "../../components/Text";
+import { AppText, langProps, Title } from "../../components/Text";
 import { logError } from "../../platform/log";
 import { Icon } from "../../components/Icon";
 import { apiGet } from "../../service/client";
@@ -20,6 +20,8 @@ import { useTheme } from "../../shell/ThemeProvider";
 import { readNewsItems, type NewsItem } from "./newsItem";
 
 export default function NewsScreen() {
+  // Its texts are fixed in one language: marked as such under the other.
+  const fixedLang = useLanguage().otherLang("en");
   const { colors, tones } = useTheme();
   const { language } = useLanguage();
   const [items, setItems] = useState<NewsItem[]>([]);
@@ -63,6 +65,7 @@ export default function NewsScreen() {
     <FlatList
       role="main"
       focusable
+      {...langProps(fixedLang)}
       style={[styles.page, { backgroundColor: colors.background }]}
       contentContainerStyle={styles.content}
       data={items}
@@ -73,7 +76,9 @@ export default function NewsScreen() {
       testID="news-screen"
       ListHeaderComponent={
         <View style={styles.header}>
-          <Title level={1}>Notifications</Title>
+          <Title level={2} type="heading">
+            Notifications
+          </Title>
           <AppText type="small" tone="muted">
             Latest school announcements.
           </AppText>

@@ -5,9 +5,11 @@ import { StyleSheet, View } from "react-native";
 import { Card } from "../../components/Card";
 import { IconBubble } from "../../components/IconBubble";
 import type { IconName } from "../../components/Icon";
-import { AppText } from "../../components/Text";
+import { controlTexts } from "../../components/controlTexts";
+import { AppText, Title } from "../../components/Text";
 import { Image, LinearGradient } from "../../platform/ui";
 import { Radius, Space } from "../../shell/tokens";
+import { useLanguage } from "../../shell/LanguageProvider";
 import { useTheme } from "../../shell/ThemeProvider";
 import { infoValue, type ProfileView } from "./profileView";
 
@@ -23,6 +25,7 @@ const ON_BAND_WASH = "rgba(255, 255, 255, 0.2)";
 
 export function ProfileBand({ profile }: { profile: ProfileView }) {
   const { theme, colors } = useTheme();
+  const { language } = useLanguage();
   return (
     <LinearGradient
       colors={theme === "dark" ? GRADIENTS.dark : GRADIENTS.light}
@@ -35,13 +38,13 @@ export function ProfileBand({ profile }: { profile: ProfileView }) {
           source={profile.photo ? { uri: profile.photo } : LOGO}
           style={styles.photo}
           contentFit={profile.photo ? "cover" : "contain"}
-          accessibilityLabel={`Photo of ${profile.fullname}`}
+          accessibilityLabel={controlTexts(language).photoOf(profile.fullname)}
           testID="profile-photo"
         />
       </View>
-      <AppText type="heading" align="center" style={styles.onBand} testID="profile-name">
+      <Title level={2} type="heading" align="center" style={styles.onBand} testID="profile-name">
         {profile.fullname}
-      </AppText>
+      </Title>
       <View style={styles.statusPill}>
         <View style={[styles.statusDot, { backgroundColor: colors.emerald }]} />
         <AppText type="small" style={[styles.onBand, styles.status]} testID="profile-status">

@@ -20,6 +20,8 @@ import { ProfileBand, ProfileDetails } from "./ProfileParts";
 import { buildProfileView, type ProfileView } from "./profileView";
 
 export default function ProfileScreen() {
+  // Its texts are fixed in one language: marked as such under the other.
+  const fixedLang = useLanguage().otherLang("en");
   const router = useRouter();
   const { colors } = useTheme();
   const { language } = useLanguage();
@@ -57,7 +59,7 @@ export default function ProfileScreen() {
 
   if (!profile) {
     return (
-      <Screen scroll={false} contentStyle={styles.centered}>
+      <Screen scroll={false} contentStyle={styles.centered} lang={fixedLang}>
         <Card style={styles.stretch} testID="profile-missing">
           <EmptyState icon="person-circle-outline" text="Profile not found">
             <Button
@@ -83,6 +85,7 @@ export default function ProfileScreen() {
 
   return (
     <Screen
+      lang={fixedLang}
       contentStyle={styles.content}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />

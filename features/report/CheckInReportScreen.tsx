@@ -9,6 +9,7 @@ import { loadFailureText, type LoadFailure } from "../../components/failureTexts
 import { LoadingView } from "../../components/LoadingView";
 import { showAlert } from "../../platform/alert";
 import { now } from "../../platform/clock";
+import { useFocusReturn } from "../../components/useFocusReturn";
 import { DatePicker } from "../../platform/DatePicker";
 import { apiGet } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
@@ -90,8 +91,16 @@ export default function CheckInReportScreen() {
     void loadAttendanceReport(fromDate, toDate);
   };
 
-  const onPick = (date: Date) => {
+  // The date buttons are drawn anew after the load a new date starts: the focus waits for them.
+  const fromFocus = useFocusReturn();
+  const toFocus = useFocusReturn();
+  const closePicker = () => {
     setPicker((current) => ({ ...current, shown: false }));
+    (picker.editing === "from" ? fromFocus : toFocus).returnFocus();
+  };
+
+  const onPick = (date: Date) => {
+    closePicker();
     const editingFrom = picker.editing === "from";
     const changed = formatDateForApi(date) !== formatDateForApi(editingFrom ? fromDate : toDate);
     if (!changed) return;
@@ -116,8 +125,14 @@ export default function CheckInReportScreen() {
         label: t("fromDate"),
         value: fromKey,
         onPress: () => setPicker({ shown: true, editing: "from" }),
+        buttonRef: fromFocus.openerRef,
       }}
-      to={{ label: t("toDate"), value: toKey, onPress: () => setPicker({ shown: true, editing: "to" }) }}
+      to={{
+        label: t("toDate"),
+        value: toKey,
+        onPress: () => setPicker({ shown: true, editing: "to" }),
+        buttonRef: toFocus.openerRef,
+      }}
       totals={failure !== null ? null : { ...totals, hoursLabel: t("totalHours"), lateLabel: t("lateCount") }}
     />
   );
@@ -154,7 +169,7 @@ export default function CheckInReportScreen() {
           accessibilityLabel={picker.editing === "from" ? t("fromDate") : t("toDate")}
           value={picker.editing === "from" ? fromDate : toDate}
           onChange={onPick}
-          onDismiss={() => setPicker((current) => ({ ...current, shown: false }))}
+          onDismiss={closePicker}
         />
       ) : null}
     </View>

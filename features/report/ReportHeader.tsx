@@ -1,34 +1,50 @@
 // The report's head: its title, the two date buttons, and the totals of the loaded records.
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, View, type ViewStyle } from "react-native";
 
 import { Card } from "../../components/Card";
 import { Icon } from "../../components/Icon";
-import { AppText, Eyebrow, Title } from "../../components/Text";
+import { AppText, Eyebrow, Title, useFontScale } from "../../components/Text";
 import { Well } from "../../components/Well";
+import type { Focusable } from "../../platform/focus.types";
 import { Space } from "../../shell/tokens";
 import { useTheme } from "../../shell/ThemeProvider";
 import { formatHours } from "./reportRules";
 
+// The least width of each of a pair, at 100 % text.
+const PAIR_MIN_WIDTH = 130;
+
+type DateButtonProps = {
+  label: string;
+  value: string;
+  onPress(): void;
+  /** For the focus to come back to the button once its date dialog has closed. */
+  buttonRef?: (view: Focusable) => void;
+};
+
 type Props = {
   title: string;
   subtitle: string;
-  from: { label: string; value: string; onPress(): void };
-  to: { label: string; value: string; onPress(): void };
+  from: DateButtonProps;
+  to: DateButtonProps;
   /** Absent after a failed load: no totals then, rather than 0.00 hours. */
   totals: { totalHours: number; lateCount: number; hoursLabel: string; lateLabel: string } | null;
 };
 
 export function ReportHeader({ title, subtitle, from, to, totals }: Props) {
+  // Each of a pair keeps room for a whole date; when two do not fit, they stand one under the other.
+  const grow = { flexGrow: 1, flexShrink: 1, flexBasis: PAIR_MIN_WIDTH * useFontScale() };
   return (
     <View style={styles.block}>
       <Card style={styles.card}>
-        <Title level={1}>{title}</Title>
+        <Title level={2} type="heading">
+          {title}
+        </Title>
         <AppText type="small" tone="muted">
           {subtitle}
         </AppText>
         <View style={styles.row}>
-          <DateButton testID="report-from" {...from} />
-          <DateButton testID="report-to" {...to} />
+          <DateButton testID="report-from" {...from} style={grow} />
+          <DateButton testID="report-to" {...to} style={grow} />
         </View>
       </Card>
       {totals ? (
@@ -38,6 +54,7 @@ export function ReportHeader({ title, subtitle, from, to, totals }: Props) {
             hue="primary"
             value={formatHours(totals.totalHours)}
             label={totals.hoursLabel}
+            style={grow}
             testID="report-total-hours"
           />
           <Metric
@@ -45,6 +62,7 @@ export function ReportHeader({ title, subtitle, from, to, totals }: Props) {
             hue={totals.lateCount > 0 ? "error" : "emerald"}
             value={String(totals.lateCount)}
             label={totals.lateLabel}
+            style={grow}
             testID="report-late-count"
           />
         </View>
@@ -53,14 +71,15 @@ export function ReportHeader({ title, subtitle, from, to, totals }: Props) {
   );
 }
 
-function DateButton(props: { testID: string; label: string; value: string; onPress(): void }) {
+function DateButton(props: DateButtonProps & { testID: string; style: ViewStyle }) {
   const { colors } = useTheme();
   return (
     <Well
       testID={props.testID}
       accessibilityLabel={`${props.label} ${props.value}`}
       onPress={props.onPress}
-      style={styles.grow}
+      buttonRef={props.buttonRef}
+      style={props.style}
     >
       <Eyebrow>{props.label}</Eyebrow>
       <View style={styles.dateRow}>
@@ -76,11 +95,12 @@ function Metric(props: {
   hue: "primary" | "error" | "emerald";
   value: string;
   label: string;
+  style: ViewStyle;
   testID: string;
 }) {
   const { tones } = useTheme();
   return (
-    <Card style={[styles.card, styles.grow]}>
+    <Card style={[styles.card, props.style]}>
       <Icon name={props.icon} size={22} color={tones[props.hue].ink} />
       <AppText type="display" testID={props.testID}>
         {props.value}
@@ -95,7 +115,7 @@ function Metric(props: {
 const styles = StyleSheet.create({
   block: { gap: Space.sm, marginBottom: Space.sm },
   card: { padding: Space.sm + 2, gap: Space.xs },
-  row: { flexDirection: "row", gap: Space.xs + 2 },
-  grow: { flex: 1 },
+  // At large text the two date buttons (and the two totals) stand one under the other.
+  row: { flexDirection: "row", flexWrap: "wrap", gap: Space.xs + 2 },
   dateRow: { flexDirection: "row", alignItems: "center", gap: Space.xxs + 2 },
 });

@@ -1,4 +1,7 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
+
+import { langProps, ScaledText as Text } from "../../components/Text";
+import { useLanguage } from "../../shell/LanguageProvider";
 
 import { Radius, Space, Type } from "../../shell/tokens";
 import { formatCurrency, SALARY_COLORS, type SalaryRecord } from "./salaryRules";
@@ -26,10 +29,13 @@ type Props = { record: SalaryRecord; isDark: boolean; testID?: string };
 export function SalaryCard({ record, isDark, testID }: Props) {
   const palette = SALARY_COLORS[isDark ? "dark" : "light"];
   const amount = (field: keyof SalaryRecord) => formatCurrency(record[field] as number);
+  // The card's words are Khmer in both languages, its totals' "Total:" English.
+  const { otherLang } = useLanguage();
 
   return (
     <View
       style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+      {...langProps(otherLang("km"))}
       testID={testID}
     >
       <Text style={[styles.branch, { color: palette.text }]}>{`សាខា: ${record.branch}`}</Text>
@@ -52,6 +58,7 @@ export function SalaryCard({ record, isDark, testID }: Props) {
         </View>
       ))}
       <Text
+        lang="en"
         style={[styles.total, { color: palette.additionsTotal }]}
         testID={testID && `${testID}-additions`}
       >
@@ -68,6 +75,7 @@ export function SalaryCard({ record, isDark, testID }: Props) {
         </View>
       ))}
       <Text
+        lang="en"
         style={[styles.total, { color: palette.deductionsTotal }]}
         testID={testID && `${testID}-deductions`}
       >
@@ -93,13 +101,14 @@ const styles = StyleSheet.create({
   branch: { ...Type.title, fontWeight: "800", marginBottom: Space.xxs },
   row: {
     flexDirection: "row",
+    flexWrap: "wrap",
     justifyContent: "space-between",
     alignItems: "center",
     gap: Space.sm,
     paddingVertical: 2,
   },
   label: { ...Type.small, fontSize: 14, flexShrink: 1 },
-  amount: { ...Type.small, fontSize: 14, textAlign: "right" },
+  amount: { ...Type.small, fontSize: 14, textAlign: "right", marginLeft: "auto" },
   strong: { fontWeight: "800", fontSize: Type.body.fontSize },
   heading: { ...Type.label, marginTop: Space.xs },
   total: { ...Type.small, fontSize: 14, fontWeight: "800", textAlign: "right", marginTop: 2 },

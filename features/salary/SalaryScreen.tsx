@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { ActivityIndicator, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Modal, Pressable, RefreshControl, StyleSheet, View } from "react-native";
+
+import { langProps, ScaledText as Text } from "../../components/Text";
 
 import { controlTexts } from "../../components/controlTexts";
+import { useFocusReturn } from "../../components/useFocusReturn";
+import { accessibility } from "../../platform/accessibility";
 import { Screen } from "../../components/Screen";
 import { showAlert } from "../../platform/alert";
 import { now } from "../../platform/clock";
@@ -51,9 +55,13 @@ function currentMonth(): MonthChoice {
 export default function SalaryScreen() {
   const { theme } = useTheme();
   // The screen's texts are fixed; only what a screen reader says of the pickers follows the language.
-  const { language } = useLanguage();
+  const { language, otherLang } = useLanguage();
   const labels = controlTexts(language);
+  // Khmer words in both languages: marked as such under English. Month names are English.
+  const khmer = langProps(otherLang("km"));
+  const { openerRef, returnFocus } = useFocusReturn();
   const isDark = theme === "dark";
+  const reduceMotion = accessibility.useReducedMotion();
   const palette = SALARY_COLORS[isDark ? "dark" : "light"];
   const styles = useMemo(() => makeStyles(palette), [palette]);
 
@@ -113,11 +121,14 @@ export default function SalaryScreen() {
   const closeChooser = () => {
     setPicked(shown);
     setChooserOpen(false);
+    returnFocus();
   };
+  // The month button is drawn anew after the load a change starts: the focus waits for it.
   const confirmChooser = () => {
     const { next, changed } = confirmChoice(shown, picked);
     setChooserOpen(false);
     if (changed) setShown(next);
+    returnFocus();
   };
 
   const total = monthTotal(records);
@@ -129,14 +140,16 @@ export default function SalaryScreen() {
 
   const chooser = (
     <Modal
+      // The modal layer is the one dialog; the card is its content.
       aria-label="សូមជ្រើសរើសខែ និង ឆ្នាំ"
       visible={chooserOpen}
       transparent
-      animationType="slide"
+      animationType={reduceMotion ? "none" : "slide"}
       onRequestClose={closeChooser}
+      {...khmer}
     >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="salary-chooser" role="dialog" aria-label="សូមជ្រើសរើសខែ និង ឆ្នាំ">
+        <View style={styles.dialog} testID="salary-chooser">
           <Text style={styles.dialogTitle}>សូមជ្រើសរើសខែ និង ឆ្នាំ</Text>
           <View style={styles.pickers}>
             <View style={styles.picker}>
@@ -189,7 +202,7 @@ export default function SalaryScreen() {
 
   if (loading && !refreshing) {
     return (
-      <View style={styles.centered} testID="salary-loading">
+      <View style={styles.centered} testID="salary-loading" {...khmer}>
         <ActivityIndicator size="large" color={palette.base} />
         <Text style={styles.waitText}>សូមរងចាំ...</Text>
         {chooser}
@@ -207,15 +220,17 @@ export default function SalaryScreen() {
         }
         testID="salary-screen"
       >
-        <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
+        <View style={styles.header} {...khmer}>
+          <Text style={styles.title} role="heading" aria-level={2}>
             ព័ត៌មានប្រាក់ខែសម្រាប់ខែ
           </Text>
           <Pressable
+            ref={openerRef}
             onPress={openChooser}
             style={styles.monthButton}
             accessibilityRole="button"
             accessibilityLabel={monthLabel}
+            {...langProps("en")}
             testID="salary-month-button"
           >
             <Icon name="calendar-outline" size={16} color={palette.buttonText} />
@@ -232,14 +247,14 @@ export default function SalaryScreen() {
             onRetry={() => void loadSalaries(shown)}
           />
         ) : (
-          <View style={styles.totalBox} testID="salary-total-box">
+          <View style={styles.totalBox} testID="salary-total-box" {...khmer}>
             <Text style={styles.totalLabel}>{`ប្រាក់ខែទទួលបាន ${monthLabel}`}</Text>
             <Text style={styles.totalAmount} testID="salary-total">{`៛${formatCurrency(total)}`}</Text>
           </View>
         )}
 
         {failure ? null : records.length === 0 ? (
-          <Text style={styles.empty} testID="salary-empty">
+          <Text style={styles.empty} testID="salary-empty" {...khmer}>
             មិនមានទិន្នន័យប្រាក់ខែសម្រាប់ខែនេះទេ
           </Text>
         ) : (

@@ -31,6 +31,8 @@ import {
 } from "./workingDays";
 
 export default function WorkingDaysScreen() {
+  // Its texts are fixed in one language: marked as such under the other.
+  const fixedLang = useLanguage().otherLang("en");
   const { colors } = useTheme();
   const { language } = useLanguage();
   const [schedule, setSchedule] = useState<WorkingDay[]>([]);
@@ -58,12 +60,15 @@ export default function WorkingDaysScreen() {
   return (
     <Screen
       testID="schedule-screen"
+      lang={fixedLang}
       contentStyle={styles.content}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
     >
-      <Title level={1}>Day Work</Title>
+      <Title level={2} type="heading">
+        Day Work
+      </Title>
       <AppText tone="muted" style={styles.subtitle}>
         Staff working day, assigned time, and system access.
       </AppText>

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, View, type ListRenderItem } from "react-nativ
 import { EmptyState } from "../../components/EmptyState";
 import { ReadableColumn } from "../../components/Screen";
 import { SearchField } from "../../components/SearchField";
-import { AppText, Title } from "../../components/Text";
+import { AppText, Title, useFontScale } from "../../components/Text";
 import { after } from "../../platform/clock";
 import { logError } from "../../platform/log";
 import { apiGet } from "../../service/client";
@@ -39,9 +39,12 @@ async function loadStudents(search: string): Promise<StudentEntry[]> {
 }
 
 export default function SearchScreen() {
-  const { t } = useLanguage();
+  const { t, otherLang } = useLanguage();
   const { colors } = useTheme();
-  const styles = useMemo(() => makeStudentStyles(colors), [colors]);
+  // At the default text size every row has one height, so the list places any of thousands
+  // without measuring them; larger text lets rows grow to what they hold.
+  const fixedRows = useFontScale() <= 1;
+  const styles = useMemo(() => makeStudentStyles(colors, fixedRows), [colors, fixedRows]);
   const [students, setStudents] = useState<StudentEntry[]>([]);
   // The search text the shown list answers; a list for another text starts afresh at its top.
   const [listedSearch, setListedSearch] = useState("");
@@ -76,15 +79,17 @@ export default function SearchScreen() {
   }, [fetchCustomers, search]);
 
   const renderCustomer: ListRenderItem<StudentEntry> = useCallback(
-    ({ item }) => <StudentRow entry={item} styles={styles} onSelect={setSelected} />,
-    [styles],
+    ({ item }) => <StudentRow entry={item} styles={styles} onSelect={setSelected} fixedRows={fixedRows} />,
+    [styles, fixedRows],
   );
 
   return (
     <View style={styles.page} testID="search-screen" role="main">
       <ReadableColumn style={styles.header}>
-        <Title level={1}>{t("students")}</Title>
-        <AppText type="small" tone="muted" style={styles.subtitle}>
+        <Title level={2} type="heading">
+          {t("students")}
+        </Title>
+        <AppText type="small" tone="muted" style={styles.subtitle} lang={otherLang("en")}>
           Search active students and open saved GPS locations.
         </AppText>
         <SearchField
@@ -106,7 +111,7 @@ export default function SearchScreen() {
         data={students}
         keyExtractor={keyOf}
         renderItem={renderCustomer}
-        getItemLayout={itemLayout}
+        getItemLayout={fixedRows ? itemLayout : undefined}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={5}
@@ -116,7 +121,12 @@ export default function SearchScreen() {
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
         }
         ListEmptyComponent={
-          <EmptyState icon="school-outline" text="No students found" testID="search-empty" />
+          <EmptyState
+            icon="school-outline"
+            text="No students found"
+            lang={otherLang("en")}
+            testID="search-empty"
+          />
         }
       />
 

@@ -4,8 +4,10 @@ import { memo, useMemo } from "react";
 import { Pressable, View } from "react-native";
 
 import { Image } from "../../platform/ui";
+import { controlTexts } from "../../components/controlTexts";
 import { IconButton } from "../../components/IconButton";
 import { AppText } from "../../components/Text";
+import { useLanguage } from "../../shell/LanguageProvider";
 import { openStudentMap } from "./openStudentMap";
 import { ACTIVE_TEXT, type StudentStyles as Styles } from "./studentStyles";
 import { rollLine, studentMapUrl, studentRecordOf, type StudentEntry, type StudentRecord } from "./students";
@@ -14,18 +16,22 @@ type RowProps = {
   entry: StudentEntry;
   styles: Styles;
   onSelect(record: StudentRecord): void;
+  /** Rows of one fixed height cut their lines to one; rows that grow wrap them. */
+  fixedRows?: boolean;
 };
 
-export const StudentRow = memo(function StudentRow({ entry, styles, onSelect }: RowProps) {
+export const StudentRow = memo(function StudentRow({ entry, styles, onSelect, fixedRows = true }: RowProps) {
   const record = useMemo(() => studentRecordOf(entry), [entry]);
   const hasMap = studentMapUrl(record) !== "";
+  const texts = controlTexts(useLanguage().language);
+  const lines = fixedRows ? 1 : undefined;
   return (
     <View testID="student-row" style={styles.row}>
       <Pressable
         testID="student-details"
         accessibilityRole="button"
         // Named by what it shows: name, roll line, status and branch, as they read.
-        accessibilityHint="Shows the student's details"
+        accessibilityHint={texts.showsStudentDetails}
         onPress={() => onSelect(record)}
         style={styles.rowDetails}
       >
@@ -39,16 +45,16 @@ export const StudentRow = memo(function StudentRow({ entry, styles, onSelect }: 
           accessibilityIgnoresInvertColors
         />
         <View style={styles.rowBody}>
-          <AppText type="label" numberOfLines={1}>
+          <AppText type="label" numberOfLines={lines}>
             {record.StudentName}
           </AppText>
-          <AppText type="small" numberOfLines={1}>
+          <AppText type="small" numberOfLines={lines}>
             {rollLine(record)}
           </AppText>
           <View style={styles.rowFooter}>
             <StatusPill status={record.Status} styles={styles} />
             {record.branch !== "" ? (
-              <AppText type="small" tone="muted" style={styles.branch} numberOfLines={1}>
+              <AppText type="small" tone="muted" style={styles.branch} numberOfLines={lines}>
                 {record.branch}
               </AppText>
             ) : null}
@@ -58,7 +64,7 @@ export const StudentRow = memo(function StudentRow({ entry, styles, onSelect }: 
       <IconButton
         testID="student-map"
         icon="location-outline"
-        label={`Open map for ${record.StudentName}`}
+        label={texts.openMapFor(record.StudentName)}
         tone="primary"
         wash="16"
         disabled={!hasMap}

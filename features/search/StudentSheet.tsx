@@ -1,8 +1,8 @@
 // The sheet of one student: the photo, the details, the saved position with a map button, and Close.
 import { useState } from "react";
-import { ScrollView, Text, View } from "react-native";
+import { ScrollView, View } from "react-native";
 
-import { AppText, Title } from "../../components/Text";
+import { AppText, Title, ScaledText as Text } from "../../components/Text";
 
 import { Button } from "../../components/Button";
 import { Sheet } from "../../components/Sheet";

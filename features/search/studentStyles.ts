@@ -16,7 +16,7 @@ const ACTIVE_FILL = "#DCFCE7";
 
 export type StudentStyles = ReturnType<typeof makeStudentStyles>;
 
-export function makeStudentStyles(colors: Palette) {
+export function makeStudentStyles(colors: Palette, fixedRows = true) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
     header: { paddingHorizontal: Space.md, paddingTop: Space.md, paddingBottom: Space.xs, gap: Space.xxs },
@@ -32,7 +32,7 @@ export function makeStudentStyles(colors: Palette) {
       alignSelf: "center",
     },
     row: {
-      height: ROW_HEIGHT,
+      ...(fixedRows ? { height: ROW_HEIGHT } : { minHeight: ROW_HEIGHT, paddingVertical: Space.xs }),
       marginBottom: ROW_GAP,
       flexDirection: "row",
       alignItems: "center",
@@ -59,7 +59,7 @@ export function makeStudentStyles(colors: Palette) {
       backgroundColor: PHOTO_BACKDROP,
     },
     rowBody: { flex: 1, gap: 3 },
-    rowFooter: { flexDirection: "row", alignItems: "center", gap: Space.xs },
+    rowFooter: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: Space.xs },
     pill: {
       paddingHorizontal: Space.xs,
       paddingVertical: 2,
@@ -67,7 +67,7 @@ export function makeStudentStyles(colors: Palette) {
       overflow: "hidden",
       backgroundColor: ACTIVE_FILL,
     },
-    branch: { flex: 1 },
+    branch: fixedRows ? { flex: 1 } : { flexShrink: 1 },
     sheetScroll: { flexGrow: 0, flexShrink: 1 },
     sheetContent: { gap: Space.xs, paddingBottom: Space.sm },
     photo: { width: "100%", height: 220, borderRadius: Radius.lg, backgroundColor: PHOTO_BACKDROP },

@@ -10,7 +10,7 @@ type Props = { notificationsEnabled: boolean; onNotificationsChange(enabled: boo
 
 export function PreferencesSection({ notificationsEnabled, onNotificationsChange }: Props) {
   const { t, language, setLanguage } = useLanguage();
-  const { theme, toggleTheme, colors } = useTheme();
+  const { theme, toggleTheme, colors, tones } = useTheme();
   const dark = theme === "dark";
   return (
     <SettingsSection title={t("preferences")}>
@@ -25,10 +25,12 @@ export function PreferencesSection({ notificationsEnabled, onNotificationsChange
             value={language}
             onChange={(next) => void setLanguage(next)}
             labels={LANGUAGE_LABELS}
+            // The chosen option filled in the primary hue: it stands out from the track by 3:1 and
+            // more in both themes (a card-coloured pill on the soft track did not).
             colors={{
               track: colors.backgroundSoft,
-              active: colors.card,
-              activeText: colors.text,
+              active: tones.primary.fill,
+              activeText: tones.primary.onFill,
               text: colors.muted,
             }}
           />

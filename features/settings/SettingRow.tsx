@@ -67,6 +67,9 @@ export function SettingSwitch({ label, value, onValueChange, onColor, testID }: 
   return (
     <Switch
       testID={testID}
+      // Said outright: Android's switch view is otherwise not taken for an accessibility element
+      // by the test tools that read the tree as TalkBack does.
+      accessible
       accessibilityLabel={label}
       value={value}
       onValueChange={onValueChange}

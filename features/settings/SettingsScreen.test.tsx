@@ -21,15 +21,17 @@ async function showScreen() {
   await act(async () => undefined);
 }
 
+// The switch's position as its host view holds it: `value` on iOS, `on` on Android.
+const switchOn = (view: { props: { value?: boolean; on?: boolean } }) => view.props.value ?? view.props.on;
 const notificationsSwitch = () => screen.getByRole("switch", { name: "Notifications" });
 
 it("starts with notifications on and stores nothing until the switch is flipped", async () => {
   await showScreen();
-  expect(notificationsSwitch()).toHaveProp("value", true);
+  expect(switchOn(notificationsSwitch())).toBe(true);
   expect(await AsyncStorage.getItem(NOTIFICATIONS_STORAGE_KEY)).toBeNull();
 
   await fireEvent(notificationsSwitch(), "valueChange", false);
-  expect(notificationsSwitch()).toHaveProp("value", false);
+  expect(switchOn(notificationsSwitch())).toBe(false);
   expect(await AsyncStorage.getItem(NOTIFICATIONS_STORAGE_KEY)).toBe("false");
 
   await fireEvent(notificationsSwitch(), "valueChange", true);
@@ -43,7 +45,7 @@ it.each([
 ])("shows a stored %j as %j", async (stored, on) => {
   await AsyncStorage.setItem(NOTIFICATIONS_STORAGE_KEY, stored);
   await showScreen();
-  expect(notificationsSwitch()).toHaveProp("value", on);
+  expect(switchOn(notificationsSwitch())).toBe(on);
 });
 
 it("re-reads only the notifications setting on pull-to-refresh", async () => {
@@ -51,17 +53,17 @@ it("re-reads only the notifications setting on pull-to-refresh", async () => {
   await AsyncStorage.setItem(NOTIFICATIONS_STORAGE_KEY, "false");
   const refreshControl = () => screen.getByTestId("settings-screen").props.refreshControl;
   await act(async () => refreshControl().props.onRefresh());
-  expect(notificationsSwitch()).toHaveProp("value", false);
+  expect(switchOn(notificationsSwitch())).toBe(false);
   expect(refreshControl().props.refreshing).toBe(false);
 });
 
 it("turns dark mode on and off through the theme, with the moon or the sun", async () => {
   await showScreen();
   const darkSwitch = () => screen.getByRole("switch", { name: "Dark mode" });
-  expect(darkSwitch()).toHaveProp("value", false);
+  expect(switchOn(darkSwitch())).toBe(false);
 
   await fireEvent(darkSwitch(), "valueChange", true);
-  expect(darkSwitch()).toHaveProp("value", true);
+  expect(switchOn(darkSwitch())).toBe(true);
   expect(await AsyncStorage.getItem("theme")).toBe("dark");
   expect(screen.getByTestId("settings-screen")).toHaveStyle({ backgroundColor: "#08111F" });
 
@@ -98,16 +100,16 @@ describe("the check-out reminder switch", () => {
 
   it("is on at first, in its own section after the page's rows, and stores nothing until flipped", async () => {
     await showScreen();
-    expect(reminderSwitch()).toHaveProp("value", true);
+    expect(switchOn(reminderSwitch())).toBe(true);
     expect(screen.getByText("REMINDERS")).toBeTruthy();
     expect(await AsyncStorage.getItem(REMINDER_SETTING_KEY)).toBeNull();
 
     await fireEvent(reminderSwitch(), "valueChange", false);
-    expect(reminderSwitch()).toHaveProp("value", false);
+    expect(switchOn(reminderSwitch())).toBe(false);
     expect(await AsyncStorage.getItem(REMINDER_SETTING_KEY)).toBe("false");
     expect(reminders.cancel).toHaveBeenCalledWith("checkout-reminder");
     // The Part's own preference is untouched.
-    expect(notificationsSwitch()).toHaveProp("value", true);
+    expect(switchOn(notificationsSwitch())).toBe(true);
   });
 
   it.each([
@@ -117,7 +119,7 @@ describe("the check-out reminder switch", () => {
   ])("shows a stored %j as %j", async (stored, on) => {
     await AsyncStorage.setItem(REMINDER_SETTING_KEY, stored);
     await showScreen();
-    expect(reminderSwitch()).toHaveProp("value", on);
+    expect(switchOn(reminderSwitch())).toBe(on);
   });
 
   it("is named in Khmer when the page is", async () => {

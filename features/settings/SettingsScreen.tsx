@@ -79,7 +79,9 @@ export default function SettingsScreen() {
         />
       }
     >
-      <Title level={1}>{t("settings")}</Title>
+      <Title level={2} type="heading">
+        {t("settings")}
+      </Title>
       <AppText tone="muted" style={styles.subtitle}>
         {t("dashboardSubtitle")}
       </AppText>

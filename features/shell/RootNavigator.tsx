@@ -1,5 +1,7 @@
 import { startTransition, useCallback, useEffect, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
+
+import { ScaledText as Text } from "../../components/Text";
 
 import { LoadingView } from "../../components/LoadingView";
 import { withRouteErrorBoundary } from "../../components/RouteErrorBoundary";

@@ -1,4 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+
+import { ScaledText as Text } from "../../components/Text";
 
 import { Icon } from "../../components/Icon";
 import { controlTexts } from "../../components/controlTexts";
@@ -38,7 +40,9 @@ export function TabIcon({ name, focused, color, badge }: Props) {
           testID="unread-badge"
           accessibilityLabel={controlTexts(language).unread(badge.count)}
         >
-          <Text style={styles.pillText}>{badgeText(badge.count)}</Text>
+          <Text style={styles.pillText} maxScale={1.5}>
+            {badgeText(badge.count)}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -60,7 +64,7 @@ const styles = StyleSheet.create({
   },
   pill: {
     minWidth: 17,
-    height: 17,
+    minHeight: 17,
     borderRadius: 9,
     paddingHorizontal: 4,
     alignItems: "center",

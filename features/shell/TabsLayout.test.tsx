@@ -82,6 +82,19 @@ describe("the tab bar", () => {
     });
   });
 
+  it("opens a tab with Space, and only the chosen tab is a Tab stop", async () => {
+    const view = await openShell();
+    expect(screen.getByTestId("tab-index")).toBeSelected();
+    await fireEvent(screen.getByTestId("tab-search"), "keyDown", {
+      nativeEvent: { key: " " },
+      preventDefault: jest.fn(),
+    });
+    await settle();
+    expect(view.getPathname()).toBe("/search");
+    expect(screen.getByTestId("tab-search")).toBeSelected();
+    expect(screen.getAllByTestId(/^tab-/).map((tab) => tab.props.tabIndex)).toEqual([-1, 0, -1, -1, -1]);
+  });
+
   it("opens a hidden route by its path with its header title and keeps the bar", async () => {
     const view = await openShell("/find_us");
     expect(view.getPathname()).toBe("/find_us");
@@ -130,6 +143,8 @@ describe("the unread badge", () => {
     await settle();
     expect(notificationsTab().queryByTestId("unread-badge-loading")).toBeNull();
     expect(notificationsTab().getByTestId("unread-badge")).toHaveTextContent("3");
+    // The tab says its count in its name, in words, and no icon glyph.
+    expect(screen.getByTestId("tab-notification")).toHaveAccessibleName(/3 unread.*Notifications/);
   });
 
   it.each([

@@ -1,35 +1,43 @@
-import { StyleSheet, Text, useWindowDimensions, View, type ColorValue } from "react-native";
+import { StyleSheet, View, type ColorValue } from "react-native";
 
 import { withRouteErrorBoundary } from "../../components/RouteErrorBoundary";
-import {
-  BottomTabBar,
-  getHeaderTitle,
-  Header,
-  Tabs,
-  usePathname,
-  type BottomTabBarProps,
-} from "../../platform/navigation";
+import { Title } from "../../components/Text";
+import { usePageTitle } from "../../components/usePageTitle";
+import { Tabs, usePathname, type BottomTabBarProps } from "../../platform/navigation";
 import { StatusBar, useSafeAreaInsets } from "../../platform/ui";
-import { READABLE_WIDTH, useLanguage, useTheme } from "../../shell";
+import { Space, useLanguage, useTheme, type Language } from "../../shell";
+import { TabBar } from "./TabBar";
 import { TabIcon } from "./TabIcon";
-import { TABS, tabTitle } from "./tabs";
+import { TABS, tabForPath, tabTitle } from "./tabs";
 import { useShellRun } from "./useShellRun";
-
-const MIN_BOTTOM_CLEARANCE = 12;
 
 /** The frame of every signed-in screen: the tab bar, the headers and the background work. */
 export function TabsLayout() {
-  const { t } = useLanguage();
+  const { t, otherLang } = useLanguage();
+  // "Find Us" is English in both languages, and so are the keys the Khmer table lacks.
+  const titleLang = (name: string) => {
+    const tab = TABS.find((each) => each.name === name);
+    if (!tab) return undefined;
+    return otherLang("key" in tab.title ? tab.title.key : "en");
+  };
   const { theme, colors } = useTheme();
-  const insets = useSafeAreaInsets();
   const { unreadCount, badgeLoading } = useShellRun();
-  const bottom = Math.max(insets.bottom, MIN_BOTTOM_CLEARANCE);
-  // On a wide window the buttons gather under the content's centred column.
-  const { width } = useWindowDimensions();
-  const sideRoom = Math.max((width - READABLE_WIDTH) / 2, 0);
+  const pathname = usePathname();
   // The bar draws each icon twice, a focused and a plain copy, and shows one of them:
   // the badge goes on the copy that is shown, so that there is only ever one.
-  const onNotifications = usePathname() === "/notification";
+  const onNotifications = pathname === "/notification";
+
+  // The browser's tab and history name the screen shown, then the app.
+  const current = tabForPath(pathname);
+  const title = current ? tabTitle(current, t) : null;
+  usePageTitle(title);
+
+  const renderTabBar = (props: BottomTabBarProps) => (
+    // The bar is the app's navigation landmark.
+    <View role="navigation">
+      <TabBar {...props} />
+    </View>
+  );
 
   return (
     <>
@@ -38,32 +46,13 @@ export function TabsLayout() {
         tabBar={renderTabBar}
         screenLayout={withRouteErrorBoundary}
         screenOptions={{
-          header: ({ layout, options, route }) => (
-            <View role="banner">
-              <Header {...options} layout={layout} title={getHeaderTitle(options, route.name)} />
-            </View>
+          header: ({ options, route }) => (
+            <ScreenHeader
+              title={typeof options.title === "string" ? options.title : route.name}
+              lang={titleLang(route.name)}
+            />
           ),
-          headerTitleAlign: "center",
-          headerShadowVisible: false,
-          headerStyle: { backgroundColor: colors.background },
-          headerTintColor: colors.text,
-          headerTitleStyle: { color: colors.text, fontWeight: "900", fontSize: 17 },
           sceneStyle: { backgroundColor: colors.background },
-          tabBarShowLabel: true,
-          tabBarLabelPosition: "below-icon",
-          tabBarActiveTintColor: colors.primary,
-          tabBarInactiveTintColor: colors.muted,
-          tabBarLabel: renderTabLabel,
-          tabBarIconStyle: { width: 42, height: 42 },
-          tabBarStyle: {
-            backgroundColor: colors.card,
-            borderTopColor: colors.border,
-            borderTopWidth: 1,
-            height: 76 + bottom,
-            paddingTop: 6,
-            paddingBottom: bottom,
-            paddingHorizontal: sideRoom,
-          },
         }}
       >
         {TABS.map((tab) => {
@@ -89,7 +78,6 @@ export function TabsLayout() {
               options={{
                 title: tabTitle(tab, t),
                 headerShown: tab.headerShown,
-                tabBarButtonTestID: `tab-${tab.name}`,
                 // Routes without an icon have no button; other screens open them by path.
                 ...(icon ? { tabBarIcon: renderIcon } : { href: null }),
               }}
@@ -101,32 +89,23 @@ export function TabsLayout() {
   );
 }
 
-// The bar is the app's navigation landmark.
-function renderTabBar(props: BottomTabBarProps) {
+/** The header above a tab: the screen's title, its one level-one heading, wrapping at large text. */
+function ScreenHeader({ title, lang }: { title: string; lang?: Language }) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
   return (
-    <View role="navigation">
-      <BottomTabBar {...props} />
+    <View
+      role="banner"
+      style={[styles.header, { backgroundColor: colors.background, paddingTop: insets.top + Space.sm }]}
+    >
+      <Title level={1} align="center" lang={lang} style={styles.title}>
+        {title}
+      </Title>
     </View>
   );
 }
 
-// "Notifications" in full on a 360-wide phone: a fifth of the width is 72, and the label may use
-// all of it rather than the button's inner width (the button pads its content by 5 on each side).
-function renderTabLabel({ color, children }: { color: ColorValue; children: string }) {
-  return (
-    <Text style={[labelStyles.label, { color }]} numberOfLines={1}>
-      {children}
-    </Text>
-  );
-}
-
-const labelStyles = StyleSheet.create({
-  label: {
-    fontSize: 10.5,
-    fontWeight: "700",
-    letterSpacing: -0.2,
-    textAlign: "center",
-    marginHorizontal: -5,
-    marginTop: 2,
-  },
+const styles = StyleSheet.create({
+  header: { minHeight: 56, justifyContent: "center", paddingHorizontal: Space.md, paddingBottom: Space.sm },
+  title: { fontSize: 17, lineHeight: 24, fontWeight: "900" },
 });

@@ -36,3 +36,9 @@ export function tabTitle(tab: TabDefinition, t: (key: TranslationKey) => string)
 export function badgeText(count: number): string {
   return count > 99 ? "99+" : String(count);
 }
+
+/** The tab shown at a path ("/" is the dashboard), or null for a path outside the group. */
+export function tabForPath(pathname: string): TabDefinition | null {
+  const name = pathname === "/" || pathname === "" ? "index" : pathname.replace(/^\//, "").split("/")[0];
+  return TABS.find((tab) => tab.name === name) ?? null;
+}
