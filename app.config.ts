@@ -35,6 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       "android.permission.WRITE_EXTERNAL_STORAGE",
     ],
   },
+  experiments: { chunking: { mode: "granular" } },
   web: {
     output: "single",
     bundler: "metro",

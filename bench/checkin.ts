@@ -7,7 +7,8 @@
 //   position: the confirm press to the position read;
 //   request: position to the service's answer;
 //   receipt: answer to the receipt on screen.
-// appOwnMs adds them up: everything but the person's own pause before confirming.
+// appOwnMs adds the medians up: everything but the person's own pause before confirming;
+// tapToReceiptMs is the same sum run by run, as a distribution (p50, p90, max of the runs).
 //   node bench/checkin.ts   (or `npm run bench -- checkin`)
 // BENCH_WEB_DIR reuses a web build; otherwise one is made in a scratch folder.
 import { join } from "node:path";
@@ -16,9 +17,12 @@ import { chromium } from "@playwright/test";
 import { chromiumLaunchOptions } from "../e2e/chromium.ts";
 import { writeQrVideo } from "../e2e/qrVideo.ts";
 import { branchAddArgs, posterPayload } from "../e2e/schoolCli.ts";
+import { percentile } from "./serverProcess.ts";
 import { appWebBuild, loadAverage, median, school, scratchDir, startService } from "./webPerf.ts";
 
-const RUNS = 6;
+const RUNS = 9;
+// The goal for the app's own time of one check-in, from the tap to the receipt.
+const TAP_TO_RECEIPT_GOAL_MS = 200;
 const PASSWORD = "bench-pass-1";
 const NOW = "2025-03-05T09:00:00+07:00";
 const SITE = { latitude: 11.5564, longitude: 104.9282 };
@@ -147,11 +151,25 @@ export async function benchCheckIn() {
     };
     const steps = Object.fromEntries(STEPS.map((step) => [step, medianOf(step)])) as Steps;
     const known = Object.values(steps).filter((value): value is number => value !== null);
+    // Each run's own sum of the steps: a slow step in one run shows here, not in the medians.
+    const tapToReceipt = runs
+      .map((run) => STEPS.map((step) => run[step]))
+      .filter((values): values is number[] => values.every((value) => value !== null))
+      .map((values) => Math.round(values.reduce((sum, value) => sum + value, 0)))
+      .sort((a, b) => a - b);
     return {
       runs: RUNS,
       stepsMedianMs: steps,
       appOwnMs:
         known.length === STEPS.length ? Math.round(known.reduce((sum, value) => sum + value, 0)) : null,
+      tapToReceiptMs: {
+        p50: tapToReceipt.length ? percentile(tapToReceipt, 50) : null,
+        p90: tapToReceipt.length ? percentile(tapToReceipt, 90) : null,
+        max: tapToReceipt.at(-1) ?? null,
+        all: tapToReceipt,
+        underGoal: tapToReceipt.filter((value) => value < TAP_TO_RECEIPT_GOAL_MS).length,
+        goalMs: TAP_TO_RECEIPT_GOAL_MS,
+      },
       pressToCardMedianMs: medianOf("pressToCard"),
       loadAverage: [loadBefore, loadAverage()],
     };

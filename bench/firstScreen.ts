@@ -5,8 +5,12 @@
 //     sign-in screen, "Hello"), and the JS loaded until then (raw and gzip): the two ratios.
 //   throttled: both served by the reference service over a slow line (1.6 Mbps, 150 ms round trip,
 //     4x CPU slowdown): median time to the ready text, and to the first paint.
+//   signInPageWeight: the bytes on the wire of the whole page load, from navigation until the
+//     network has been quiet for 2 s, served by the reference service (median of 3).
 //   lighthouse: Lighthouse's mobile preset (simulated slow 4G, 4x CPU) on both, served by the
-//     reference service: score, first and largest contentful paint, unused JavaScript; medians.
+//     reference service: score, first and largest contentful paint, total blocking time, total
+//     byte weight, main-thread work, unused JavaScript; medians.
+//   goals: whether each goal against the blank app is met in this run.
 // And benchAndroidVsBlank: the Android bundle against the blank app's.
 //   node bench/firstScreen.ts   (or `npm run bench -- firstScreen androidVsBlank`)
 // BENCH_WEB_DIR reuses a web build of the app; BENCH_RUNS sets the side-by-side runs (10).
@@ -34,7 +38,7 @@ import {
 const READY = { app: "Welcome back", blank: "Hello" } as const;
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const THROTTLED_RUNS = 5;
-const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_RUNS = 5;
 const LIGHTHOUSE = "lighthouse@13.5.0";
 // The slow line of the issue: 1.6 Mbps down, 750 kbps up, 150 ms round trip, CPU 4x slower.
 const SLOW_LINE = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
@@ -170,7 +174,65 @@ async function throttled(browser: Browser, urls: Record<Build, string>) {
   return { app, blank, readyRatio: ratio(app.readyMedianMs, blank.readyMedianMs) };
 }
 
-type LighthouseRun = { score: number; fcpMs: number; lcpMs: number; unusedJsBytes: number };
+// Bytes on the wire (headers included) of a whole page load, from navigation until no request has
+// been under way for this long.
+const QUIET_MS = 2_000;
+const WEIGHT_RUNS = 3;
+
+async function pageWeight(browser: Browser, url: string, ready: string) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  let bytes = 0;
+  let requests = 0;
+  let open = 0;
+  let lastActivity = Date.now();
+  cdp.on("Network.requestWillBeSent", () => {
+    requests++;
+    open++;
+    lastActivity = Date.now();
+  });
+  const settle = (length: number) => {
+    bytes += length;
+    open = Math.max(0, open - 1);
+    lastActivity = Date.now();
+  };
+  cdp.on("Network.loadingFinished", (event) => settle(event.encodedDataLength));
+  cdp.on("Network.loadingFailed", () => settle(0));
+  await page.goto(url);
+  await page.getByText(ready, { exact: false }).first().waitFor({ state: "visible", timeout: 60_000 });
+  while (open > 0 || Date.now() - lastActivity < QUIET_MS) await page.waitForTimeout(100);
+  await context.close();
+  return { bytes, requests };
+}
+
+async function signInPageWeight(browser: Browser, urls: Record<Build, string>) {
+  const runs = {
+    app: [] as { bytes: number; requests: number }[],
+    blank: [] as { bytes: number; requests: number }[],
+  };
+  for (let round = 0; round < WEIGHT_RUNS; round++) {
+    for (const build of BUILDS) runs[build].push(await pageWeight(browser, urls[build], READY[build]));
+  }
+  const figures = (build: Build) => ({
+    bytesMedian: median(runs[build].map((run) => run.bytes)),
+    requestsMedian: median(runs[build].map((run) => run.requests)),
+  });
+  const app = figures("app");
+  const blank = figures("blank");
+  return { app, blank, bytesRatio: ratio(app.bytesMedian, blank.bytesMedian), quietMs: QUIET_MS };
+}
+
+type LighthouseRun = {
+  score: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  totalByteWeight: number;
+  mainThreadMs: number;
+  unusedJsBytes: number;
+};
 
 function lighthouseRun(url: string, dir: string): LighthouseRun {
   const output = join(dir, `lighthouse-${Date.now()}.json`);
@@ -199,6 +261,9 @@ function lighthouseRun(url: string, dir: string): LighthouseRun {
     score: Math.round(report.categories.performance.score * 100),
     fcpMs: Math.round(audit("first-contentful-paint").numericValue),
     lcpMs: Math.round(audit("largest-contentful-paint").numericValue),
+    tbtMs: Math.round(audit("total-blocking-time").numericValue),
+    totalByteWeight: Math.round(audit("total-byte-weight").numericValue),
+    mainThreadMs: Math.round(audit("mainthread-work-breakdown").numericValue),
     unusedJsBytes: Math.round(audit("unused-javascript").details?.overallSavingsBytes ?? 0),
   };
 }
@@ -210,11 +275,43 @@ function lighthouse(urls: Record<Build, string>, dir: string) {
   }
   const figures = (build: Build) => {
     const of = (key: keyof LighthouseRun) => median(runs[build].map((run) => run[key]));
-    return { score: of("score"), fcpMs: of("fcpMs"), lcpMs: of("lcpMs"), unusedJsBytes: of("unusedJsBytes") };
+    return {
+      score: of("score"),
+      fcpMs: of("fcpMs"),
+      lcpMs: of("lcpMs"),
+      tbtMs: of("tbtMs"),
+      totalByteWeight: of("totalByteWeight"),
+      mainThreadMs: of("mainThreadMs"),
+      unusedJsBytes: of("unusedJsBytes"),
+    };
   };
   const app = figures("app");
   const blank = figures("blank");
-  return { app, blank, lcpRatio: ratio(app.lcpMs, blank.lcpMs), scoreGap: app.score - blank.score };
+  return {
+    app,
+    blank,
+    lcpRatio: ratio(app.lcpMs, blank.lcpMs),
+    byteWeightRatio: ratio(app.totalByteWeight, blank.totalByteWeight),
+    mainThreadRatio: ratio(app.mainThreadMs, blank.mainThreadMs),
+    scoreGap: app.score - blank.score,
+  };
+}
+
+// The goals against the blank app, all from the same run.
+function goalsMet(
+  side: Awaited<ReturnType<typeof sideBySide>>,
+  slow: Awaited<ReturnType<typeof throttled>>,
+  weight: Awaited<ReturnType<typeof signInPageWeight>>,
+  audit: ReturnType<typeof lighthouse>,
+) {
+  return {
+    jsGzipAtMost1_10x: side.gzipRatio <= 1.1,
+    pageBytesAtMost1_15x: weight.bytesRatio <= 1.15,
+    lighthouseAtLeast98AndBlank: audit.app.score >= 98 && audit.app.score >= audit.blank.score,
+    lcpAtMost1_05x: audit.lcpRatio <= 1.05,
+    tbtAtMostBlank: audit.app.tbtMs <= audit.blank.tbtMs,
+    throttledAtMost0_9x: slow.readyRatio <= 0.9,
+  };
 }
 
 export async function benchFirstScreen() {
@@ -230,8 +327,16 @@ export async function benchFirstScreen() {
     const urls = { app: `${services[0].baseURL}/`, blank: `${services[1].baseURL}/` };
     const side = await sideBySide(browser, builds);
     const slow = await throttled(browser, urls);
+    const weight = await signInPageWeight(browser, urls);
     const audit = lighthouse(urls, scratch.dir);
-    return { sideBySide: side, throttled: slow, lighthouse: audit, loadAverage: [loadBefore, loadAverage()] };
+    return {
+      sideBySide: side,
+      throttled: slow,
+      signInPageWeight: weight,
+      lighthouse: audit,
+      goals: goalsMet(side, slow, weight, audit),
+      loadAverage: [loadBefore, loadAverage()],
+    };
   } finally {
     await browser.close();
     await Promise.all(services.map((service) => service.stop()));

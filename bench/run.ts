@@ -29,6 +29,8 @@ const BENCHES: Bench[] = [
   { name: "androidBundle", run: benchAndroidBundle },
   optional("server", "server.ts", "benchServer"),
   optional("students", "students.ts", "benchStudents"),
+  optional("studentsWire", "studentsWire.ts", "benchStudentsWire"),
+  optional("meUnderSearches", "studentsWire.ts", "benchMeUnderSearches"),
   optional("flood", "flood.ts", "benchFlood"),
   optional("firstScreen", "firstScreen.ts", "benchFirstScreen"),
   optional("androidVsBlank", "firstScreen.ts", "benchAndroidVsBlank"),

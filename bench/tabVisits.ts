@@ -38,9 +38,17 @@ async function pressTab(page: Page, tab: (typeof TABS)[number]): Promise<number>
   await page.getByTestId(`tab-${tab.name}`).click();
   const handle = await page.waitForFunction(
     (selector) => {
+      // Screens kept behind the front one keep their full-size boxes: the text counts as shown
+      // when a hit test at the middle of its visible part lands on it.
       const shown = [...document.querySelectorAll(selector)].some((element) => {
         const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+        const top = Math.max(box.top, 0);
+        const bottom = Math.min(box.bottom, window.innerHeight);
+        const left = Math.max(box.left, 0);
+        const right = Math.min(box.right, window.innerWidth);
+        if (right <= left || bottom <= top) return false;
+        const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+        return hit !== null && element.contains(hit);
       });
       return shown ? performance.now() - window.__tabBench.pressedAt : null;
     },

@@ -1,5 +1,6 @@
 // The student search against the reference service and its demo school: the students come from the
 // service's own answer, which the test reads as the app receives it.
+import { writeFileSync } from "node:fs";
 import type { BrowserContext, Page } from "@playwright/test";
 import { createStaff, expect, signIn, test, type Service } from "./fixtures";
 
@@ -151,4 +152,74 @@ test("a student without a photo shows the placeholder picture", async ({ service
   await expect(thumbnail).toHaveAttribute("src", `${service.baseURL}${PLACEHOLDER_PATH}`);
   // The reference service draws it: a 300 by 300 picture.
   await expect.poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(300);
+});
+
+type Transfer = { transferSize: number; encodedBodySize: number };
+
+/** Adds an active student through the office's importer, a process of its own beside the service. */
+async function importStudent(service: Service, name: string) {
+  const file = test.info().outputPath("students.csv");
+  writeFileSync(
+    file,
+    `student_id,name,class,grade,status,branch\nNEW-${Date.now()},${name},7A,7,Active,BKK\n`,
+  );
+  await service.school(["import", "students", file]);
+}
+/** The students answers the page has received so far, as its resource timing saw them. */
+const studentAnswers = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.name.endsWith("/api/mobile/students"))
+      .map((entry) => {
+        const timing = entry as PerformanceResourceTiming;
+        return { transferSize: timing.transferSize, encodedBodySize: timing.encodedBodySize };
+      }),
+  );
+
+// A 304 brings headers only; the body is the browser's cached copy.
+const revalidated = (answer: Transfer) =>
+  answer.encodedBodySize > 0 && answer.transferSize > 0 && answer.transferSize < answer.encodedBodySize;
+
+test("the list is downloaded once: the screen's second load and each search are answered 304 from the browser's copy", async ({
+  service,
+  page,
+}) => {
+  const students = await openSearch(service, page);
+  // The screen's second load, half a second after the first.
+  await expect.poll(async () => (await studentAnswers(page)).length).toBe(2);
+  const [first, second] = await studentAnswers(page);
+  expect(revalidated(first)).toBe(false);
+  expect(revalidated(second)).toBe(true);
+  expect(second.encodedBodySize).toBe(first.encodedBodySize);
+
+  const student = pick(students, () => true);
+  await searchFor(page, student.StudentName);
+  await expect(page.getByTestId("student-details")).toHaveCount(1);
+  await expect(page.getByTestId("student-details")).toHaveAccessibleName(
+    new RegExp(`^${student.StudentName} `),
+  );
+  const answers = await studentAnswers(page);
+  expect(answers).toHaveLength(3);
+  expect(revalidated(answers[2])).toBe(true);
+
+  // A student the office imports meanwhile is in the next answer, sent whole.
+  const name = `Zz Newcomer ${Date.now().toString(36)}`;
+  await importStudent(service, name);
+  await searchFor(page, name);
+  await expect(page.getByTestId("student-details")).toHaveAccessibleName(new RegExp(`^${name} `));
+  const last = (await studentAnswers(page)).at(-1)!;
+  expect(revalidated(last)).toBe(false);
+});
+
+test("signing out leaves no student list in the browser's cache", async ({ service, page }) => {
+  await openSearch(service, page);
+  await expect.poll(async () => (await studentAnswers(page)).length).toBe(2);
+  await page.goto("/profiles");
+  await page.getByTestId("profile-sign-out").click();
+  await expect(page.getByTestId("login-username")).toBeVisible();
+
+  await openSearch(service, page);
+  const [first] = await studentAnswers(page);
+  expect(revalidated(first)).toBe(false);
 });

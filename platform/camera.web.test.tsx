@@ -12,14 +12,16 @@ jest.mock("expo-camera", () => ({
     return null;
   },
 }));
+jest.mock("expo-camera/build/web/WebBarcodeScanner", () => ({ detect: jest.fn(async () => []) }));
 jest.mock("./webQrDecoder", () => ({ pointQrDecoderAtBundle: jest.fn(async () => {}) }));
 
 describe("the web QR scanner", () => {
-  it("hands the camera its code handler only once the video has data", async () => {
+  it("hands the camera its code handler once the camera is there, not before", async () => {
     const onScanned = jest.fn();
     await render(<QrScanner active onScanned={onScanned} />);
     // The decoder is set up, but a poll now would find no frame and wait 300 ms for the next.
     expect(cameraProps.current.onBarcodeScanned).toBeUndefined();
+    // Without a video element to read itself, the scanner leaves the reading to the camera.
     await act(async () => cameraProps.current.onCameraReady?.());
     cameraProps.current.onBarcodeScanned?.({ data: "qr text" });
     expect(onScanned).toHaveBeenCalledWith("qr text");

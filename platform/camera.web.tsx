@@ -2,12 +2,14 @@
 // (see webQrDecoder.ts) when the first scanner mounts, and reading starts only
 // after that, so zxing never reaches for its CDN copy.
 import { CameraView, type BarcodeScanningResult, type BarcodeSettings } from "expo-camera";
+import { detect } from "expo-camera/build/web/WebBarcodeScanner";
 import { type ComponentRef, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { CameraPlatform, QrScannerProps } from "./camera.types";
 import { requestCameraPermission as askForCamera } from "./cameraPermission";
 import { describeFailure, logError } from "./log";
+import { type FirstSecondOptions, readFirstSecond } from "./qrFirstSecond";
 import { markMoment } from "./timing";
 import { pointQrDecoderAtBundle } from "./webQrDecoder";
 
@@ -28,16 +30,16 @@ function setUpDecoder(): Promise<void> {
 
 function QrScanner({ active, onScanned, onError, style, testID }: QrScannerProps) {
   const [decoderReady, setDecoderReady] = useState(false);
-  // expo-camera polls every 300 ms from the moment it gets a handler, and a poll that finds the
-  // video without enough data waits for the next: the handler goes in once it has.
-  const [videoReady, setVideoReady] = useState(false);
   const frame = useRef<ComponentRef<typeof View>>(null);
-  const stopWaiting = useRef<() => void>(() => {});
-  useEffect(() => () => stopWaiting.current(), []);
+  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
+  // expo-camera polls every 300 ms from the moment it gets a handler; for the first second this
+  // scanner reads every frame itself (qrFirstSecond.ts), and the handler goes in after that.
+  const [firstSecondOver, setFirstSecondOver] = useState(false);
   const handleCameraReady = useCallback(() => {
     markMoment("checkin:camera-open");
-    const video = (frame.current as unknown as ParentNode | null)?.querySelector?.("video") ?? null;
-    stopWaiting.current = whenVideoHasData(video, () => setVideoReady(true));
+    const found = (frame.current as unknown as ParentNode | null)?.querySelector?.("video") ?? null;
+    if (found) setVideo(found);
+    else setFirstSecondOver(true);
   }, []);
   // expo-camera's web reader keeps the handler it started with: hand it a stable
   // one that always calls the latest props.
@@ -66,13 +68,23 @@ function QrScanner({ active, onScanned, onError, style, testID }: QrScannerProps
     };
   }, []);
 
+  useEffect(() => {
+    if (!active || !decoderReady || !video || firstSecondOver) return;
+    return readFirstSecond({
+      video,
+      decode: decodeQr,
+      onCode: (data) => latest.current.onScanned(data),
+      onDone: () => setFirstSecondOver(true),
+    });
+  }, [active, decoderReady, video, firstSecondOver]);
+
   return (
     <View ref={frame} style={[styles.fill, style]}>
       <CameraView
         style={styles.fill}
         facing="back"
         barcodeScannerSettings={QR_ONLY}
-        onBarcodeScanned={active && decoderReady && videoReady ? handleScanned : undefined}
+        onBarcodeScanned={active && decoderReady && firstSecondOver ? handleScanned : undefined}
         onCameraReady={handleCameraReady}
         onMountError={(event) => latest.current.onError?.(event.message)}
         testID={testID}
@@ -81,31 +93,14 @@ function QrScanner({ active, onScanned, onError, style, testID }: QrScannerProps
   );
 }
 
-// expo-camera says the camera is ready at the first frame; its reader wants enough data to play on
-// (HAVE_ENOUGH_DATA), which a live stream reaches a moment later. Past the fallback the reader's
-// own polling takes over. Returns a cancel.
-const ENOUGH_DATA_FALLBACK_MS = 300;
-const DATA_EVENTS = ["canplaythrough", "canplay", "playing", "timeupdate"];
-
-function whenVideoHasData(video: HTMLVideoElement | null, go: () => void): () => void {
-  if (!video || video.readyState >= video.HAVE_ENOUGH_DATA) {
-    go();
-    return () => {};
+// The same decoder expo-camera's reader uses (one zxing instance, set up by webQrDecoder.ts).
+async function decodeQr(video: Parameters<FirstSecondOptions["decode"]>[0]): Promise<string[]> {
+  const bitmap = await createImageBitmap(video as HTMLVideoElement);
+  try {
+    return (await detect(bitmap, ["qr"])).map((result) => result.data);
+  } finally {
+    bitmap.close();
   }
-  const stop = () => {
-    clearTimeout(fallback);
-    for (const event of DATA_EVENTS) video.removeEventListener(event, check);
-  };
-  const done = () => {
-    stop();
-    go();
-  };
-  const check = () => {
-    if (video.readyState >= video.HAVE_ENOUGH_DATA) done();
-  };
-  const fallback = setTimeout(done, ENOUGH_DATA_FALLBACK_MS);
-  for (const event of DATA_EVENTS) video.addEventListener(event, check);
-  return stop;
 }
 
 const camera: CameraPlatform = { requestCameraPermission: askForCamera, QrScanner };

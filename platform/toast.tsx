@@ -1,5 +1,6 @@
 // Toasts through react-native-toast-message; one host sits at the root of the tree. The library
-// is fetched once the host is up, not with the first screen: a toast only ever follows the start.
+// is fetched once the tab shell is up (prepareToasts), not with the first screen: toasts belong to
+// the signed-in screens, and the sign-in page loads none of their code.
 import { useContext, useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
@@ -17,8 +18,6 @@ export type ToastRequest = {
   onPress?: () => void;
 };
 
-// Fetched a moment after the start, or at once by the first toast asked for before then.
-export const TOAST_LOAD_DELAY_MS = 1000;
 let library: Promise<ToastLibrary> | null = null;
 const loadRequested = new Set<() => void>();
 function loadLibrary(): void {
@@ -56,6 +55,11 @@ export function showToast(request: ToastRequest): void {
   loadLibrary();
 }
 
+/** Fetches the library in the background, so that the first toast shows without waiting for it. */
+export function prepareToasts(): void {
+  loadLibrary();
+}
+
 export function hideToast(): void {
   mounted?.hide();
 }
@@ -80,11 +84,9 @@ export function ToastHost() {
       );
     loadRequested.add(attach);
     if (library) attach();
-    const timer = setTimeout(loadLibrary, TOAST_LOAD_DELAY_MS);
     return () => {
       active = false;
       loadRequested.delete(attach);
-      clearTimeout(timer);
     };
   }, []);
 

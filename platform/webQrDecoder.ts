@@ -19,8 +19,12 @@ const READER_WASM: unknown = require("zxing-wasm/reader/zxing_reader.wasm");
 export async function pointQrDecoderAtBundle(): Promise<void> {
   const wasmUri = assetUri(READER_WASM);
   // The same module name expo-camera imports, so both share one zxing instance.
-  const { setZXingModuleOverrides } = await import("barcode-detector");
-  setZXingModuleOverrides({
-    locateFile: (path: string, prefix: string) => (path.endsWith(".wasm") ? wasmUri : prefix + path),
+  const { prepareZXingModule } = await import("barcode-detector");
+  // Compiled now, while the camera opens, rather than when the first frame is there to read.
+  await prepareZXingModule({
+    overrides: {
+      locateFile: (path: string, prefix: string) => (path.endsWith(".wasm") ? wasmUri : prefix + path),
+    },
+    fireImmediately: true,
   });
 }

@@ -19,6 +19,7 @@ import { SafeAreaView } from "../../platform/frame";
 import { Icon } from "../../components/Icon";
 import { controlTexts } from "../../components/controlTexts";
 import { Colors, useLanguage } from "../../shell";
+import { screenScripts } from "../shell/screenScripts";
 import { hasCredentials, signIn } from "./signIn";
 import { shownFailure } from "../../components/failureTexts";
 import { useLanguageNow } from "../../shell/LanguageProvider";
@@ -76,8 +77,10 @@ export function LoginScreen() {
     try {
       const result = await signIn(username, password);
       const tNow = latestT.current;
-      if (result.signedIn) router.replace("/");
-      else if (result.failure !== undefined)
+      if (result.signedIn) {
+        await screenScripts.loadSignedInStart();
+        router.replace("/");
+      } else if (result.failure !== undefined)
         showAlert(tNow("loginFailed"), shownFailure(result.failure, tNow(result.fallback), languageNow()));
       else showAlert(tNow("loginFailed"), result.message || tNow(result.fallback));
     } finally {

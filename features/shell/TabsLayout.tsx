@@ -1,11 +1,14 @@
+import { useEffect } from "react";
 import { StyleSheet, View, type ColorValue } from "react-native";
 
 import { withRouteErrorBoundary } from "../../components/RouteErrorBoundary";
 import { Title } from "../../components/Text";
 import { usePageTitle } from "../../components/usePageTitle";
 import { Tabs, usePathname, type BottomTabBarProps } from "../../platform/navigation";
+import { prepareToasts } from "../../platform/toast";
 import { StatusBar, useSafeAreaInsets } from "../../platform/ui";
 import { Space, useLanguage, useTheme, type Language } from "../../shell";
+import { screenScripts } from "./screenScripts";
 import { TabBar } from "./TabBar";
 import { TabIcon } from "./TabIcon";
 import { TABS, tabForPath, tabTitle } from "./tabs";
@@ -26,6 +29,12 @@ export function TabsLayout() {
   // The bar draws each icon twice, a focused and a plain copy, and shows one of them:
   // the badge goes on the copy that is shown, so that there is only ever one.
   const onNotifications = pathname === "/notification";
+  // The other screens' code once the shell is up, so that a first visit is drawn as quickly as a
+  // second; and the toasts', which only signed-in screens show.
+  useEffect(() => {
+    screenScripts.loadAllScreens();
+    prepareToasts();
+  }, []);
 
   // The browser's tab and history name the screen shown, then the app.
   const current = tabForPath(pathname);

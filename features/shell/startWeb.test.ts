@@ -4,7 +4,8 @@ import { join, relative } from "node:path";
 import { sessionStore } from "../../platform/sessionStore";
 import { landOnSignInWhenSignedOut, storedUserNow } from "./landing";
 import { loadRoutes, ROUTE_CHUNKS } from "./routeChunks";
-import { PREFETCH_DELAY_MS, startWeb } from "./startWeb";
+import { screenScripts } from "./screenScripts.web";
+import { startWeb } from "./startWeb";
 
 jest.mock("../../platform/sessionStore", () => ({
   sessionStore: { ...jest.requireActual("../../platform/sessionStore").sessionStore, readNow: jest.fn() },
@@ -86,26 +87,40 @@ describe("starting the web app", () => {
     },
   );
 
-  it("starts the router after the chunks have settled, and fetches every other route afterwards", async () => {
+  it("starts the router after the chunks have settled, and fetches no other route", async () => {
     let settle!: () => void;
     load.mockReturnValueOnce(new Promise<void>((resolve) => (settle = resolve)));
     const startRouter = jest.fn();
-    const started = startWeb(true, startRouter, pageAt("/"));
+    const started = startWeb(false, startRouter, pageAt("/login"));
     await Promise.resolve();
     expect(startRouter).not.toHaveBeenCalled();
     settle();
     await started;
     expect(startRouter).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(10_000);
     expect(load).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(PREFETCH_DELAY_MS);
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(load.mock.calls[1][0]).toEqual(Object.keys(ROUTE_CHUNKS));
   });
 
   it("knows the chunk of every route file", () => {
     const root = join(__dirname, "../../routes");
     const files = routeFiles(root).map((path) => relative(root, path).replace(/\.tsx?$/, ""));
     expect(Object.keys(ROUTE_CHUNKS).sort()).toEqual(files.sort());
+  });
+});
+
+describe("the screens behind sign-in", () => {
+  beforeEach(() => load.mockReset().mockResolvedValue(undefined));
+
+  it("fetches the dashboard's chunks once signed in, before the router leaves sign-in", async () => {
+    await screenScripts.loadSignedInStart();
+    expect(load).toHaveBeenCalledWith(["_layout", "(tabs)/_layout", "(tabs)/index"]);
+  });
+
+  it("fetches every screen's chunk side by side when the tab shell first draws, and only then", () => {
+    screenScripts.loadAllScreens();
+    screenScripts.loadAllScreens();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load.mock.calls[0][0]).toEqual(Object.keys(ROUTE_CHUNKS));
   });
 });
 

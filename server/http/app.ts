@@ -19,6 +19,7 @@ import {
 } from "./connections.ts";
 import { badRequest, HttpError } from "./errors.ts";
 import { type FaultTable, registerFaults } from "./faults.ts";
+import { registerApiCaching } from "./apiCaching.ts";
 import { registerSecurityHeaders } from "./headers.ts";
 import { AttemptLimiter, type LimiterOptions } from "./limiter.ts";
 import { apiRoutes } from "./routes/api.ts";
@@ -170,9 +171,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.addHook("onSend", async (request, reply, payload) => {
     reply.header("X-Content-Type-Options", "nosniff");
-    if (request.url.startsWith(API_PREFIX)) reply.header("Cache-Control", "no-store");
     return payload;
   });
+  registerApiCaching(app, API_PREFIX);
 
   app.addHook("onResponse", async (request, reply) => {
     const path = request.url.split("?")[0];

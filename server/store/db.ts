@@ -228,6 +228,26 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 3,
+    name: "change counts",
+    sql: `
+      -- A count per table that grows with every change of one of its rows, by triggers, so that
+      -- an answer built from the table can tell it is stale, whichever process wrote the change
+      -- (the service, the admin CLI, an import).
+      CREATE TABLE change_counts (
+        name TEXT PRIMARY KEY,
+        count INTEGER NOT NULL DEFAULT 0
+      );
+      INSERT INTO change_counts (name) VALUES ('students');
+      CREATE TRIGGER students_inserted AFTER INSERT ON students
+      BEGIN UPDATE change_counts SET count = count + 1 WHERE name = 'students'; END;
+      CREATE TRIGGER students_updated AFTER UPDATE ON students
+      BEGIN UPDATE change_counts SET count = count + 1 WHERE name = 'students'; END;
+      CREATE TRIGGER students_deleted AFTER DELETE ON students
+      BEGIN UPDATE change_counts SET count = count + 1 WHERE name = 'students'; END;
+    `,
+  },
 ];
 
 /** A thin layer over node:sqlite: prepared statements are cached, rows come back as plain objects. */

@@ -2,6 +2,7 @@
 // one plugin per area.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { deleteSession, findSession, staffById, touchSession } from "../../school/school.ts";
+import { registerCompression } from "../compression.ts";
 import { badRequest, mobileLocked, unauthorized } from "../errors.ts";
 import { attendanceRoutes } from "./attendance.ts";
 import type { ApiContext, Auth } from "./context.ts";
@@ -42,6 +43,7 @@ export async function apiRoutes(api: FastifyInstance, options: { context: ApiCon
     request.auth = authenticate(request);
   });
 
+  await registerCompression(api);
   await api.register(sessionRoutes, ctx);
   await api.register(attendanceRoutes, ctx);
   await api.register(leaveRoutes, ctx);

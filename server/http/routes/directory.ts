@@ -1,8 +1,9 @@
 // The school's directory: its students, its branches and its news.
 import type { FastifyInstance } from "fastify";
-import { allStudents, latestAnnouncements, listBranches } from "../../school/school.ts";
-import { branchRecord, notificationRecord, studentRecord } from "../answers.ts";
+import { latestAnnouncements, listBranches } from "../../school/school.ts";
+import { branchRecord, notificationRecord } from "../answers.ts";
 import { answers, BRANCH, envelope, type JsonSchema, NOTIFICATION, STUDENT } from "../schemas.ts";
+import { StudentsAnswer } from "../studentsAnswer.ts";
 import { type ApiContext, BEARER, ok, schoolToday } from "./context.ts";
 
 const listOf = (name: string, items: JsonSchema) =>
@@ -10,6 +11,7 @@ const listOf = (name: string, items: JsonSchema) =>
 
 export async function directoryRoutes(api: FastifyInstance, ctx: ApiContext): Promise<void> {
   const { db } = ctx;
+  const studentsAnswer = new StudentsAnswer(db);
 
   api.get(
     "/students",
@@ -18,10 +20,17 @@ export async function directoryRoutes(api: FastifyInstance, ctx: ApiContext): Pr
         summary: "Every student of the school.",
         tags: ["directory"],
         security: BEARER,
-        response: answers(listOf("students", STUDENT)),
+        response: {
+          ...answers(listOf("students", STUDENT)),
+          304: {
+            description: "The list the caller holds, named by its ETag in If-None-Match, is still current.",
+            type: "null",
+          },
+        },
       },
     },
-    async () => ok({ students: allStudents(db).map(studentRecord) }),
+    // Kept ready and compressed until a student changes; sent as it was built, not serialized here.
+    (request, reply) => studentsAnswer.reply(request, reply),
   );
 
   api.get(
