@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from "react";
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
 
 import { Card } from "../../components/Card";
+import { controlTexts } from "../../components/controlTexts";
 import { Button } from "../../components/Button";
 import { Screen } from "../../components/Screen";
 import { AppText, Title } from "../../components/Text";
@@ -102,6 +103,7 @@ export default function FindUsScreen() {
 }
 
 function BranchCard({ branch }: { branch: BranchLocation }) {
+  const { language } = useLanguage();
   const title = branchTitle(branch);
   const address = branchAddress(branch);
   return (
@@ -125,7 +127,7 @@ function BranchCard({ branch }: { branch: BranchLocation }) {
         <Button
           testID="findus-map"
           label="Map"
-          accessibilityLabel={`Map of ${title}`}
+          accessibilityLabel={controlTexts(language).mapOf(title)}
           icon="map-outline"
           size="sm"
           onPress={() => openMap(branch)}
