@@ -2,7 +2,6 @@ import { useCallback, useMemo, useState } from "react";
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
 
 import { Card } from "../../components/Card";
-import { controlTexts } from "../../components/controlTexts";
 import { Button } from "../../components/Button";
 import { Screen } from "../../components/Screen";
 import { AppText, Title } from "../../components/Text";
@@ -103,7 +102,6 @@ export default function FindUsScreen() {
 }
 
 function BranchCard({ branch }: { branch: BranchLocation }) {
-  const { language } = useLanguage();
   const title = branchTitle(branch);
   const address = branchAddress(branch);
   return (
@@ -127,7 +125,9 @@ function BranchCard({ branch }: { branch: BranchLocation }) {
         <Button
           testID="findus-map"
           label="Map"
-          accessibilityLabel={controlTexts(language).mapOf(title)}
+          // English like the button's own word and the rest of this screen: a spoken name holds
+          // the text shown on the button (speech input goes by it).
+          accessibilityLabel={`Map of ${title}`}
           icon="map-outline"
           size="sm"
           onPress={() => openMap(branch)}
