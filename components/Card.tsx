@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
+import type { Focusable } from "../platform/focus.types";
 import { Radius, Space, elevation } from "../shell/tokens";
 import { useTheme } from "../shell/ThemeProvider";
 import { Surface } from "./Surface";
@@ -14,6 +15,8 @@ type Props = {
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The button's view, for giving the focus back to it (after a sheet it opened). */
+  buttonRef?: (view: Focusable) => void;
 };
 
 /** A bordered panel in the palette's `card`. */

@@ -1,24 +1,26 @@
 // What a screen shows while its first load runs: a spinner in the middle, with an optional line.
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { ScaledText as Text } from "./Text";
-
+import { useLanguage } from "../shell/LanguageProvider";
 import { useTheme } from "../shell/ThemeProvider";
+import { controlTexts } from "./controlTexts";
+import { ScaledText as Text } from "./Text";
 
 type Props = {
   testID: string;
-  /** Shown under the spinner; without it the spinner itself is labelled "Loading". */
+  /** Shown under the spinner; without it the spinner itself is labelled "Loading", in the language shown. */
   label?: string;
 };
 
 export function LoadingView({ testID, label }: Props) {
   const { colors } = useTheme();
+  const { language } = useLanguage();
   return (
     <View style={[styles.centre, { backgroundColor: colors.background }]} testID={testID}>
       <ActivityIndicator
         size="large"
         color={colors.primary}
-        accessibilityLabel={label ? undefined : "Loading"}
+        accessibilityLabel={label ? undefined : controlTexts(language).loading}
       />
       {label ? <Text style={[styles.label, { color: colors.muted }]}>{label}</Text> : null}
     </View>

@@ -19,7 +19,6 @@ type Texts = {
   playPictures: string;
   photoOf(name: string): string;
   openMapFor(name: string): string;
-  mapOf(place: string): string;
   showsStudentDetails: string;
   searchStudents: string;
   loading: string;
@@ -42,7 +41,6 @@ const TEXTS: Record<Language, Texts> = {
     playPictures: "Play the pictures",
     photoOf: (name) => `Photo of ${name}`,
     openMapFor: (name) => `Open map for ${name}`,
-    mapOf: (place) => `Map of ${place}`,
     showsStudentDetails: "Shows the student's details",
     searchStudents: "Search students",
     loading: "Loading",
@@ -63,7 +61,6 @@ const TEXTS: Record<Language, Texts> = {
     playPictures: "បង្ហាញរូបភាពបន្ត",
     photoOf: (name) => `រូបថតរបស់ ${name}`,
     openMapFor: (name) => `បើកផែនទីសម្រាប់ ${name}`,
-    mapOf: (place) => `ផែនទីនៃ ${place}`,
     showsStudentDetails: "បង្ហាញព័ត៌មានលម្អិតរបស់សិស្ស",
     searchStudents: "ស្វែងរកសិស្ស",
     loading: "កំពុងផ្ទុក",

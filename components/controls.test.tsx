@@ -4,6 +4,7 @@ import { renderScreen } from "../testing/screen";
 import { Button } from "./Button";
 import { Card } from "./Card";
 import { ChoiceChips } from "./Choice";
+import { Icon } from "./Icon";
 import { IconButton } from "./IconButton";
 import { AppText } from "./Text";
 import { TextField } from "./TextField";
@@ -162,5 +163,22 @@ describe("TextField", () => {
     expect(screen.getByText("REASON")).toBeVisible();
     await fireEvent.changeText(screen.getByLabelText("Reason"), "Flu and fever");
     expect(onChangeText).toHaveBeenCalledWith("Flu and fever");
+  });
+});
+
+describe("Icon", () => {
+  it("is hidden from assistive technology, so no glyph of the icon font enters a spoken name", async () => {
+    await renderScreen(
+      <>
+        <Icon name="close" size={20} testID="icon" />
+        <Button label="Sign out" icon="log-out-outline" onPress={jest.fn()} />
+      </>,
+    );
+    const icon = screen.getByTestId("icon", { includeHiddenElements: true });
+    // Android reads importantForAccessibility, the web aria-hidden.
+    expect(icon).toHaveProp("importantForAccessibility", "no-hide-descendants");
+    expect(icon).toHaveProp("aria-hidden", true);
+    expect(screen.queryByTestId("icon")).toBeNull();
+    expect(screen.getByRole("button")).toHaveAccessibleName("Sign out");
   });
 });

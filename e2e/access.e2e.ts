@@ -25,6 +25,16 @@ const SCREENS: readonly { path: string; title: Record<Language, string> }[] = [
   { path: "/schedule", title: { en: "School", km: "សាលា" } },
 ];
 
+// Texts fixed in the other language than the one shown, and the language they are marked with.
+const FIXED_LANGUAGE: Partial<Record<string, { selector: string } & Partial<Record<Language, Language>>>> = {
+  "/about": { selector: '[data-testid="about-screen"]', en: "km" },
+  "/salary": { selector: '[data-testid="salary-card-0"]', en: "km" },
+  "/find_us": { selector: '[data-testid="findus-screen"]', km: "en" },
+  "/schedule": { selector: '[data-testid="schedule-screen"]', km: "en" },
+  "/notification": { selector: '[data-testid="news-screen"]', km: "en" },
+  "/leave": { selector: '[data-testid="leave-screen"]', km: "en" },
+};
+
 // The panels some screens open over themselves: what opens them and what shows.
 const SHEETS: Partial<Record<string, { open: string; shown: string }>> = {
   "/search": { open: '[data-testid="student-details"]', shown: "student-sheet" },
@@ -195,6 +205,34 @@ for (const language of ["en", "km"] as const) {
       const headings = page.locator('[role="heading"][aria-level="1"]:not([inert] *)');
       await expect(headings).toHaveCount(1);
       await expect(headings).toHaveText(title[language], { ignoreCase: true });
+
+      const fixed = FIXED_LANGUAGE[path];
+      const marked = fixed?.[language];
+      if (fixed && marked) await expect(page.locator(fixed.selector)).toHaveAttribute("lang", marked);
+      else if (fixed) await expect(page.locator(fixed.selector)).not.toHaveAttribute("lang", /./);
+
+      // Every Tab stop can be seen: none of zero size, hidden or see-through.
+      const unseen = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>("[tabindex], a[href], button, input, select, textarea")]
+          .filter(
+            (el) => el.tabIndex >= 0 && el.closest("[inert]") === null && !el.closest('[aria-hidden="true"]'),
+          )
+          .filter((el) => {
+            const box = el.getBoundingClientRect();
+            const style = getComputedStyle(el);
+            // Above the page or beside it (a toast slid away) is out of sight too; below is scrolled to.
+            const away = box.bottom <= 0 || box.right <= 0 || box.left >= innerWidth;
+            return (
+              box.width < 1 ||
+              box.height < 1 ||
+              away ||
+              style.visibility === "hidden" ||
+              style.opacity === "0"
+            );
+          })
+          .map((el) => el.getAttribute("data-testid") ?? el.tagName.toLowerCase()),
+      );
+      for (const stop of unseen) problems.push(`${path}: a Tab stop that cannot be seen (${stop})`);
 
       const tree = await page.locator("body").ariaSnapshot();
       if (PRIVATE_USE.test(tree)) problems.push(`${path}: an icon glyph in the accessibility tree`);

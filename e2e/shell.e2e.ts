@@ -51,6 +51,10 @@ test("a new announcement brings the toast and the badge count; tapping the toast
   const toast = page.getByText(title, { exact: true });
   await expect(toast).toBeVisible({ timeout: POLL_BOUND_MS });
   await expect(page.getByText(message, { exact: true }).first()).toBeVisible();
+  // It arrives inside the polite live region, so a screen reader announces it; shown, it can be
+  // reached by the keyboard.
+  await expect(page.getByRole("status").getByText(title, { exact: true })).toBeVisible();
+  await expect(page.getByTestId("toast")).toHaveAttribute("tabindex", "0");
   await expect(page.getByTestId("tab-notification").getByTestId("unread-badge")).toHaveText(
     badgeTextFor(Math.min(before + 1, 100)),
   );

@@ -41,6 +41,7 @@ export function DatePicker({
   const tone = TONES[scheme];
   // Drawn by the app: it grows its text with the browser's text size itself.
   const grow = accessibility.useFontScale();
+  const still = accessibility.useReducedMotion();
   const sized = (size: number, line: number) => ({ fontSize: size * grow, lineHeight: line * grow });
   const [text, setText] = useState(() => toDateInputValue(value));
   const chosen = fromDateInputValue(text, value);
@@ -79,7 +80,7 @@ export function DatePicker({
     <Modal
       aria-label={accessibilityLabel}
       transparent
-      animationType="fade"
+      animationType={still ? "none" : "fade"}
       visible
       onRequestClose={onDismiss}
     >

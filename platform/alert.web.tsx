@@ -42,6 +42,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const tone = TONES[useColorScheme() === "dark" ? "dark" : "light"];
   // The browser's text size: this dialog is drawn by the app, so it grows its text itself.
   const grow = accessibility.useFontScale();
+  const still = accessibility.useReducedMotion();
   const sized = (size: number, line: number) => ({ fontSize: size * grow, lineHeight: line * grow });
   const cancelIndex = alert.buttons.findIndex((button) => button.style === "cancel");
   return (
@@ -49,7 +50,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
       // react-native-web draws the modal layer itself as a dialog: it takes the alert's name too.
       aria-label={alert.title}
       transparent
-      animationType="fade"
+      animationType={still ? "none" : "fade"}
       visible
       // Escape counts as the cancel button when there is one, as a back press would, and as the
       // only button of a one-button alert; a choice between others needs a choice.

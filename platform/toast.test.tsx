@@ -1,15 +1,19 @@
 // The toast library is fetched after the start; a toast asked for before then still shows, once.
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 
+import { AccessibilityInfo } from "react-native";
+
 import { showToast, ToastHost } from "./toast";
 
 const mockShown: string[] = [];
 let mockHostDrawn = false;
+const mockHostProps: { animationConfig?: unknown }[] = [];
 jest.mock("./toastLibrary", () => {
   const { createElement } = jest.requireActual<typeof import("react")>("react");
   const { Text } = jest.requireActual<typeof import("react-native")>("react-native");
-  function FakeToast() {
+  function FakeToast(props: { animationConfig?: unknown }) {
     mockHostDrawn = true;
+    mockHostProps.push(props);
     return createElement(Text, { testID: "toast-host" });
   }
   FakeToast.show = (options: { text1: string }) => {
@@ -41,5 +45,13 @@ describe("ToastHost", () => {
     // What Android reads to announce a toast put into it.
     expect(region).toHaveProp("accessibilityLiveRegion", "polite");
     expect(region).toHaveProp("pointerEvents", "box-none");
+  });
+
+  it("under the system's reduced motion lets toasts appear without sliding", async () => {
+    jest.spyOn(AccessibilityInfo, "isReduceMotionEnabled").mockResolvedValueOnce(true);
+    await render(<ToastHost />);
+    await waitFor(() =>
+      expect(mockHostProps.at(-1)?.animationConfig).toEqual({ type: "timing", duration: 0 }),
+    );
   });
 });

@@ -69,6 +69,7 @@ export function ToastHost() {
   const insets = useContext(SafeAreaInsetsContext);
   // A function, so handed over wrapped: useState would call it as an initialiser.
   const [Toast, setToast] = useState<ToastLibrary | null>(() => mounted);
+  const reduceMotion = accessibility.useReducedMotion();
 
   useEffect(() => {
     let active = true;
@@ -109,7 +110,14 @@ export function ToastHost() {
       style={styles.region}
       testID="toast-region"
     >
-      {Toast ? <Toast topOffset={insets ? insets.top + 12 : undefined} config={TOAST_CONFIG} /> : null}
+      {Toast ? (
+        <Toast
+          topOffset={insets ? insets.top + 12 : undefined}
+          config={TOAST_CONFIG}
+          // Under reduced motion a toast appears and goes without sliding.
+          animationConfig={reduceMotion ? STILL : undefined}
+        />
+      ) : null}
     </View>
   );
 }
@@ -142,6 +150,8 @@ function ToastCard({ type, text1, text2, isVisible, onPress }: ToastConfigParams
     </View>
   );
 }
+
+const STILL = { type: "timing", duration: 0 } as const;
 
 const TOAST_CONFIG = {
   info: (params: ToastConfigParams<unknown>) => <ToastCard {...params} />,

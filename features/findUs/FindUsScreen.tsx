@@ -125,6 +125,8 @@ function BranchCard({ branch }: { branch: BranchLocation }) {
         <Button
           testID="findus-map"
           label="Map"
+          // English like the button's own word and the rest of this screen: a spoken name holds
+          // the text shown on the button (speech input goes by it).
           accessibilityLabel={`Map of ${title}`}
           icon="map-outline"
           size="sm"

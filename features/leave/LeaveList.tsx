@@ -1,6 +1,6 @@
 // The list of the staff member's requests: the status chips, the filter and the cards, with
 // the first load's spinner, its failure (while there is no earlier list) or an empty note.
-import { useMemo, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { ActivityIndicator, View } from "react-native";
 
 import { Card } from "../../components/Card";
@@ -10,6 +10,7 @@ import { FailureState } from "../../components/FailureState";
 import { Pill } from "../../components/Pill";
 import { AppText, Title } from "../../components/Text";
 import { TextField } from "../../components/TextField";
+import type { Focusable } from "../../platform/focus.types";
 import { textOr } from "../../service/values";
 import { useLanguage } from "../../shell/LanguageProvider";
 import { useTheme } from "../../shell/ThemeProvider";
@@ -33,7 +34,8 @@ type Props = {
   /** The last load's failure, shown while there is no earlier list to keep. */
   failure: string | null;
   onRetry(): void;
-  onSelect(request: LeaveRequest): void;
+  /** With the card's view, for the focus to go back to it when the request's sheet closes. */
+  onSelect(request: LeaveRequest, opener: Focusable): void;
 };
 
 export function LeaveList({ requests, loading, failure, onRetry, onSelect }: Props) {
@@ -86,7 +88,7 @@ export function LeaveList({ requests, loading, failure, onRetry, onSelect }: Pro
           <RequestCard
             key={`${textOr(request.id, "")}-${i}`}
             request={request}
-            onPress={() => onSelect(request)}
+            onPress={(opener) => onSelect(request, opener)}
             t={t}
           />
         ))
@@ -100,12 +102,20 @@ export function StatusPill({ status, t }: { status: unknown; t: Translate }) {
   return <Pill label={leaveStatusLabel(status, t)} tone={hue} />;
 }
 
-function RequestCard(props: { request: LeaveRequest; onPress(): void; t: Translate }) {
+function RequestCard(props: { request: LeaveRequest; onPress(opener: Focusable): void; t: Translate }) {
   const { request, onPress, t } = props;
+  const view = useRef<Focusable>(null);
   const title = textOr(request.leave_type, "Leave");
   const reason = textOr(request.reason, "");
   return (
-    <Card onPress={onPress} style={styles.requestCard} testID={`leave-request-${textOr(request.id, "")}`}>
+    <Card
+      onPress={() => onPress(view.current)}
+      buttonRef={(node) => {
+        view.current = node;
+      }}
+      style={styles.requestCard}
+      testID={`leave-request-${textOr(request.id, "")}`}
+    >
       <View style={styles.requestTop}>
         <View style={styles.grow}>
           <AppText type="label" numberOfLines={1}>

@@ -5,6 +5,7 @@ import { RefreshControl, View } from "react-native";
 import { LanguageSwitch } from "../../components/LanguageSwitch";
 import { Screen } from "../../components/Screen";
 import { AppText, Title } from "../../components/Text";
+import { useFocusReturn } from "../../components/useFocusReturn";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { showAlert } from "../../platform/alert";
 import { shownFailure } from "../../components/failureTexts";
@@ -25,6 +26,9 @@ const SWITCH_LABELS = { en: "EN", km: "KM" } as const;
 
 export default function LeaveScreen() {
   const { t, language, setLanguage, otherLang } = useLanguage();
+  // The focus goes back to the request whose sheet closes (the web's dialog does so too; this is
+  // for the phone's screen reader).
+  const sheetFocus = useFocusReturn();
   const { colors, tones } = useTheme();
 
   const [requests, setRequests] = useState<LeaveRequest[]>([]);
@@ -91,11 +95,20 @@ export default function LeaveScreen() {
           loading={listLoading}
           failure={listFailure}
           onRetry={() => void reload()}
-          onSelect={setSelected}
+          onSelect={(request, opener) => {
+            sheetFocus.openerRef(opener);
+            setSelected(request);
+          }}
         />
       </Screen>
 
-      <LeaveDetail request={selected} onClose={() => setSelected(null)} />
+      <LeaveDetail
+        request={selected}
+        onClose={() => {
+          setSelected(null);
+          sheetFocus.returnFocus();
+        }}
+      />
     </View>
   );
 }

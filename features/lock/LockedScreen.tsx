@@ -3,10 +3,10 @@ import { StyleSheet, View } from "react-native";
 
 import { Button } from "../../components/Button";
 import { Card } from "../../components/Card";
-import { AppText, Title } from "../../components/Text";
+import { AppText, langProps, Title } from "../../components/Text";
 import { usePageTitle } from "../../components/usePageTitle";
 import { showAlert } from "../../platform/alert";
-import { useTheme, withAlpha } from "../../shell";
+import { useLanguage, useTheme, withAlpha } from "../../shell";
 import { Radius, Space } from "../../shell/tokens";
 
 // Fixed English: the lock screen does not follow the language.
@@ -21,6 +21,7 @@ type Props = {
 export function LockedScreen({ message, onTryAgain }: Props) {
   const { colors } = useTheme();
   usePageTitle(LOCKED_TITLE);
+  const fixedLang = useLanguage().otherLang("en");
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
 
@@ -47,14 +48,21 @@ export function LockedScreen({ message, onTryAgain }: Props) {
   };
 
   return (
-    <View role="main" style={[styles.page, { backgroundColor: colors.background }]} testID="locked-screen">
+    <View
+      role="main"
+      style={[styles.page, { backgroundColor: colors.background }]}
+      // Its texts are English in both languages.
+      {...langProps(fixedLang)}
+      testID="locked-screen"
+    >
       <Card style={styles.card}>
         <View
           style={[styles.mark, { backgroundColor: withAlpha(colors.error, "16") }]}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
         >
-          <AppText type="display" style={[styles.markText, { color: colors.error }]}>
+          {/* Artwork of a fixed size: the mark does not grow with the text. */}
+          <AppText type="display" maxScale={1} style={[styles.markText, { color: colors.error }]}>
             !
           </AppText>
         </View>

@@ -5,7 +5,9 @@ import { EmptyState } from "../../components/EmptyState";
 import { ReadableColumn } from "../../components/Screen";
 import { SearchField } from "../../components/SearchField";
 import { AppText, Title, useFontScale } from "../../components/Text";
+import { useFocusReturn } from "../../components/useFocusReturn";
 import { after } from "../../platform/clock";
+import type { Focusable } from "../../platform/focus.types";
 import { logError } from "../../platform/log";
 import { apiGet } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
@@ -78,9 +80,19 @@ export default function SearchScreen() {
     void fetchCustomers(search);
   }, [fetchCustomers, search]);
 
+  // The focus goes back to the row whose sheet closes (the web's dialog does so too; this is for
+  // the phone's screen reader).
+  const { openerRef, returnFocus } = useFocusReturn();
+  const select = useCallback(
+    (record: StudentRecord, opener: Focusable) => {
+      openerRef(opener);
+      setSelected(record);
+    },
+    [openerRef],
+  );
   const renderCustomer: ListRenderItem<StudentEntry> = useCallback(
-    ({ item }) => <StudentRow entry={item} styles={styles} onSelect={setSelected} fixedRows={fixedRows} />,
-    [styles, fixedRows],
+    ({ item }) => <StudentRow entry={item} styles={styles} onSelect={select} fixedRows={fixedRows} />,
+    [styles, fixedRows, select],
   );
 
   return (
@@ -130,7 +142,14 @@ export default function SearchScreen() {
         }
       />
 
-      <StudentSheet record={selected} styles={styles} onClose={() => setSelected(null)} />
+      <StudentSheet
+        record={selected}
+        styles={styles}
+        onClose={() => {
+          setSelected(null);
+          returnFocus();
+        }}
+      />
     </View>
   );
 }

@@ -1,8 +1,9 @@
 // One student in the list: the details button (photo, name, roll line, status, branch) and, beside
 // it, the map button. Two buttons side by side: a button inside a button is not allowed.
-import { memo, useMemo } from "react";
+import { memo, useMemo, useRef } from "react";
 import { Pressable, View } from "react-native";
 
+import type { Focusable } from "../../platform/focus.types";
 import { Image } from "../../platform/ui";
 import { controlTexts } from "../../components/controlTexts";
 import { IconButton } from "../../components/IconButton";
@@ -15,7 +16,8 @@ import { rollLine, studentMapUrl, studentRecordOf, type StudentEntry, type Stude
 type RowProps = {
   entry: StudentEntry;
   styles: Styles;
-  onSelect(record: StudentRecord): void;
+  /** With the row's button, for the focus to go back to it when the student's sheet closes. */
+  onSelect(record: StudentRecord, opener: Focusable): void;
   /** Rows of one fixed height cut their lines to one; rows that grow wrap them. */
   fixedRows?: boolean;
 };
@@ -25,6 +27,7 @@ export const StudentRow = memo(function StudentRow({ entry, styles, onSelect, fi
   const hasMap = studentMapUrl(record) !== "";
   const texts = controlTexts(useLanguage().language);
   const lines = fixedRows ? 1 : undefined;
+  const details = useRef<Focusable>(null);
   return (
     <View testID="student-row" style={styles.row}>
       <Pressable
@@ -32,7 +35,10 @@ export const StudentRow = memo(function StudentRow({ entry, styles, onSelect, fi
         accessibilityRole="button"
         // Named by what it shows: name, roll line, status and branch, as they read.
         accessibilityHint={texts.showsStudentDetails}
-        onPress={() => onSelect(record)}
+        ref={(view: Focusable) => {
+          details.current = view;
+        }}
+        onPress={() => onSelect(record, details.current)}
         style={styles.rowDetails}
       >
         <Image

@@ -25,6 +25,12 @@ export type ConnectionLimits = {
   maxConnections: number;
   /** Per client address; a trusted proxy's own address is not held to it. */
   maxConnectionsPerAddress: number;
+  /**
+   * The last of the connections, kept for addresses that hold at most `fewConnections`: a few
+   * addresses at their cap cannot take every connection there is.
+   */
+  reservedConnections: number;
+  fewConnections: number;
 };
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
@@ -37,6 +43,8 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   maxConnections: 4096,
   // A whole school behind one address on its own network stays well under this.
   maxConnectionsPerAddress: 256,
+  reservedConnections: 512,
+  fewConnections: 8,
 };
 
 /** A test of "is this a proxy we trust?", from the --trust-proxy list; null when none is trusted. */
@@ -121,20 +129,27 @@ export function httpsServer(
   return server as unknown as Server;
 }
 
-/** Caps the connections, in all and per address; connections over a cap are closed at once. */
+/**
+ * Caps the connections, in all and per address; connections over a cap are closed at once. Near
+ * the cap in all, only addresses holding few connections get more.
+ */
 export function capConnections(server: Server, limits: ConnectionLimits, trust: ProxyTrust): void {
   server.maxConnections = limits.maxConnections;
   const open = new Map<string, number>();
+  let counted = 0;
+  const crowded = limits.maxConnections - limits.reservedConnections;
   server.on("connection", (socket: Socket) => {
     const address = socket.remoteAddress ?? "";
     if (trust?.(address, 0)) return;
     const count = (open.get(address) ?? 0) + 1;
-    if (count > limits.maxConnectionsPerAddress) {
+    if (count > limits.maxConnectionsPerAddress || (counted >= crowded && count > limits.fewConnections)) {
       socket.destroy();
       return;
     }
     open.set(address, count);
+    counted++;
     socket.once("close", () => {
+      counted--;
       const left = (open.get(address) ?? 1) - 1;
       if (left <= 0) open.delete(address);
       else open.set(address, left);

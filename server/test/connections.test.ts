@@ -243,6 +243,36 @@ describe("connection caps", () => {
   });
   after(() => school.close());
 
+  it("keeps the last connections for addresses that hold few", async () => {
+    const crowded = await testSchool({
+      connectionLimits: {
+        maxConnections: 12,
+        maxConnectionsPerAddress: 10,
+        reservedConnections: 4,
+        fewConnections: 2,
+      },
+    });
+    try {
+      const cport = Number(new URL(await listen(crowded.app)).port);
+      const held: Socket[] = [];
+      const openFrom = async (address: string, n: number) => {
+        const sockets = [];
+        for (let i = 0; i < n; i++) sockets.push(await open(cport, address));
+        held.push(...sockets);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        return sockets.filter((socket) => !socket.destroyed && socket.readyState === "open").length;
+      };
+      // One address takes what is not kept back, and no more.
+      assert.equal(await openFrom("127.0.0.2", 10), 8);
+      // Another with few gets its few, and then no more either.
+      assert.equal(await openFrom("127.0.0.3", 3), 2);
+      assert.equal(await openFrom("127.0.0.4", 1), 1);
+      for (const socket of held) socket.destroy();
+    } finally {
+      await crowded.close();
+    }
+  });
+
   it("closes connections over the cap of one address at once, and serves the others", async () => {
     const held = await Promise.all([open(port), open(port), open(port)]);
     const extra = await open(port);

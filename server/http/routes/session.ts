@@ -28,10 +28,7 @@ export async function sessionRoutes(api: FastifyInstance, ctx: ApiContext): Prom
       schema: {
         summary: "Sign in with a user name and password; the answer's token goes in Authorization.",
         tags: ["session"],
-        body: bodyOf(
-          { username: requiredText(200), password: { type: "string", maxLength: 1024, format: "filled" } },
-          ["username", "password"],
-        ),
+        body: bodyOf({ username: requiredText(200), password: requiredText(1024) }, ["username", "password"]),
         response: answers(
           envelope(
             {
