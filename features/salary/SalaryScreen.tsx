@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Modal, Pressable, RefreshControl, StyleSheet, View } from "react-native";
 
-import { langProps, ScaledText as Text } from "../../components/Text";
+import { langProps, ScaledText as Text, scaleText, useFontScale, useTextScale } from "../../components/Text";
 
 import { controlTexts } from "../../components/controlTexts";
 import { useFocusReturn } from "../../components/useFocusReturn";
@@ -37,6 +37,8 @@ import {
 } from "./salaryRules";
 
 const DIALOG_WIDTH = 420;
+// Each picker's least width at 100 % text.
+const PICKER_MIN_WIDTH = 130;
 
 const MONTH_ITEMS = MONTH_NAMES.map((label, i) => ({ label, value: i + 1 }));
 
@@ -64,6 +66,9 @@ export default function SalaryScreen() {
   const reduceMotion = accessibility.useReducedMotion();
   const palette = SALARY_COLORS[isDark ? "dark" : "light"];
   const styles = useMemo(() => makeStyles(palette), [palette]);
+  // The web's selects grow with the browser's text size like the texts around them.
+  const pickerText = scaleText(styles.pickerControl, useTextScale());
+  const pickerRoom = { flexBasis: PICKER_MIN_WIDTH * useFontScale() };
 
   const [records, setRecords] = useState<SalaryRecord[]>([]);
   // The last load's failure: the page then says so instead of a total of ៛0 and "no data".
@@ -152,24 +157,24 @@ export default function SalaryScreen() {
         <View style={styles.dialog} testID="salary-chooser">
           <Text style={styles.dialogTitle}>សូមជ្រើសរើសខែ និង ឆ្នាំ</Text>
           <View style={styles.pickers}>
-            <View style={styles.picker}>
+            <View style={[styles.picker, pickerRoom]} {...langProps("en")}>
               <WheelPicker
                 selectedValue={picked.month}
                 onValueChange={(value) => setPicked((current) => ({ ...current, month: Number(value) }))}
                 items={MONTH_ITEMS}
                 color={palette.text}
-                style={styles.pickerControl}
+                style={pickerText}
                 accessibilityLabel={labels.month}
                 testID="salary-month-picker"
               />
             </View>
-            <View style={styles.picker}>
+            <View style={[styles.picker, pickerRoom]}>
               <WheelPicker
                 selectedValue={picked.year}
                 onValueChange={(value) => setPicked((current) => ({ ...current, year: Number(value) }))}
                 items={years}
                 color={palette.text}
-                style={styles.pickerControl}
+                style={pickerText}
                 accessibilityLabel={labels.year}
                 testID="salary-year-picker"
               />
@@ -325,9 +330,11 @@ function makeStyles(palette: SalaryColors) {
       borderColor: palette.border,
     },
     dialogTitle: { ...Type.title, fontWeight: "800", color: palette.text, textAlign: "center" },
-    pickers: { flexDirection: "row", gap: Space.xs + 2 },
+    // At large text the two pickers stand one under the other, each wide enough for "September".
+    pickers: { flexDirection: "row", flexWrap: "wrap", gap: Space.xs + 2 },
     picker: {
-      flex: 1,
+      flexGrow: 1,
+      flexShrink: 1,
       borderRadius: Radius.md,
       borderWidth: 1,
       borderColor: palette.border,
