@@ -11,12 +11,9 @@
 // tapToReceiptMs is the same sum run by run, as a distribution (p50, p90, max of the runs).
 //   node bench/checkin.ts   (or `npm run bench -- checkin`)
 // BENCH_WEB_DIR reuses a web build; otherwise one is made in a scratch folder.
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
-import { chromiumLaunchOptions } from "../e2e/chromium.ts";
-import { writeQrVideo } from "../e2e/qrVideo.ts";
 import { branchAddArgs, posterPayload } from "../e2e/schoolCli.ts";
+import { signedInCameraPage } from "./cameraPage.ts";
 import { percentile } from "./serverProcess.ts";
 import { appWebBuild, loadAverage, median, school, scratchDir, startService } from "./webPerf.ts";
 
@@ -71,30 +68,17 @@ async function oneCheckIn(baseURL: string, db: string, scratch: string, index: n
   ]);
 
   // Chromium's fake camera plays a video of the poster's QR code, as in the browser tests.
-  const video = join(scratch, `qr-${index}.y4m`);
-  await writeQrVideo(qr, video);
-  const browser = await chromium.launch(
-    chromiumLaunchOptions([
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-video-capture=${video}`,
-    ]),
-  );
+  const { browser, page } = await signedInCameraPage({
+    baseURL,
+    dir: scratch,
+    index,
+    qr,
+    position: { ...SITE, accuracy: 5 },
+    username,
+    password: PASSWORD,
+    initScript: watchCheckIn,
+  });
   try {
-    const context = await browser.newContext({
-      baseURL,
-      viewport: { width: 412, height: 860 },
-      locale: "en-US",
-    });
-    await context.grantPermissions(["camera", "geolocation"]);
-    await context.setGeolocation({ ...SITE, accuracy: 5 });
-    await context.addInitScript(watchCheckIn);
-    const page = await context.newPage();
-    await page.goto("/login");
-    await page.getByTestId("login-username").fill(username);
-    await page.getByTestId("login-password").fill(PASSWORD);
-    await page.getByTestId("login-submit").click();
-    await page.getByTestId("home-fullname").waitFor();
     await page.goto("/checkin");
     const button = page.getByTestId("checkin-button");
     await button.waitFor();

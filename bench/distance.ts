@@ -6,10 +6,8 @@
 // BENCH_WEB_DIR reuses a web build; BENCH_SHOTS=DIR keeps a screenshot of each screen there.
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
-import { chromiumLaunchOptions } from "../e2e/chromium.ts";
-import { writeQrVideo } from "../e2e/qrVideo.ts";
 import { branchAddArgs, posterPayload } from "../e2e/schoolCli.ts";
+import { signedInCameraPage } from "./cameraPage.ts";
 import { appWebBuild, school, scratchDir, startService } from "./webPerf.ts";
 
 const PASSWORD = "bench-pass-1";
@@ -48,33 +46,16 @@ async function oneScan(
   );
   school(db, ["staff", "schedule", username, "--day", "wednesday", "--morning", "09:00-12:00"]);
 
-  const video = join(dir, `qr-${index}.y4m`);
-  await writeQrVideo(qr, video);
-  const browser = await chromium.launch(
-    chromiumLaunchOptions([
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-video-capture=${video}`,
-    ]),
-  );
+  const { browser, page } = await signedInCameraPage({
+    baseURL,
+    dir,
+    index,
+    qr,
+    position: { latitude: SITE.latitude + metres / METRES_PER_DEGREE, longitude: SITE.longitude, accuracy },
+    username,
+    password: PASSWORD,
+  });
   try {
-    const context = await browser.newContext({
-      baseURL,
-      viewport: { width: 412, height: 860 },
-      locale: "en-US",
-    });
-    await context.grantPermissions(["camera", "geolocation"]);
-    await context.setGeolocation({
-      latitude: SITE.latitude + metres / METRES_PER_DEGREE,
-      longitude: SITE.longitude,
-      accuracy,
-    });
-    const page = await context.newPage();
-    await page.goto("/login");
-    await page.getByTestId("login-username").fill(username);
-    await page.getByTestId("login-password").fill(PASSWORD);
-    await page.getByTestId("login-submit").click();
-    await page.getByTestId("home-fullname").waitFor();
     await page.getByTestId("tab-checkin").click();
     const line = page.getByTestId("checkin-distance-line");
     await page.waitForFunction(() => {

@@ -79,20 +79,11 @@ export function AppText({
   ...rest
 }: Props) {
   const color = useToneColor()(tone, on);
-  const scale = useTextScale(maxScale);
-  const numberOfLines = useLineLimit(rest.numberOfLines);
   const styles: StyleProp<TextStyle> = [Type[type], { color }, align ? { textAlign: align } : null, style];
-  const flat: TextStyle = StyleSheet.flatten(styles) ?? {};
   return (
-    <NativeText
-      {...rest}
-      {...langProps(lang)}
-      numberOfLines={numberOfLines}
-      maxFontSizeMultiplier={maxScale ?? rest.maxFontSizeMultiplier}
-      style={scaleText(flat, scale)}
-    >
+    <ScaledText {...rest} lang={lang} maxScale={maxScale} style={styles}>
       {children}
-    </NativeText>
+    </ScaledText>
   );
 }
 

@@ -3,7 +3,7 @@
 // is. A row whose key exists updates that record, so importing the same file twice changes nothing.
 import { parse } from "csv-parse/sync";
 import { DAY_KEYS, type DayKey, isValidTime, localStamp } from "../school/clock.ts";
-import { SALARY_AMOUNTS } from "../school/contract.ts";
+import { SALARY_ALLOWANCES, SALARY_AMOUNTS } from "../school/contract.ts";
 import type { SchoolDb } from "../store/db.ts";
 import { findBranch, findStaff, listBranches } from "../school/school.ts";
 import {
@@ -488,15 +488,7 @@ const planSalary: Planner = (db, table, { line, cells }) => {
       amounts[name] = value;
     }
   }
-  const allowances = [
-    "housing_allowance",
-    "transport_allowance",
-    "teaching_allowance",
-    "meeting_allowance",
-    "overtime_pay",
-    "nssf",
-  ];
-  amounts.total_allowance ??= allowances.reduce((sum, name) => sum + (amounts[name] ?? 0), 0);
+  amounts.total_allowance ??= SALARY_ALLOWANCES.reduce((sum, name) => sum + (amounts[name] ?? 0), 0);
   amounts.total_deduction ??= (amounts.tax ?? 0) + (amounts.late_deduction ?? 0);
   const next: Record<string, unknown> = { legacy_format: 0 };
   for (const name of SALARY_AMOUNTS) next[name] = amounts[name] ?? 0;

@@ -20,14 +20,19 @@ export const DAY_NAMES: Readonly<Record<string, string>> = {
 };
 
 /** The amounts of a salary record in the current payroll's names. */
-export const SALARY_AMOUNTS = [
-  "basic_salary",
+/** The six additions of a salary record, which its `total_allowance` adds up. */
+export const SALARY_ALLOWANCES = [
   "housing_allowance",
   "transport_allowance",
   "teaching_allowance",
   "meeting_allowance",
   "overtime_pay",
   "nssf",
+] as const;
+
+export const SALARY_AMOUNTS = [
+  "basic_salary",
+  ...SALARY_ALLOWANCES,
   "total_allowance",
   "tax",
   "late_deduction",
