@@ -11,6 +11,7 @@ export {
   isBranchAllowed,
   isReasonLongEnough,
   MIN_REASON_LENGTH,
+  normalizedBranch,
   reasonRequirement,
   sessionLabel,
   trimText,

@@ -35,7 +35,8 @@ export function trimText(text: string): string {
   return text.replace(EDGE_SPACE, "");
 }
 
-function normalizedBranch(branch: string): string {
+/** A branch code as the branch check compares it: trimmed of any white space, lower-cased. */
+export function normalizedBranch(branch: string): string {
   return trimText(branch).toLowerCase();
 }
 

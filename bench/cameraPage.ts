@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { chromiumLaunchOptions } from "../e2e/chromium.ts";
 import { writeQrVideo } from "../e2e/qrVideo.ts";
+import { signInThroughForm } from "./webPerf.ts";
 
 export type CameraPageOptions = {
   baseURL: string;
@@ -40,11 +41,7 @@ export async function signedInCameraPage(
     await context.setGeolocation(options.position);
     if (options.initScript) await context.addInitScript(options.initScript);
     const page = await context.newPage();
-    await page.goto("/login");
-    await page.getByTestId("login-username").fill(options.username);
-    await page.getByTestId("login-password").fill(options.password);
-    await page.getByTestId("login-submit").click();
-    await page.getByTestId("home-fullname").waitFor();
+    await signInThroughForm(page, options.username, options.password);
     return { browser, page };
   } catch (error) {
     await browser.close();

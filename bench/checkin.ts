@@ -15,7 +15,7 @@ import { fileURLToPath } from "node:url";
 import { branchAddArgs, posterPayload } from "../e2e/schoolCli.ts";
 import { signedInCameraPage } from "./cameraPage.ts";
 import { percentile } from "./serverProcess.ts";
-import { appWebBuild, loadAverage, median, school, scratchDir, startService } from "./webPerf.ts";
+import { addStaff, appWebBuild, loadAverage, median, school, scratchDir, startService } from "./webPerf.ts";
 
 const RUNS = 9;
 // The goal for the app's own time of one check-in, from the tap to the receipt.
@@ -50,11 +50,7 @@ async function oneCheckIn(baseURL: string, db: string, scratch: string, index: n
   school(db, branchAddArgs({ code: branch, name: `Bench ${index}`, position: SITE, radius: 150 }));
   const qr = posterPayload(school(db, ["qr", branch]));
   const username = `checkinbench${index}`;
-  school(
-    db,
-    ["staff", "add", "--username", username, "--fullname", `Bench ${index}`, "--branch", branch],
-    `${PASSWORD}\n`,
-  );
+  addStaff(db, { username, fullname: `Bench ${index}`, branch, password: PASSWORD });
   school(db, [
     "staff",
     "schedule",

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { branchAddArgs, posterPayload } from "../e2e/schoolCli.ts";
 import { signedInCameraPage } from "./cameraPage.ts";
-import { appWebBuild, school, scratchDir, startService } from "./webPerf.ts";
+import { addStaff, appWebBuild, school, scratchDir, startService } from "./webPerf.ts";
 
 const PASSWORD = "bench-pass-1";
 const NOW = "2025-03-05T09:00:00+07:00";
@@ -39,11 +39,7 @@ async function oneScan(
   school(db, branchAddArgs({ code, name: "Boeung Keng Kang", position: SITE }));
   const qr = posterPayload(school(db, ["qr", code]));
   const username = `distance${index}`;
-  school(
-    db,
-    ["staff", "add", "--username", username, "--fullname", `Staff ${index}`, "--branch", code],
-    `${PASSWORD}\n`,
-  );
+  addStaff(db, { username, fullname: `Staff ${index}`, branch: code, password: PASSWORD });
   school(db, ["staff", "schedule", username, "--day", "wednesday", "--morning", "09:00-12:00"]);
 
   const { browser, page } = await signedInCameraPage({

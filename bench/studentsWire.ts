@@ -20,12 +20,14 @@ import { chromiumLaunchOptions } from "../e2e/chromium.ts";
 import { branchAddArgs, posterPayload } from "../e2e/schoolCli.ts";
 import { percentile } from "./serverProcess.ts";
 import {
+  addStaff,
   appWebBuild,
   loadAverage,
   median,
   type RunningService,
   school,
   scratchDir,
+  signInThroughForm,
   startService,
 } from "./webPerf.ts";
 
@@ -89,13 +91,8 @@ async function signIn(
   return body.data;
 }
 
-function addStaff(db: string, username: string, branch: string) {
-  school(
-    db,
-    ["staff", "add", "--username", username, "--fullname", `Bench ${username}`, "--branch", branch],
-    `${PASSWORD}\n`,
-  );
-}
+const addBenchStaff = (db: string, username: string, branch: string) =>
+  addStaff(db, { username, fullname: `Bench ${username}`, branch, password: PASSWORD });
 
 const round1 = (value: number) => Math.round(value * 10) / 10;
 
@@ -176,11 +173,7 @@ async function browserRun(browser: Browser, baseURL: string, username: string) {
     if (sizes) received += sizes.responseBodySize + sizes.responseHeadersSize;
   });
   try {
-    await page.goto("/login");
-    await page.getByTestId("login-username").fill(username);
-    await page.getByTestId("login-password").fill(PASSWORD);
-    await page.getByTestId("login-submit").click();
-    await page.getByTestId("home-fullname").waitFor();
+    await signInThroughForm(page, username, PASSWORD);
     await page.waitForTimeout(1_500);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
@@ -238,7 +231,7 @@ export async function benchStudentsWire() {
       const service = await startService(scratch.dir, web, ["--students", String(students)]);
       try {
         const username = `wire${students}`;
-        addStaff(service.db, username, "BKK");
+        addBenchStaff(service.db, username, "BKK");
         const { token } = await signIn(service.baseURL, username);
         results[`schoolOf${students}`] = {
           ...(await onTheWire(service.baseURL, token)),
@@ -263,7 +256,7 @@ async function checkInStaff(service: RunningService): Promise<{ staff: CheckInSt
   const staff: CheckInStaff[] = [];
   for (let i = 0; i < CHECK_INS; i++) {
     const username = `wirecheck${i}`;
-    addStaff(service.db, username, "WIRE");
+    addBenchStaff(service.db, username, "WIRE");
     school(service.db, ["staff", "schedule", username, "--day", "wednesday", "--morning", "09:00-12:00"]);
     const { token, user } = await signIn(service.baseURL, username);
     staff.push({ token, staffId: String(user.id), sessionToken: String(user.session_token ?? "") });
@@ -288,7 +281,7 @@ export async function benchMeUnderSearches() {
   const service = await startService(scratch.dir, web, ["--students", "10000", "--now", NOW]);
   try {
     const api = (path: string) => `${service.baseURL}/api/mobile${path}`;
-    addStaff(service.db, "wireme", "BKK");
+    addBenchStaff(service.db, "wireme", "BKK");
     const me = await signIn(service.baseURL, "wireme");
     const { staff, payload } = await checkInStaff(service);
     const auth = (token: string) => ({ authorization: `Bearer ${token}`, accept: "application/json" });

@@ -7,7 +7,15 @@
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { chromiumLaunchOptions } from "../e2e/chromium.ts";
-import { appWebBuild, loadAverage, median, school, scratchDir, startService } from "./webPerf.ts";
+import {
+  addStaff,
+  appWebBuild,
+  loadAverage,
+  median,
+  scratchDir,
+  signInThroughForm,
+  startService,
+} from "./webPerf.ts";
 
 const RUNS = 8;
 const PASSWORD = "bench-pass-1";
@@ -67,11 +75,7 @@ async function oneRun(browser: Browser, baseURL: string, username: string) {
   await context.addInitScript(notePresses);
   const page = await context.newPage();
   try {
-    await page.goto("/login");
-    await page.getByTestId("login-username").fill(username);
-    await page.getByTestId("login-password").fill(PASSWORD);
-    await page.getByTestId("login-submit").click();
-    await page.getByTestId("home-fullname").waitFor();
+    await signInThroughForm(page, username, PASSWORD);
     await page.goto("/about");
     await page.getByTestId("tab-settings").waitFor();
     await page.waitForTimeout(SETTLE_MS);
@@ -93,11 +97,7 @@ export async function benchTabVisits() {
   const browser = await chromium.launch(chromiumLaunchOptions(["--disable-gpu"]));
   try {
     const username = "tabbench";
-    school(
-      service.db,
-      ["staff", "add", "--username", username, "--fullname", "Tab Bench", "--branch", "BKK"],
-      `${PASSWORD}\n`,
-    );
+    addStaff(service.db, { username, fullname: "Tab Bench", branch: "BKK", password: PASSWORD });
     const runs: Awaited<ReturnType<typeof oneRun>>[] = [];
     for (let run = 0; run < RUNS; run++) runs.push(await oneRun(browser, service.baseURL, username));
     const summary = (visit: "first" | "second") =>

@@ -5,6 +5,7 @@ import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
+import type { Page } from "@playwright/test";
 import { freePort } from "../server/test/freePort.ts";
 import { precompressWebBuild } from "../server/http/webBuild.ts";
 
@@ -124,4 +125,25 @@ export function school(db: string, args: string[], input = ""): string {
   if (result.status !== 0)
     throw new Error(`school ${args.join(" ")} failed: ${result.stderr || result.stdout}`);
   return result.stdout;
+}
+
+/** A staff member added through the admin CLI; the password goes on standard input. */
+export function addStaff(
+  db: string,
+  staff: { username: string; fullname: string; branch: string; password: string },
+): void {
+  school(
+    db,
+    ["staff", "add", "--username", staff.username, "--fullname", staff.fullname, "--branch", staff.branch],
+    `${staff.password}\n`,
+  );
+}
+
+/** Signs in through the app's own form and waits for the dashboard. */
+export async function signInThroughForm(page: Page, username: string, password: string): Promise<void> {
+  await page.goto("/login");
+  await page.getByTestId("login-username").fill(username);
+  await page.getByTestId("login-password").fill(password);
+  await page.getByTestId("login-submit").click();
+  await page.getByTestId("home-fullname").waitFor();
 }

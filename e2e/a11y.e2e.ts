@@ -3,7 +3,7 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 
-import { expect, signIn, test, type Service } from "./fixtures";
+import { expect, settle, signIn, test, type Service } from "./fixtures";
 
 const PASSWORD = "Welcome-2025!";
 const SCREENS = [
@@ -43,14 +43,6 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
       impact: v.impact ?? "",
       targets: v.nodes.slice(0, 5).map((node) => `${node.target.join(" ")} ${node.failureSummary ?? ""}`),
     }));
-}
-
-/** Waits until the screen's first load has ended, so that what axe reads is what staff read. */
-async function settle(page: Page) {
-  await page.waitForLoadState("networkidle").catch(() => {});
-  await expect(page.getByRole("progressbar"))
-    .toHaveCount(0, { timeout: 10_000 })
-    .catch(() => {});
 }
 
 async function expectPageShape(page: Page, language: string) {

@@ -2,7 +2,7 @@
 // a narrow phone and reduced motion. Checks are gathered per screen in loops, in both languages.
 import type { Locator, Page } from "@playwright/test";
 
-import { expect, signIn, test, type Service } from "./fixtures";
+import { expect, settle, signInDemo, test } from "./fixtures";
 
 const PASSWORD = "Welcome-2025!";
 const APP_NAME = { en: "Nevo School", km: "សាលា Nevo" } as const;
@@ -46,20 +46,6 @@ const SHEETS: Partial<Record<string, { open: string; shown: string }>> = {
 const PRIVATE_USE = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]|[\u{100000}-\u{10FFFD}]/u;
 
 test.describe.configure({ mode: "parallel" });
-
-async function openAs(page: Page, service: Service, language: Language) {
-  await page.addInitScript((lang) => localStorage.setItem("language", lang), language);
-  await service.school(["staff", "password", "dara", "--password", PASSWORD]);
-  await signIn(page, "dara", PASSWORD);
-}
-
-/** Waits until the screen's first load has ended. */
-async function settle(page: Page) {
-  await page.waitForLoadState("networkidle").catch(() => {});
-  await expect(page.getByRole("progressbar"))
-    .toHaveCount(0, { timeout: 10_000 })
-    .catch(() => {});
-}
 
 /** The browser's default font size, as a user sets it in the browser's settings (kept while the session lives). */
 async function setBrowserFontSize(page: Page, px: number) {
@@ -190,7 +176,7 @@ for (const language of ["en", "km"] as const) {
   }) => {
     test.setTimeout(240_000);
     await page.setViewportSize({ width: 360, height: 780 });
-    await openAs(page, service, language);
+    await signInDemo(page, service, PASSWORD, language);
     const problems: string[] = [];
 
     for (const { path, title } of SCREENS) {
@@ -365,7 +351,7 @@ for (const language of ["en", "km"] as const) {
   }) => {
     test.setTimeout(120_000);
     await page.setViewportSize({ width: 360, height: 780 });
-    await openAs(page, service, language);
+    await signInDemo(page, service, PASSWORD, language);
 
     // A student's sheet: opened from its row, closed by Escape and by its button.
     await page.goto("/search");
@@ -455,9 +441,7 @@ test("a one-button alert takes the focus, closes with Escape and gives the focus
   await page.keyboard.press("Enter");
   const alert = page.getByRole("alertdialog");
   await expect(alert).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null))
-    .toBe(true);
+  await expectFocusInDialog(page);
   await page.keyboard.press("Escape");
   await expect(alert).toHaveCount(0);
   await expect(submit).toBeFocused();
@@ -471,7 +455,7 @@ test.describe("under reduced motion", () => {
     service,
   }) => {
     await page.setViewportSize({ width: 360, height: 780 });
-    await openAs(page, service, "en");
+    await signInDemo(page, service, PASSWORD, "en");
     await page.goto("/");
     const carousel = page.getByTestId("home-carousel");
     await expect(carousel).toBeVisible();

@@ -262,9 +262,9 @@ export async function launchWithCamera(launcher: BrowserType, qrText: string): P
 export type Position = { latitude: number; longitude: number };
 
 /** Lets the pages of `context` read `position` as the device's location. */
-export async function setPosition(context: BrowserContext, position: Position): Promise<void> {
+export async function setPosition(context: BrowserContext, position: Position, accuracy = 5): Promise<void> {
   await context.grantPermissions(["geolocation"]);
-  await context.setGeolocation({ ...position, accuracy: 5 });
+  await context.setGeolocation({ ...position, accuracy });
 }
 
 /**
@@ -305,4 +305,29 @@ export async function staffOfOwnBranch(
   await createStaff(service, { username, password, fullname, branch });
   await service.school(["staff", "schedule", username, "--day", "wednesday", "--morning", "09:00-12:00"]);
   return { username, fullname, qr };
+}
+
+/** Opens the app's pages in `language`, stored before the app's first script runs. */
+export async function inLanguage(page: Page, language: "en" | "km"): Promise<void> {
+  await page.addInitScript((lang) => localStorage.setItem("language", lang), language);
+}
+
+/** Signs in as the demo teacher dara, in `language`, after giving her `password`. */
+export async function signInDemo(
+  page: Page,
+  service: Service,
+  password: string,
+  language: "en" | "km" = "en",
+): Promise<void> {
+  await inLanguage(page, language);
+  await service.school(["staff", "password", "dara", "--password", password]);
+  await signIn(page, "dara", password);
+}
+
+/** Waits until the screen's first load has ended, so that what a test reads is what staff read. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState("networkidle").catch(() => {});
+  await expect(page.getByRole("progressbar"))
+    .toHaveCount(0, { timeout: 10_000 })
+    .catch(() => {});
 }

@@ -1,8 +1,6 @@
 // How the shell lays itself out: whole tab labels on a small phone, a centred column on a wide
 // screen, and earlier tabs kept mounted but out of reach of assistive technology.
-import type { Page } from "@playwright/test";
-
-import { expect, signIn, test, type Service } from "./fixtures";
+import { expect, signInDemo, test } from "./fixtures";
 
 const PASSWORD = "Welcome-2025!";
 const READABLE_WIDTH = 720;
@@ -10,16 +8,10 @@ const TAB_NAMES = ["index", "search", "checkin", "notification", "settings"];
 
 test.describe.configure({ mode: "parallel" });
 
-async function signInDemo(page: Page, service: Service, language: "en" | "km" = "en") {
-  await page.addInitScript((lang) => localStorage.setItem("language", lang), language);
-  await service.school(["staff", "password", "dara", "--password", PASSWORD]);
-  await signIn(page, "dara", PASSWORD);
-}
-
 for (const language of ["en", "km"] as const) {
   test(`no tab label is cut on a 360-wide phone (${language})`, async ({ page, service }) => {
     await page.setViewportSize({ width: 360, height: 780 });
-    await signInDemo(page, service, language);
+    await signInDemo(page, service, PASSWORD, language);
     for (const name of TAB_NAMES) {
       const tab = page.getByTestId(`tab-${name}`);
       await expect(tab).toBeVisible();
@@ -32,7 +24,7 @@ for (const language of ["en", "km"] as const) {
 
 test("on a wide screen the content and the tab bar stand in a centred column", async ({ page, service }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await signInDemo(page, service);
+  await signInDemo(page, service, PASSWORD);
   await page.goto("/salary");
   const card = page.getByTestId("salary-card-0");
   await expect(card).toBeVisible();
@@ -52,7 +44,7 @@ test("on a wide screen the content and the tab bar stand in a centred column", a
 });
 
 test("tabs shown earlier stay mounted but are inert behind the one in front", async ({ page, service }) => {
-  await signInDemo(page, service);
+  await signInDemo(page, service, PASSWORD);
   await expect(page.getByTestId("home-screen")).toBeVisible();
   await page.getByTestId("tab-search").click();
   await expect(page.getByTestId("search-screen")).toBeVisible();

@@ -1,11 +1,12 @@
 // When the school does not answer: no screen shows a guess as a fact, and every failure that is
 // not the school's own answer is said in the app's words, in the language shown.
-import { chromium, type Browser, type Page } from "@playwright/test";
+import { chromium, type Browser } from "@playwright/test";
 
 import { clearFaults, dismissAlerts, setFault, watchPageErrors } from "./faults";
 import {
   expect,
   expectAlert,
+  inLanguage,
   openCameraPage,
   signIn,
   test,
@@ -29,10 +30,6 @@ test.describe.configure({ mode: "parallel" });
 
 const newStaff = (service: Service): Promise<BranchStaff> =>
   staffOfOwnBranch(service, { prefix: "N", password: PASSWORD, position: SITE });
-
-async function inLanguage(page: Page, language: "en" | "km") {
-  await page.addInitScript((lang) => localStorage.setItem("language", lang), language);
-}
 
 const browsers: Browser[] = [];
 

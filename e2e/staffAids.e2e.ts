@@ -3,7 +3,7 @@
 // minutes after the demo school's morning session ends, with Chan Sophea still checked in for it.
 import type { BrowserContext, Page } from "@playwright/test";
 
-import { addBranch, createStaff, expect, signIn, test, uniqueName } from "./fixtures";
+import { addBranch, createStaff, expect, setPosition, signIn, test, uniqueName } from "./fixtures";
 
 const NOW = "2025-03-05T11:33:00+07:00";
 const SITE = { latitude: 11.5564, longitude: 104.9282 };
@@ -18,10 +18,8 @@ const north = (metres: number) => ({
   longitude: SITE.longitude,
 });
 
-async function placeAt(context: BrowserContext, metres: number, accuracy: number) {
-  await context.grantPermissions(["geolocation"]);
-  await context.setGeolocation({ ...north(metres), accuracy });
-}
+const placeAt = (context: BrowserContext, metres: number, accuracy: number) =>
+  setPosition(context, north(metres), accuracy);
 
 async function showInKhmer(page: Page) {
   await page.getByTestId("tab-settings").click();
@@ -87,8 +85,7 @@ test("the dashboard reminds of a forgotten check-out, and the Settings switch tu
   await expect(page.getByTestId("home-status-title")).toHaveText("You are checked in");
   await expect(reminder).toHaveCount(0);
 
-  await page.getByTestId("tab-settings").click();
-  await page.getByRole("radio", { name: "ខ្មែរ" }).click();
+  await showInKhmer(page);
   const khmerToggle = page.getByRole("switch", { name: "រំលឹកឱ្យចេញពីការ" });
   await khmerToggle.click();
   await expect(khmerToggle).toBeChecked();

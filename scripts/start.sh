@@ -20,17 +20,14 @@ LOGINS="$DATA_DIR/demo-logins.txt"
 # The demo school is seeded on the clock the service will run on, so that a fixed --now sees
 # today's demo check-ins before it rather than after.
 SEED_NOW="${SCHOOL_NOW:-}"
+NO_DEMO=""
 args=("$@")
 for i in "${!args[@]}"; do
   case "${args[$i]}" in
     --now) SEED_NOW="${args[$((i + 1))]:-}" ;;
     --now=*) SEED_NOW="${args[$i]#--now=}" ;;
+    --no-demo) NO_DEMO=1 ;;
   esac
-done
-
-NO_DEMO=""
-for arg in "$@"; do
-  if [ "$arg" = "--no-demo" ]; then NO_DEMO=1; fi
 done
 
 mkdir -p "$DATA_DIR"

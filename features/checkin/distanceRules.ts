@@ -1,4 +1,5 @@
 // How far the phone is from the nearest branch the user may scan at, and how that is said.
+import { normalizedBranch } from "../../attendance";
 import { numberOf, textOf } from "../../service/values";
 import type { StaffAidTexts } from "../../shell/staffAidTexts";
 import { branchTitle, type BranchLocation } from "../findUs/branchLocations";
@@ -36,13 +37,11 @@ export function branchPoints(locations: readonly BranchLocation[]): BranchPoint[
   });
 }
 
-const key = (code: string) => code.trim().toLowerCase();
-
 /** The branches the user may scan at, compared as the branch check compares them; all when none is named. */
 export function scanBranches(points: readonly BranchPoint[], allowed: readonly string[]): BranchPoint[] {
   if (allowed.length === 0) return [...points];
-  const names = new Set(allowed.map(key));
-  return points.filter((point) => point.code.trim() !== "" && names.has(key(point.code)));
+  const names = new Set(allowed.map(normalizedBranch));
+  return points.filter((point) => point.code.trim() !== "" && names.has(normalizedBranch(point.code)));
 }
 
 export function nearestBranch(

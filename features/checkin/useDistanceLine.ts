@@ -2,6 +2,7 @@
 // screen opens (once the permission is answered) and each time it comes back into view.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
+import { normalizedBranch } from "../../attendance";
 import { subscribeAppState } from "../../platform/appState";
 import * as location from "../../platform/location";
 import { logError } from "../../platform/log";
@@ -90,7 +91,7 @@ export function useDistanceLine(allowed: readonly string[], permission: boolean 
   const view = distanceView(shown, scannable, texts, SCAN_ACCEPT_METRES);
   const branchName = useCallback(
     (code: string) => {
-      const same = (other: unknown) => textOf(other).trim().toLowerCase() === code.trim().toLowerCase();
+      const same = (other: unknown) => normalizedBranch(textOf(other)) === normalizedBranch(code);
       const found = locations?.find((location) => same(location.branch));
       return found ? branchTitle(found) : code;
     },

@@ -1,12 +1,8 @@
 // Word that the school decided on a leave request (its push arrived or was tapped): the leave
 // screen, alive in the tab shell, loads its list again.
-const listeners = new Set<() => void>();
+import { createSignal } from "../../shell/signal";
 
-export function onLeaveNews(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const leaveNews = createSignal();
 
-export function announceLeaveNews(): void {
-  for (const listener of [...listeners]) listener();
-}
+export const onLeaveNews = leaveNews.subscribe;
+export const announceLeaveNews = (): void => leaveNews.emit();

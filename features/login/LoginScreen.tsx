@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -23,6 +23,7 @@ import { screenScripts } from "../shell/screenScripts";
 import { hasCredentials, signIn } from "./signIn";
 import { shownFailure } from "../../components/failureTexts";
 import { useLanguageNow } from "../../shell/LanguageProvider";
+import { translate, type TranslationKey } from "../../shell/strings";
 
 // The login screen keeps its own light look whatever the theme.
 const LOOK = {
@@ -60,11 +61,7 @@ export function LoginScreen() {
   const busyRef = useRef(false);
   const passwordInput = useRef<TextInputInstance>(null);
   // The language may change while a sign-in is under way; its alert speaks the one shown then.
-  const latestT = useRef(t);
   const languageNow = useLanguageNow();
-  useEffect(() => {
-    latestT.current = t;
-  }, [t]);
 
   const handleSignIn = async () => {
     if (busyRef.current) return;
@@ -76,7 +73,7 @@ export function LoginScreen() {
     setBusy(true);
     try {
       const result = await signIn(username, password);
-      const tNow = latestT.current;
+      const tNow = (key: TranslationKey) => translate(languageNow(), key);
       if (result.signedIn) {
         await screenScripts.loadSignedInStart();
         router.replace("/");

@@ -18,22 +18,20 @@ import {
   type LastScan,
 } from "./reminderStore";
 import { localDateText, reminderDueAt } from "./reminderRules";
+import { createSignal } from "../../shell/signal";
 
 export const REMINDER_ID = "checkout-reminder";
 export const REMINDER_CHANNEL_ID = "checkout-reminders";
 /** The data of the reminder's notification: a tap opens the check-in screen. */
 export const REMINDER_DATA = { screen: "checkin" } as const;
 
-const listeners = new Set<() => void>();
+const reminderChanges = createSignal();
 
 /** Told whenever a scan or the switch changes what the reminder says. */
-export function onReminderChange(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const onReminderChange = reminderChanges.subscribe;
 
 function changed() {
-  for (const listener of [...listeners]) listener();
+  reminderChanges.emit();
 }
 
 async function scheduleFor(scan: LastScan, language: Language): Promise<void> {

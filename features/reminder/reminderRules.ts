@@ -14,10 +14,7 @@ export function dayKeyOf(date: Date): string {
 }
 
 /** YYYY-MM-DD of the local day of `date`. */
-export function localDateText(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, "0");
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+export { formatDateForApi as localDateText } from "../../attendance";
 
 /** Minutes since midnight of a 24-hour HH:MM or HH:MM:SS text; null for anything else. */
 export function minutesOfDay(value: unknown): number | null {

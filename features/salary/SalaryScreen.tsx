@@ -12,7 +12,7 @@ import { now } from "../../platform/clock";
 import { Icon } from "../../components/Icon";
 import { WheelPicker } from "../../platform/WheelPicker";
 import { FailureState } from "../../components/FailureState";
-import { shownFailure } from "../../components/failureTexts";
+import { loadFailureText, type LoadFailure } from "../../components/failureTexts";
 import { logError } from "../../platform/log";
 import { apiGet } from "../../service/client";
 import { API_ENDPOINTS } from "../../service/endpoints";
@@ -72,7 +72,7 @@ export default function SalaryScreen() {
 
   const [records, setRecords] = useState<SalaryRecord[]>([]);
   // The last load's failure: the page then says so instead of a total of ៛0 and "no data".
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [shown, setShown] = useState<MonthChoice>(currentMonth);
@@ -89,14 +89,14 @@ export default function SalaryScreen() {
       const ticket = ++latestLoad.current;
       setLoading(true);
       let loaded: SalaryRecord[] = [];
-      let failed: { error: unknown } | null = null;
+      let failed: LoadFailure | null = null;
       try {
         loaded = await fetchSalaries(choice);
       } catch (error) {
-        failed = { error };
+        failed = { error, fallback: "Failed to fetch salaries" };
         if (ticket === latestLoad.current) {
           logError("Fetch salary error:", error);
-          showAlert("Error", shownFailure(error, "Failed to fetch salaries", languageNow()));
+          showAlert("Error", loadFailureText(failed, languageNow()));
         }
       }
       if (ticket !== latestLoad.current) return;
@@ -248,7 +248,7 @@ export default function SalaryScreen() {
         {failure ? (
           <FailureState
             testID="salary-failure"
-            message={shownFailure(failure.error, "Failed to fetch salaries", language)}
+            message={loadFailureText(failure, language)}
             onRetry={() => void loadSalaries(shown)}
           />
         ) : (
