@@ -2,7 +2,7 @@
 // sessions checked into and never out of, and late arrivals, over a range of days.
 import { localTime, minutesOf } from "../school/clock.ts";
 import type { SchoolDb } from "../store/db.ts";
-import { csvCell, UTF8_BOM } from "./reports.ts";
+import { csvText, UTF8_BOM } from "./reports.ts";
 import { requireBranch } from "../school/school.ts";
 import { fieldSafe } from "./terminal.ts";
 
@@ -176,11 +176,5 @@ export function formatExceptions(rows: readonly ExceptionRow[], from: string, to
 }
 
 export function exceptionsCsv(rows: readonly ExceptionRow[]): string {
-  const lines = [
-    EXCEPTION_COLUMNS.join(","),
-    ...rows.map((row) =>
-      EXCEPTION_COLUMNS.map((c) => csvCell(row[c] === null ? "" : String(row[c]))).join(","),
-    ),
-  ];
-  return UTF8_BOM + lines.join("\r\n") + "\r\n";
+  return UTF8_BOM + csvText(EXCEPTION_COLUMNS, rows);
 }

@@ -5,7 +5,7 @@ import { parse } from "csv-parse/sync";
 import { DAY_KEYS, type DayKey, isValidTime, localStamp } from "../school/clock.ts";
 import { SALARY_ALLOWANCES, SALARY_AMOUNTS } from "../school/contract.ts";
 import type { SchoolDb } from "../store/db.ts";
-import { findBranch, findStaff, listBranches } from "../school/school.ts";
+import { findBranch, findStaff, listBranches, setPassword, setSchedule } from "../school/school.ts";
 import {
   DEFAULT_SCRYPT_COST,
   demoPassword,
@@ -391,8 +391,7 @@ const planStaff: Planner = (db, table, { line, cells }, options, report, { hashe
         const hash = hashes.get(username.toLowerCase());
         if (hash !== undefined) {
           // A new password ends the sessions that the old one opened.
-          db.run("UPDATE staff SET password_hash = $hash WHERE id = $id", { hash, id });
-          db.run("DELETE FROM sessions WHERE staff_id = $id", { id });
+          setPassword(db, id, hash);
           change = "updated";
         }
       }
@@ -537,14 +536,8 @@ const planSchedule: Planner = (db, table, { line, cells }) => {
         { staff: staff.id, day },
       );
       if (current && sameRow(current, next)) return "unchanged";
-      db.run(
-        `INSERT INTO schedules (staff_id, day, is_working, morning_in, morning_out, afternoon_in, afternoon_out)
-         VALUES ($staff, $day, $is_working, $morning_in, $morning_out, $afternoon_in, $afternoon_out)
-         ON CONFLICT (staff_id, day) DO UPDATE SET is_working = excluded.is_working,
-           morning_in = excluded.morning_in, morning_out = excluded.morning_out,
-           afternoon_in = excluded.afternoon_in, afternoon_out = excluded.afternoon_out`,
-        { ...next, staff: staff.id, day },
-      );
+      // Its times were checked with the row, so the school's own rule finds nothing more to refuse.
+      setSchedule(db, staff.id, [day], { morning, afternoon });
       return current ? "updated" : "added";
     },
   };

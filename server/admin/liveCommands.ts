@@ -6,7 +6,7 @@ import { dirname, join, resolve } from "node:path";
 import type { ParseArgsConfig } from "node:util";
 import { backupIntoFolder, backupTo, restoreFrom, serviceHolding } from "../store/backup.ts";
 import { ownerOnlyFile } from "../store/ownerOnly.ts";
-import { addDays, localStamp, localTime } from "../school/clock.ts";
+import { addDays, fileStamp, localTime } from "../school/clock.ts";
 import {
   type Command,
   type Context,
@@ -116,7 +116,7 @@ function readUtf8(file: string): string {
 function passwordsFile(ctx: Context): string {
   const given = optionalText(ctx.values, "passwords");
   if (given) return resolve(given);
-  const stamp = localStamp(ctx.settings.clock(), ctx.settings.timeZone).replace(" ", "-").replaceAll(":", "");
+  const stamp = fileStamp(ctx.settings.clock(), ctx.settings.timeZone);
   return join(dirname(ctx.settings.dbPath), `new-passwords-${stamp}.csv`);
 }
 

@@ -304,10 +304,16 @@ export function csvCell(value: string): string {
   return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 
-export function toCsv(rows: readonly ExportRow[]): string {
-  const lines = [
-    EXPORT_COLUMNS.join(","),
-    ...rows.map((row) => EXPORT_COLUMNS.map((c) => csvCell(row[c])).join(",")),
-  ];
+/** A header line and a line per row, in the given columns; an empty or missing value is an empty cell. */
+export function csvText<C extends string>(
+  columns: readonly C[],
+  rows: readonly Readonly<Record<C, string | number | null | undefined>>[],
+): string {
+  const cell = (value: string | number | null | undefined) => csvCell(value == null ? "" : String(value));
+  const lines = [columns.join(","), ...rows.map((row) => columns.map((c) => cell(row[c])).join(","))];
   return lines.join("\r\n") + "\r\n";
+}
+
+export function toCsv(rows: readonly ExportRow[]): string {
+  return csvText(EXPORT_COLUMNS, rows);
 }

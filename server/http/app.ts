@@ -169,10 +169,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   });
 
-  app.addHook("onSend", async (request, reply, payload) => {
-    reply.header("X-Content-Type-Options", "nosniff");
-    return payload;
-  });
   registerApiCaching(app, API_PREFIX);
 
   app.addHook("onResponse", async (request, reply) => {

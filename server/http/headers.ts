@@ -1,4 +1,4 @@
-// Security headers on every answer: no framing by other sites, no referrer to other sites, HSTS
+// Security headers on every answer: no sniffing of types, no framing by other sites, no referrer to other sites, HSTS
 // once the school serves over https, and a content security policy on pages.
 import type { FastifyInstance } from "fastify";
 
@@ -30,6 +30,7 @@ export const STRICT_TRANSPORT_SECURITY = "max-age=31536000";
 
 export function registerSecurityHeaders(app: FastifyInstance): void {
   app.addHook("onSend", async (request, reply, payload) => {
+    reply.header("X-Content-Type-Options", "nosniff");
     reply.header("X-Frame-Options", "DENY");
     reply.header("Referrer-Policy", "no-referrer");
     // Behind a proxy, this reads X-Forwarded-Proto only when the proxy is trusted.

@@ -162,11 +162,7 @@ export const bodyOf = (properties: Record<string, JsonSchema>, required: string[
   properties,
   required,
 });
-export const queryOf = (properties: Record<string, JsonSchema>, required: string[]): JsonSchema => ({
-  type: "object",
-  properties,
-  required,
-});
+export const queryOf = bodyOf;
 /** A query parameter given once and not empty. */
 export const queryParam = (format: string, description: string): JsonSchema => ({
   type: "string",
@@ -188,6 +184,10 @@ const object = (properties: Record<string, JsonSchema>, required = Object.keys(p
 const list = (items: JsonSchema): JsonSchema => ({ type: "array", items });
 
 /** The success envelope around an answer's data. */
+/** The envelope around an object holding one list, `name`, of `items`. */
+export const listOf = (name: string, items: JsonSchema): JsonSchema =>
+  envelope({ type: "object", properties: { [name]: { type: "array", items } }, required: [name] });
+
 export function envelope(data: JsonSchema, withMessage = false): JsonSchema {
   return {
     type: "object",

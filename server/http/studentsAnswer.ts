@@ -11,7 +11,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { studentRecord } from "./answers.ts";
 import type { SchoolDb } from "../store/db.ts";
 import { allStudents } from "../school/school.ts";
-import { pickEncoding } from "./webBuild.ts";
+import { pickEncoding, varyOnEncoding } from "./webBuild.ts";
 
 // Rows turned into JSON between two yields to the other requests (about a millisecond's work).
 const ROWS_PER_SLICE = 500;
@@ -137,11 +137,8 @@ export class StudentsAnswer {
     const encoding = fresh ? null : pickEncoding(request.headers["accept-encoding"]);
     const body = fresh ? null : await snapshot.body(encoding);
     // Set only now that the answer is certain: a failure above is answered as any other.
-    const vary = reply.getHeader("Vary");
-    reply
-      .header("Cache-Control", STUDENTS_CACHE_CONTROL)
-      .header("ETag", snapshot.etag)
-      .header("Vary", vary ? `${String(vary)}, Accept-Encoding` : "Accept-Encoding");
+    reply.header("Cache-Control", STUDENTS_CACHE_CONTROL).header("ETag", snapshot.etag);
+    varyOnEncoding(reply);
     if (body === null) return reply.code(304).send();
     if (encoding) reply.header("Content-Encoding", encoding);
     return reply.type("application/json; charset=utf-8").send(body);

@@ -5,6 +5,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { basename, extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import type { FastifyReply } from "fastify";
 
 const COMPRESSIBLE = new Set([
   ".html",
@@ -76,6 +77,12 @@ export function webCacheControl(path: string): string {
 }
 
 /** The compressed copy a client takes: brotli first, then gzip, per its Accept-Encoding. */
+/** Says that the answer depends on the encodings the client accepts, beside whatever else it depends on. */
+export function varyOnEncoding(reply: FastifyReply): void {
+  const vary = reply.getHeader("Vary");
+  reply.header("Vary", vary ? `${String(vary)}, Accept-Encoding` : "Accept-Encoding");
+}
+
 export function pickEncoding(acceptEncoding: string | undefined): "br" | "gzip" | null {
   const accepted = new Map<string, number>();
   for (const part of (acceptEncoding ?? "").split(",")) {

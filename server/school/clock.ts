@@ -81,6 +81,11 @@ export function localStamp(instant: Date, timeZone: string): string {
   return `${local.date} ${local.time}`;
 }
 
+/** The local moment for a file's name: 2025-03-05-093012. */
+export function fileStamp(instant: Date, timeZone: string): string {
+  return localStamp(instant, timeZone).replace(" ", "-").replaceAll(":", "");
+}
+
 function offsetMinutes(instant: Date, timeZone: string): number {
   const local = localTime(instant, timeZone);
   const [y, m, d] = local.date.split("-").map(Number);

@@ -15,7 +15,7 @@ import {
   statSync,
 } from "node:fs";
 import { basename, join } from "node:path";
-import { localStamp } from "../school/clock.ts";
+import { fileStamp, localStamp } from "../school/clock.ts";
 import { ownerOnlyFile } from "./ownerOnly.ts";
 import { openDatabase, type SchoolDb } from "./db.ts";
 
@@ -52,7 +52,8 @@ export function backupIntoFolder(
   keep: number,
 ): { file: string; bytes: number; removed: string[] } {
   mkdirSync(folder, { recursive: true, mode: 0o700 });
-  const stamp = localStamp(now, timeZone).slice(0, 16).replace(" ", "-").replace(":", "");
+  // To the minute: 2025-03-05-0930.
+  const stamp = fileStamp(now, timeZone).slice(0, 15);
   let file = join(folder, `school-${stamp}.db`);
   for (let n = 2; existsSync(file); n++) file = join(folder, `school-${stamp}-${n}.db`);
   const made = backupTo(db, file);
@@ -244,7 +245,7 @@ export function restoreFrom(
   }
   let kept: string | null = null;
   if (existsSync(dbPath)) {
-    kept = `${dbPath}.before-restore-${localStamp(now, timeZone).replace(" ", "-").replaceAll(":", "")}`;
+    kept = `${dbPath}.before-restore-${fileStamp(now, timeZone)}`;
     renameSync(dbPath, kept);
   }
   for (const side of ["-wal", "-shm", "-journal"]) {

@@ -19,6 +19,7 @@ import {
   SCAN,
   STATUS,
   WORKING_DAYS,
+  listOf,
 } from "../schemas.ts";
 import { coordinate } from "../validate.ts";
 import { type ApiContext, BEARER, ok, schoolNow, who } from "./context.ts";
@@ -63,13 +64,7 @@ export async function attendanceRoutes(api: FastifyInstance, ctx: ApiContext): P
         summary: "The branches the staff member may scan at.",
         tags: ["attendance"],
         security: BEARER,
-        response: answers(
-          envelope({
-            type: "object",
-            properties: { branches: { type: "array", items: BRANCH } },
-            required: ["branches"],
-          }),
-        ),
+        response: answers(listOf("branches", BRANCH)),
       },
     },
     async (request) => ok({ branches: branchesOfStaff(db, who(request).staff).map(branchRecord) }),
@@ -144,13 +139,7 @@ export async function attendanceRoutes(api: FastifyInstance, ctx: ApiContext): P
           },
           ["from", "to"],
         ),
-        response: answers(
-          envelope({
-            type: "object",
-            properties: { attendance: { type: "array", items: HISTORY_ITEM } },
-            required: ["attendance"],
-          }),
-        ),
+        response: answers(listOf("attendance", HISTORY_ITEM)),
       },
     },
     async (request) => {

@@ -2,12 +2,9 @@
 import type { FastifyInstance } from "fastify";
 import { latestAnnouncements, listBranches } from "../../school/school.ts";
 import { branchRecord, notificationRecord } from "../answers.ts";
-import { answers, BRANCH, envelope, type JsonSchema, NOTIFICATION, STUDENT } from "../schemas.ts";
+import { answers, BRANCH, listOf, NOTIFICATION, STUDENT } from "../schemas.ts";
 import { StudentsAnswer } from "../studentsAnswer.ts";
 import { type ApiContext, BEARER, ok, schoolToday } from "./context.ts";
-
-const listOf = (name: string, items: JsonSchema) =>
-  envelope({ type: "object", properties: { [name]: { type: "array", items } }, required: [name] });
 
 export async function directoryRoutes(api: FastifyInstance, ctx: ApiContext): Promise<void> {
   const { db } = ctx;

@@ -5,7 +5,16 @@ import { LEAVE_TYPES } from "../../school/contract.ts";
 import { addLeave, leaveOf, repeatedLeave } from "../../school/school.ts";
 import { leaveRecord } from "../answers.ts";
 import { badRequest, tooMany, waitText } from "../errors.ts";
-import { answers, bodyOf, envelope, type JsonSchema, LEAVE, oneOfTexts, requiredText } from "../schemas.ts";
+import {
+  answers,
+  bodyOf,
+  envelope,
+  type JsonSchema,
+  LEAVE,
+  oneOfTexts,
+  requiredText,
+  listOf,
+} from "../schemas.ts";
 import { type ApiContext, BEARER, ok, who } from "./context.ts";
 
 /** A year, a leap day included. */
@@ -33,13 +42,7 @@ export async function leaveRoutes(api: FastifyInstance, ctx: ApiContext): Promis
         summary: "The staff member's leave requests, newest first.",
         tags: ["leave"],
         security: BEARER,
-        response: answers(
-          envelope({
-            type: "object",
-            properties: { leave_requests: { type: "array", items: LEAVE } },
-            required: ["leave_requests"],
-          }),
-        ),
+        response: answers(listOf("leave_requests", LEAVE)),
       },
     },
     async (request) => ok({ leave_requests: leaveOf(db, who(request).staff.id).map(leaveRecord) }),

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { salaryOf } from "../../school/school.ts";
 import { salaryRecord } from "../answers.ts";
-import { answers, envelope, queryOf, queryParam, SALARY } from "../schemas.ts";
+import { answers, queryOf, queryParam, SALARY, listOf } from "../schemas.ts";
 import { type ApiContext, BEARER, ok, who } from "./context.ts";
 
 export async function salaryRoutes(api: FastifyInstance, ctx: ApiContext): Promise<void> {
@@ -14,13 +14,7 @@ export async function salaryRoutes(api: FastifyInstance, ctx: ApiContext): Promi
         tags: ["salary"],
         security: BEARER,
         querystring: queryOf({ month: queryParam("month", "The month, YYYY-MM.") }, ["month"]),
-        response: answers(
-          envelope({
-            type: "object",
-            properties: { salary: { type: "array", items: SALARY } },
-            required: ["salary"],
-          }),
-        ),
+        response: answers(listOf("salary", SALARY)),
       },
     },
     async (request) => {

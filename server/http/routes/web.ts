@@ -5,7 +5,7 @@ import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { registerPlaceholder } from "../placeholder.ts";
-import { isPrecompressed, pickEncoding, webCacheControl } from "../webBuild.ts";
+import { isPrecompressed, pickEncoding, varyOnEncoding, webCacheControl } from "../webBuild.ts";
 
 export type WebOptions = {
   uploadsDir: string;
@@ -52,8 +52,7 @@ async function webRoutes(app: FastifyInstance, options: WebOptions): Promise<voi
       !/\.[A-Za-z0-9]+$/.test(path);
     if (isPage && webDir) {
       reply.header("Cache-Control", "no-cache");
-      const vary = reply.getHeader("Vary");
-      reply.header("Vary", vary ? `${String(vary)}, Accept-Encoding` : "Accept-Encoding");
+      varyOnEncoding(reply);
       const encoding = pickEncoding(request.headers["accept-encoding"]);
       const compressed = encoding && join(webDir, `index.html.${encoding === "br" ? "br" : "gz"}`);
       if (compressed && existsSync(compressed)) {
