@@ -5,6 +5,7 @@ import { Component, Fragment, type ReactNode } from "react";
 
 import { logError } from "../platform/log";
 import { scriptLoads } from "../platform/scriptLoads";
+import { startPage } from "../platform/startPage";
 
 export type Failure = { unreachable: boolean; retrying: boolean; onRetry(): void };
 
@@ -25,6 +26,8 @@ export class FailureBoundary extends Component<Props, State> {
 
   componentDidCatch(error: unknown): void {
     logError(this.props.logAs, error);
+    // The failure must show, not the page's own sign-in form over it.
+    startPage.dismiss();
   }
 
   private retry = async (): Promise<void> => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useEffectEvent, useLayoutEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -16,11 +16,13 @@ import { LanguageSwitch, type LanguageSwitchColors } from "../../components/Lang
 import { showAlert } from "../../platform/alert";
 import { router } from "../../platform/navigation";
 import { SafeAreaView } from "../../platform/frame";
+import { startPage, type StartPageHandover } from "../../platform/startPage";
 import { Icon } from "../../components/Icon";
 import { controlTexts } from "../../components/controlTexts";
 import { Colors, useLanguage } from "../../shell";
 import { screenScripts } from "../shell/screenScripts";
 import { hasCredentials, signIn } from "./signIn";
+import { handoverOutcome } from "./startPageHandover";
 import { shownFailure } from "../../components/failureTexts";
 import { useLanguageNow } from "../../shell/LanguageProvider";
 import { translate, type TranslationKey } from "../../shell/strings";
@@ -63,16 +65,16 @@ export function LoginScreen() {
   // The language may change while a sign-in is under way; its alert speaks the one shown then.
   const languageNow = useLanguageNow();
 
-  const handleSignIn = async () => {
+  const handleSignIn = async (name = username, secret = password) => {
     if (busyRef.current) return;
-    if (!hasCredentials(username, password)) {
+    if (!hasCredentials(name, secret)) {
       showAlert(t("loginFailed"), t("missingLogin"));
       return;
     }
     busyRef.current = true;
     setBusy(true);
     try {
-      const result = await signIn(username, password);
+      const result = await signIn(name, secret);
       const tNow = (key: TranslationKey) => translate(languageNow(), key);
       if (result.signedIn) {
         await screenScripts.loadSignedInStart();
@@ -85,6 +87,21 @@ export function LoginScreen() {
       setBusy(false);
     }
   };
+
+  // On the web the page may have drawn this form before the app came: what was typed and pressed
+  // there carries over as the app's form first draws.
+  const takeOver = useEffectEvent((handover: StartPageHandover) => {
+    const outcome = handoverOutcome(handover);
+    setUsername(outcome.username);
+    setPassword(outcome.password);
+    if (outcome.language) void setLanguage(outcome.language);
+    if (outcome.passwordShown) setPasswordShown(true);
+    if (outcome.signIn) void handleSignIn(outcome.username, outcome.password);
+  });
+  useLayoutEffect(() => {
+    const handover = startPage.handOver();
+    if (handover) takeOver(handover);
+  }, []);
 
   return (
     <SafeAreaView style={styles.page}>

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState } from "react";
+import { startTransition, useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { ScaledText as Text } from "../../components/Text";
@@ -11,6 +11,7 @@ import { logError } from "../../platform/log";
 import { Stack } from "../../platform/navigation";
 import { scriptLoads } from "../../platform/scriptLoads";
 import { StatusBar } from "../../platform/frame";
+import { startPage } from "../../platform/startPage";
 import {
   API_BASE_URL_PROBLEM,
   clearMobileLock,
@@ -58,6 +59,12 @@ export function RootNavigator() {
       unsubscribe();
     };
   }, []);
+
+  // The page's own sign-in form gives way to a screen that is not sign-in.
+  const notSignIn = API_BASE_URL_PROBLEM !== null || lock !== null;
+  useLayoutEffect(() => {
+    if (notSignIn) startPage.dismiss();
+  }, [notSignIn]);
 
   const handleTryAgain = useCallback(async () => {
     try {

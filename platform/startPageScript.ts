@@ -1,0 +1,70 @@
+// The web page draws the sign-in form itself, from HTML made at build time
+// (scripts/prerenderSignIn.ts), so that a signed-out visitor sees it, and can type, before the app's
+// script has come. The page keeps that copy in a <template>; the small script below, inlined in the
+// page (and allowed by its hash), shows it only where the app would open on sign-in: a signed-out
+// start at the sign-in page or a tab, no lock stored, English, the browser's default text size.
+// Anything else keeps the loading page, as before. It also notes the presses on the copy, for the
+// app to carry out once it takes over (startPage.web.ts).
+
+export const START_PAGE_ID = "start-page";
+export const START_PAGE_TEMPLATE_ID = "start-page-template";
+/** Set on <html> while the page's copy of the sign-in form is what shows. */
+export const START_PAGE_ATTRIBUTE = "data-start";
+/** The presses noted on the copy, as test ids separated by spaces. */
+export const PRESSED_ATTRIBUTE = "data-pressed";
+
+// The stores' keys (the app's own constants are checked against these by a test): the user record
+// in the tab's storage, the lock and the language in the one every tab shares.
+export const START_STORAGE_KEYS = { user: "user", lock: "mobile_lock", language: "language" } as const;
+
+/** The page's script, deciding for the paths given (those that open on sign-in when signed out). */
+export function startPageScript(signInPaths: readonly string[]): string {
+  const keys = START_STORAGE_KEYS;
+  return `(function () {
+  var d = document, html = d.documentElement, template = d.getElementById(${JSON.stringify(START_PAGE_TEMPLATE_ID)});
+  if (!template) return;
+  var show = false;
+  try {
+    var path = location.pathname.replace(/(.)\\/+$/, "$1");
+    var language = localStorage.getItem(${JSON.stringify(keys.language)});
+    show =
+      ${JSON.stringify(signInPaths)}.indexOf(path) >= 0 &&
+      sessionStorage.getItem(${JSON.stringify(keys.user)}) === null &&
+      localStorage.getItem(${JSON.stringify(keys.lock)}) === null &&
+      (language === null || language === "en") &&
+      getComputedStyle(html).fontSize === "16px";
+  } catch (e) {
+    show = false;
+  }
+  if (!show) {
+    template.remove();
+    return;
+  }
+  var page = d.createElement("div");
+  page.id = ${JSON.stringify(START_PAGE_ID)};
+  page.appendChild(template.content);
+  template.replaceWith(page);
+  html.setAttribute(${JSON.stringify(START_PAGE_ATTRIBUTE)}, "sign-in");
+  var note = function (id) {
+    var pressed = page.getAttribute(${JSON.stringify(PRESSED_ATTRIBUTE)});
+    page.setAttribute(${JSON.stringify(PRESSED_ATTRIBUTE)}, pressed ? pressed + " " + id : id);
+  };
+  page.addEventListener("click", function (event) {
+    var control = event.target.closest("button[data-testid], [role=radio][data-testid]");
+    if (control) note(control.getAttribute("data-testid"));
+  });
+  page.addEventListener("keydown", function (event) {
+    var target = event.target, id = target.getAttribute("data-testid");
+    if (event.isComposing) return;
+    if (event.key === "Enter" && id === "login-username") {
+      event.preventDefault();
+      page.querySelector('[data-testid="login-password"]').focus();
+    } else if (event.key === "Enter" && id === "login-password") {
+      note("login-submit");
+    } else if ((event.key === "Enter" || event.key === " ") && target.getAttribute("role") === "radio") {
+      event.preventDefault();
+      note(id);
+    }
+  });
+})();`;
+}
