@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
-import { validateApiBaseUrl } from "./service/apiBaseUrl";
+import { validateApiBaseUrl } from "./api/apiBaseUrl";
 
 // app.config.ts as Expo CLI would evaluate it with this address, environment mode and command line.
 function evaluate(

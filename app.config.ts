@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
 import { isAndroidReleaseBuild } from "./plugins/buildTarget.ts";
-import { checkBuildApiBaseUrl } from "./service/apiBaseUrl.ts";
+import { checkBuildApiBaseUrl } from "./api/apiBaseUrl.ts";
 
 // Build settings come from EXPO_PUBLIC_* variables so that one source tree can be
 // pointed at any school's service; defaults suit the local reference service.

@@ -1,5 +1,5 @@
 // The app's entry. On the web the landing is settled and the first screen's code fetched before the
-// router starts (features/shell/landing.ts, startWeb.ts); on a phone the router registers at once,
+// router starts (start/landing.ts, startWeb.ts); on a phone the router registers at once,
 // as the platform expects.
 import "@expo/metro-runtime";
 
@@ -7,8 +7,7 @@ import "@expo/metro-runtime";
 // its entry draws the app as soon as it is evaluated.
 /* eslint-disable @typescript-eslint/no-require-imports */
 if (process.env.EXPO_OS === "web") {
-  const { landOnSignInWhenSignedOut } =
-    require("./features/shell/landing") as typeof import("./features/shell/landing");
+  const { landOnSignInWhenSignedOut } = require("./start/landing") as typeof import("./start/landing");
   const signedIn = landOnSignInWhenSignedOut(window);
   // The start is evaluated a piece to a task, the big libraries first, so that the page is never
   // blocked for long: a slow phone spends a few hundred milliseconds over them.
@@ -20,7 +19,7 @@ if (process.env.EXPO_OS === "web") {
     // The navigation core is half of the router.
     () => require("expo-router/build/react-navigation/core/index.js"),
     () => require("expo-router"),
-    () => require("./features/shell/startWeb"),
+    () => require("./start/startWeb"),
   ];
   void (async () => {
     for (const evaluate of pieces) {
@@ -28,7 +27,7 @@ if (process.env.EXPO_OS === "web") {
       evaluate();
     }
     await nextTask();
-    const { startWeb } = require("./features/shell/startWeb") as typeof import("./features/shell/startWeb");
+    const { startWeb } = require("./start/startWeb") as typeof import("./start/startWeb");
     await startWeb(signedIn, () => require("expo-router/entry"));
   })();
 } else {

@@ -8,9 +8,12 @@ const APP_SOURCES = [
   "routes/**/*.{ts,tsx}",
   "features/**/*.{ts,tsx}",
   "components/**/*.{ts,tsx}",
-  "shell/**/*.{ts,tsx}",
-  "service/**/*.{ts,tsx}",
-  "attendance/**/*.{ts,tsx}",
+  "theme/**/*.{ts,tsx}",
+  "i18n/**/*.{ts,tsx}",
+  "lib/**/*.{ts,tsx}",
+  "api/**/*.{ts,tsx}",
+  "domain/**/*.{ts,tsx}",
+  "start/**/*.{ts,tsx}",
   "config/**/*.{ts,tsx}",
 ];
 const TESTS = ["**/*.test.{ts,tsx}", "testing/**/*.{ts,tsx}"];

@@ -5,9 +5,9 @@ import type { ReactNode } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { Icon, type IconName } from "./Icon";
-import { withAlpha, type Hue } from "../shell/palette";
-import { MIN_TARGET, Radius, Space, Type } from "../shell/tokens";
-import { useTheme } from "../shell/ThemeProvider";
+import { withAlpha, type Hue } from "../theme/palette";
+import { MIN_TARGET, Radius, Space, Type } from "../theme/tokens";
+import { useTheme } from "../theme/ThemeProvider";
 import { AppText } from "./Text";
 
 export type ButtonVariant = "solid" | "soft" | "outline" | "overlay";

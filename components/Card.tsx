@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import type { Focusable } from "../platform/focus.types";
-import { Radius, Space, elevation } from "../shell/tokens";
-import { useTheme } from "../shell/ThemeProvider";
+import { Radius, Space, elevation } from "../theme/tokens";
+import { useTheme } from "../theme/ThemeProvider";
 import { Surface } from "./Surface";
 
 type Props = {

@@ -2,9 +2,9 @@
 // "tab" for a filter over a list below it.
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { withAlpha } from "../shell/palette";
-import { Radius, Space } from "../shell/tokens";
-import { useTheme } from "../shell/ThemeProvider";
+import { withAlpha } from "../theme/palette";
+import { Radius, Space } from "../theme/tokens";
+import { useTheme } from "../theme/ThemeProvider";
 import { useRovingGroup } from "./groupKeys";
 import { AppText } from "./Text";
 

@@ -4,9 +4,9 @@ import type { ReactNode } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { Icon, type IconName } from "./Icon";
-import { Radius, Space } from "../shell/tokens";
-import type { Language } from "../shell/strings";
-import { useTheme } from "../shell/ThemeProvider";
+import { Radius, Space } from "../theme/tokens";
+import type { Language } from "../i18n/strings";
+import { useTheme } from "../theme/ThemeProvider";
 import { AppText } from "./Text";
 
 type Props = {

@@ -3,12 +3,12 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { Icon } from "./Icon";
-import { useLanguage } from "../shell/LanguageProvider";
-import { withAlpha } from "../shell/palette";
-import { useTheme } from "../shell/ThemeProvider";
-import { Radius, Space } from "../shell/tokens";
+import { useLanguage } from "../i18n/LanguageProvider";
+import { withAlpha } from "../theme/palette";
+import { useTheme } from "../theme/ThemeProvider";
+import { Radius, Space } from "../theme/tokens";
 import { Button } from "./Button";
-import { failureText } from "./failureTexts";
+import { failureText } from "../i18n/failureTexts";
 import { AppText, langProps } from "./Text";
 
 type Props = {

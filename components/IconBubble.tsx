@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
 
 import { Icon, type IconName } from "./Icon";
-import { withAlpha, type Hue } from "../shell/palette";
-import { useTheme } from "../shell/ThemeProvider";
+import { withAlpha, type Hue } from "../theme/palette";
+import { useTheme } from "../theme/ThemeProvider";
 
 type Props = {
   name: IconName;

@@ -3,9 +3,9 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import { Icon, type IconName } from "./Icon";
-import { withAlpha, type Hue, type TintOpacity } from "../shell/palette";
-import { MIN_TARGET } from "../shell/tokens";
-import { useTheme } from "../shell/ThemeProvider";
+import { withAlpha, type Hue, type TintOpacity } from "../theme/palette";
+import { MIN_TARGET } from "../theme/tokens";
+import { useTheme } from "../theme/ThemeProvider";
 
 type Props = {
   icon: IconName;

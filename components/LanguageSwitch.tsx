@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { controlTexts } from "./controlTexts";
+import { controlTexts } from "../i18n/controlTexts";
 import { useRovingGroup } from "./groupKeys";
 import { AppText } from "./Text";
-import type { Language } from "../shell/strings";
+import type { Language } from "../i18n/strings";
 
 export type LanguageSwitchColors = {
   /** Behind both options. */

@@ -4,9 +4,9 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { Icon, type IconName } from "./Icon";
-import { withAlpha, type Hue, type TintOpacity } from "../shell/palette";
-import { MIN_TARGET, Radius, Space } from "../shell/tokens";
-import { useTheme } from "../shell/ThemeProvider";
+import { withAlpha, type Hue, type TintOpacity } from "../theme/palette";
+import { MIN_TARGET, Radius, Space } from "../theme/tokens";
+import { useTheme } from "../theme/ThemeProvider";
 import { AppText, useFontScale } from "./Text";
 
 // The least room the title keeps before what stands at the right moves under it (at 100 % text).

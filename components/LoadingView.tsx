@@ -1,9 +1,9 @@
 // What a screen shows while its first load runs: a spinner in the middle, with an optional line.
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { useLanguage } from "../shell/LanguageProvider";
-import { useTheme } from "../shell/ThemeProvider";
-import { controlTexts } from "./controlTexts";
+import { useLanguage } from "../i18n/LanguageProvider";
+import { useTheme } from "../theme/ThemeProvider";
+import { controlTexts } from "../i18n/controlTexts";
 import { ScaledText as Text } from "./Text";
 
 type Props = {

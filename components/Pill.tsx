@@ -1,9 +1,9 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { Icon, type IconName } from "./Icon";
-import { withAlpha, type Hue } from "../shell/palette";
-import { Radius, Space } from "../shell/tokens";
-import { useTheme } from "../shell/ThemeProvider";
+import { withAlpha, type Hue } from "../theme/palette";
+import { Radius, Space } from "../theme/tokens";
+import { useTheme } from "../theme/ThemeProvider";
 import { AppText } from "./Text";
 
 type Props = {

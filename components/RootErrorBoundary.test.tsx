@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { logError } from "../platform/log";
 import { scriptLoads } from "../platform/scriptLoads";
 import RootLayout from "../routes/_layout";
-import { Colors } from "../shell/palette";
+import { Colors } from "../theme/palette";
 
 jest.mock("../platform/log");
 jest.mock("../platform/scriptLoads");
@@ -19,10 +19,8 @@ function mockFailing(part: string) {
   };
 }
 
-jest.mock("../shell", () => ({
-  ThemeProvider: mockFailing("theme"),
-  LanguageProvider: mockFailing("language"),
-}));
+jest.mock("../theme", () => ({ ThemeProvider: mockFailing("theme") }));
+jest.mock("../i18n", () => ({ LanguageProvider: mockFailing("language") }));
 jest.mock("../platform/frame", () => ({ SafeAreaProvider: mockFailing("frame") }));
 jest.mock("../platform/toast", () => ({ ToastHost: () => null }));
 jest.mock("../platform/alert", () => ({ AlertHost: () => null }));

@@ -8,11 +8,11 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { ScaledText as Text } from "./Text";
 
 import { kvStore } from "../platform/storage";
-import { Colors } from "../shell/palette";
-import { MIN_TARGET } from "../shell/tokens";
-import type { Language } from "../shell/strings";
+import { Colors } from "../theme/palette";
+import { MIN_TARGET } from "../theme/tokens";
+import type { Language } from "../i18n/strings";
 import { FailureBoundary, type Failure } from "./FailureBoundary";
-import { failureText } from "./failureTexts";
+import { failureText } from "../i18n/failureTexts";
 
 // The language provider's own key; not imported from it, since that module may be what failed.
 const LANGUAGE_KEY = "language";

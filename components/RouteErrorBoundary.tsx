@@ -4,11 +4,11 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { useLanguage } from "../shell/LanguageProvider";
-import { useTheme } from "../shell/ThemeProvider";
+import { useLanguage } from "../i18n/LanguageProvider";
+import { useTheme } from "../theme/ThemeProvider";
 import { FailureBoundary, type Failure } from "./FailureBoundary";
 import { FailureState } from "./FailureState";
-import { failureText } from "./failureTexts";
+import { failureText } from "../i18n/failureTexts";
 
 export function RouteErrorBoundary({ children }: { children: ReactNode }) {
   return (

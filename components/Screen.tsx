@@ -10,9 +10,9 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { READABLE_WIDTH, Space } from "../shell/tokens";
-import type { Language } from "../shell/strings";
-import { useTheme } from "../shell/ThemeProvider";
+import { READABLE_WIDTH, Space } from "../theme/tokens";
+import type { Language } from "../i18n/strings";
+import { useTheme } from "../theme/ThemeProvider";
 import { langProps } from "./Text";
 
 type Props = {

@@ -2,9 +2,9 @@ import { useMemo } from "react";
 import { StyleSheet, TextInput, View, type ReturnKeyTypeOptions } from "react-native";
 
 import { Icon } from "./Icon";
-import type { Palette } from "../shell/palette";
-import { MIN_TARGET, Radius, Space, Type } from "../shell/tokens";
-import { useTheme } from "../shell/ThemeProvider";
+import type { Palette } from "../theme/palette";
+import { MIN_TARGET, Radius, Space, Type } from "../theme/tokens";
+import { useTheme } from "../theme/ThemeProvider";
 import { scaleText, useTextScale } from "./Text";
 
 type Props = {

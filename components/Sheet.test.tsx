@@ -2,8 +2,8 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { AccessibilityInfo, Text } from "react-native";
 
-import { LanguageProvider } from "../shell/LanguageProvider";
-import { ThemeProvider } from "../shell/ThemeProvider";
+import { LanguageProvider } from "../i18n/LanguageProvider";
+import { ThemeProvider } from "../theme/ThemeProvider";
 import { Sheet } from "./Sheet";
 
 async function showSheet(visible: boolean) {

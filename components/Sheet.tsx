@@ -15,9 +15,9 @@ import {
 import { accessibility } from "../platform/accessibility";
 import { SafeAreaInsetsContext } from "../platform/frame";
 
-import { useLanguage } from "../shell/LanguageProvider";
-import { useTheme } from "../shell/ThemeProvider";
-import { READABLE_WIDTH } from "../shell/tokens";
+import { useLanguage } from "../i18n/LanguageProvider";
+import { useTheme } from "../theme/ThemeProvider";
+import { READABLE_WIDTH } from "../theme/tokens";
 
 export const DEFAULT_SHEET_HEIGHT_RATIO = 0.82;
 

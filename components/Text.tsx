@@ -3,10 +3,10 @@ import type { ReactNode } from "react";
 import { Text as NativeText, StyleSheet, type StyleProp, type TextProps, type TextStyle } from "react-native";
 
 import { accessibility } from "../platform/accessibility";
-import type { Hue } from "../shell/palette";
-import type { Language } from "../shell/strings";
-import { Type, type TypeRole } from "../shell/tokens";
-import { useTheme } from "../shell/ThemeProvider";
+import type { Hue } from "../theme/palette";
+import type { Language } from "../i18n/strings";
+import { Type, type TypeRole } from "../theme/tokens";
+import { useTheme } from "../theme/ThemeProvider";
 
 export type TextTone = "text" | "muted" | "onFill" | Hue;
 

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { MIN_TARGET, Radius, Space, Type } from "../shell/tokens";
-import { useTheme } from "../shell/ThemeProvider";
+import { MIN_TARGET, Radius, Space, Type } from "../theme/tokens";
+import { useTheme } from "../theme/ThemeProvider";
 import { Eyebrow, scaleText, useTextScale } from "./Text";
 
 type Props = Pick<

@@ -5,8 +5,8 @@ import { join } from "node:path";
 
 import { FOCUSED_TAB_FILL } from "../features/shell/TabIcon";
 import { SALARY_COLORS } from "../features/salary/salaryRules";
-import { Colors, ThemeTones, contrastRatio, type Theme } from "../shell/palette";
-import { over } from "../shell/palette";
+import { Colors, ThemeTones, contrastRatio, type Theme } from "../theme/palette";
+import { over } from "../theme/palette";
 
 const NON_TEXT = 3;
 const THEMES: readonly Theme[] = ["light", "dark"];

@@ -2,8 +2,8 @@
 // scale; Android grows text by itself, so there the sizes stay and only layouts read the scale.
 import { render, screen } from "@testing-library/react-native";
 
-import { ThemeProvider } from "../shell/ThemeProvider";
-import { Type } from "../shell/tokens";
+import { ThemeProvider } from "../theme/ThemeProvider";
+import { Type } from "../theme/tokens";
 import { AppText } from "./Text";
 
 const mockScale = { value: 1, scalesTextItself: true };

@@ -2,7 +2,7 @@
 import { useEffect } from "react";
 
 import { page } from "../platform/page";
-import { useLanguage } from "../shell/LanguageProvider";
+import { useLanguage } from "../i18n/LanguageProvider";
 
 export function pageTitle(screenTitle: string, appName: string): string {
   return `${screenTitle} · ${appName}`;

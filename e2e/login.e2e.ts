@@ -1,7 +1,7 @@
 // Signing in through the web app against the reference service, in English and in Khmer.
 import type { Page } from "@playwright/test";
 
-import { translate } from "../shell/strings";
+import { translate } from "../i18n/strings";
 import { createStaff, expect, expectAlert, test, uniqueName, type Service } from "./fixtures";
 
 const PASSWORD = "Welcome-2025!";

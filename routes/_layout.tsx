@@ -3,7 +3,8 @@ import { RootNavigator } from "../features/shell/RootNavigator";
 import { AlertHost } from "../platform/alert";
 import { ToastHost } from "../platform/toast";
 import { SafeAreaProvider } from "../platform/frame";
-import { LanguageProvider, ThemeProvider } from "../shell";
+import { ThemeProvider } from "../theme";
+import { LanguageProvider } from "../i18n";
 
 export default function RootLayout() {
   return (

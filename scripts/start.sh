@@ -49,7 +49,7 @@ fi
 # Rebuild when the app's sources are newer than the last build, so edits are never served stale.
 stale_sources() {
   [ ! -f dist/index.html ] && return 0
-  [ -n "$(find routes features components service shell attendance platform config assets public entry.ts metro.config.js app.config.ts package.json \
+  [ -n "$(find routes features components api theme i18n lib domain start platform config assets public entry.ts metro.config.js app.config.ts package.json \
     -newer dist/index.html -type f -print -quit 2>/dev/null)" ]
 }
 if stale_sources; then

@@ -1,7 +1,7 @@
 // A stand-in for the school's service in component tests: answers by path, given to a mocked
 // httpRequest, and a record of every request it saw.
 import type { HttpRequest, HttpResponse } from "../platform/http";
-import { API_BASE_URL } from "../service/settings";
+import { API_BASE_URL } from "../api/settings";
 
 export function json(body: unknown, status = 200): HttpResponse {
   return { status, text: JSON.stringify(body) };

@@ -2,9 +2,9 @@
 import type { ReactElement } from "react";
 import { render } from "@testing-library/react-native";
 
-import { saveStoredUser } from "../service/session";
-import { LanguageProvider } from "../shell/LanguageProvider";
-import { ThemeProvider } from "../shell/ThemeProvider";
+import { saveStoredUser } from "../api/session";
+import { LanguageProvider } from "../i18n/LanguageProvider";
+import { ThemeProvider } from "../theme/ThemeProvider";
 
 export function renderScreen(screen: ReactElement) {
   return render(

@@ -5,9 +5,9 @@ import { Screen } from "../../components/Screen";
 import { Title, ScaledText as Text } from "../../components/Text";
 import { SCHOOL } from "../../config/school";
 import { Icon } from "../../components/Icon";
-import { MIN_TARGET, Radius, Space, Type } from "../../shell/tokens";
-import { useLanguage } from "../../shell/LanguageProvider";
-import { useTheme } from "../../shell/ThemeProvider";
+import { MIN_TARGET, Radius, Space, Type } from "../../theme/tokens";
+import { useLanguage } from "../../i18n/LanguageProvider";
+import { useTheme } from "../../theme/ThemeProvider";
 import { contactLinks, openLink, socialLinks, type AboutLink } from "./aboutLinks";
 
 export const SCHOOL_NAME = "សាលារៀន Lorvane";

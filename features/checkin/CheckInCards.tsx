@@ -10,9 +10,9 @@ import { IconBubble } from "../../components/IconBubble";
 import { Pill } from "../../components/Pill";
 import { AppText, Eyebrow, Title } from "../../components/Text";
 import { TextField } from "../../components/TextField";
-import type { Hue } from "../../shell/palette";
-import { Space } from "../../shell/tokens";
-import { useTheme } from "../../shell/ThemeProvider";
+import type { Hue } from "../../theme/palette";
+import { Space } from "../../theme/tokens";
+import { useTheme } from "../../theme/ThemeProvider";
 
 type StatusProps = {
   checkedIn: boolean;

@@ -5,8 +5,8 @@ import { StyleSheet, View } from "react-native";
 import { Card } from "../../components/Card";
 import { Icon } from "../../components/Icon";
 import { AppText } from "../../components/Text";
-import { Space } from "../../shell/tokens";
-import { useTheme } from "../../shell/ThemeProvider";
+import { Space } from "../../theme/tokens";
+import { useTheme } from "../../theme/ThemeProvider";
 import type { DistanceView } from "./distanceRules";
 
 export function DistanceLine({ line, warning, far }: DistanceView) {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 
 import { Button } from "../../components/Button";
 import { AppText, Title } from "../../components/Text";
-import { Space } from "../../shell/tokens";
+import { Space } from "../../theme/tokens";
 import type { AttendanceReceipt } from "./receipt";
 
 type Props = { receipt: AttendanceReceipt; closeLabel: string; onClose(): void };

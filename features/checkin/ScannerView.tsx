@@ -5,7 +5,7 @@ import { Button } from "../../components/Button";
 import { Icon } from "../../components/Icon";
 import { AppText } from "../../components/Text";
 import { QrScanner } from "../../platform/camera";
-import { Space } from "../../shell/tokens";
+import { Space } from "../../theme/tokens";
 
 const SHADE = "rgba(0, 0, 0, 0.58)";
 // The scanner draws over the camera's picture, the same in both themes.

@@ -1,4 +1,4 @@
-import type { AttendanceStatus } from "../../attendance";
+import type { AttendanceStatus } from "../../domain/attendance";
 import {
   checkInReducer,
   INITIAL_CHECK_IN,

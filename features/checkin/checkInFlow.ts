@@ -9,9 +9,9 @@ import {
   type AttendanceState,
   type AttendanceStatus,
   type BranchQrPayload,
-} from "../../attendance";
-import type { StoredUser } from "../../service/session";
-import { textOr } from "../../service/values";
+} from "../../domain/attendance";
+import type { StoredUser } from "../../api/session";
+import { textOr } from "../../api/values";
 import type { AttendanceReceipt } from "./receipt";
 
 export type Step =

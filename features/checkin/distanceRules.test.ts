@@ -1,4 +1,4 @@
-import { staffAidTexts } from "../../shell/staffAidTexts";
+import { staffAidTexts } from "../../i18n/staffAidTexts";
 import {
   accuracyText,
   branchPoints,

@@ -1,7 +1,7 @@
 // How far the phone is from the nearest branch the user may scan at, and how that is said.
-import { normalizedBranch } from "../../attendance";
-import { numberOf, textOf } from "../../service/values";
-import type { StaffAidTexts } from "../../shell/staffAidTexts";
+import { normalizedBranch } from "../../domain/attendance";
+import { numberOf, textOf } from "../../api/values";
+import type { StaffAidTexts } from "../../i18n/staffAidTexts";
 import { branchTitle, type BranchLocation } from "../findUs/branchLocations";
 
 export type BranchPoint = { code: string; name: string; latitude: number; longitude: number };

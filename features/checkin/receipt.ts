@@ -1,6 +1,6 @@
 // The receipt of a recorded scan, built from the service's answer and what the screen held.
-import { displayStatus, sessionLabel } from "../../attendance";
-import { isSet, textOf } from "../../service/values";
+import { displayStatus, sessionLabel } from "../../domain/attendance";
+import { isSet, textOf } from "../../api/values";
 
 export type AttendanceReceipt = {
   employeeName: string;

@@ -15,8 +15,8 @@ import {
   readScanResult,
   reasonRequirement,
   isReasonLongEnough,
-} from "../../attendance";
-import { shownFailure, failureText } from "../../components/failureTexts";
+} from "../../domain/attendance";
+import { shownFailure, failureText } from "../../i18n/failureTexts";
 import { showAlert } from "../../platform/alert";
 import { subscribeAppState } from "../../platform/appState";
 import { requestCameraPermission } from "../../platform/camera";
@@ -26,11 +26,11 @@ import { logError } from "../../platform/log";
 import { router, useFocusEffect } from "../../platform/navigation";
 import { scriptLoads } from "../../platform/scriptLoads";
 import { markMoment } from "../../platform/timing";
-import { apiGet, apiPostForm } from "../../service/client";
-import { API_ENDPOINTS } from "../../service/endpoints";
-import { getStoredUser } from "../../service/session";
-import { textOr } from "../../service/values";
-import { useLanguage } from "../../shell/LanguageProvider";
+import { apiGet, apiPostForm } from "../../api/client";
+import { API_ENDPOINTS } from "../../api/endpoints";
+import { getStoredUser } from "../../api/session";
+import { textOr } from "../../api/values";
+import { useLanguage } from "../../i18n/LanguageProvider";
 import {
   checkInReducer,
   INITIAL_CHECK_IN,

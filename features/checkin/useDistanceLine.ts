@@ -2,17 +2,17 @@
 // screen opens (once the permission is answered) and each time it comes back into view.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
-import { normalizedBranch } from "../../attendance";
+import { normalizedBranch } from "../../domain/attendance";
 import { subscribeAppState } from "../../platform/appState";
 import * as location from "../../platform/location";
 import { logError } from "../../platform/log";
 import { useFocusEffect } from "../../platform/navigation";
-import { apiGet } from "../../service/client";
-import { API_ENDPOINTS } from "../../service/endpoints";
-import { SCAN_ACCEPT_METRES } from "../../service/settings";
-import { textOf } from "../../service/values";
-import { useLanguage } from "../../shell/LanguageProvider";
-import { staffAidTexts } from "../../shell/staffAidTexts";
+import { apiGet } from "../../api/client";
+import { API_ENDPOINTS } from "../../api/endpoints";
+import { SCAN_ACCEPT_METRES } from "../../api/settings";
+import { textOf } from "../../api/values";
+import { useLanguage } from "../../i18n/LanguageProvider";
+import { staffAidTexts } from "../../i18n/staffAidTexts";
 import { branchTitle, readBranchLocations, type BranchLocation } from "../findUs/branchLocations";
 import {
   branchPoints,

@@ -8,16 +8,16 @@ import { AppText, Title } from "../../components/Text";
 import { EmptyState } from "../../components/EmptyState";
 import { IconBubble } from "../../components/IconBubble";
 import { FailureState } from "../../components/FailureState";
-import { loadFailureText, type LoadFailure } from "../../components/failureTexts";
+import { loadFailureText, type LoadFailure } from "../../i18n/failureTexts";
 import { SearchField } from "../../components/SearchField";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { openURL } from "../../platform/links";
 import { logError } from "../../platform/log";
-import { apiGet } from "../../service/client";
-import { API_ENDPOINTS } from "../../service/endpoints";
-import { Space } from "../../shell/tokens";
-import { useLanguage } from "../../shell/LanguageProvider";
-import { useTheme } from "../../shell/ThemeProvider";
+import { apiGet } from "../../api/client";
+import { API_ENDPOINTS } from "../../api/endpoints";
+import { Space } from "../../theme/tokens";
+import { useLanguage } from "../../i18n/LanguageProvider";
+import { useTheme } from "../../theme/ThemeProvider";
 import {
   branchAddress,
   branchCode,

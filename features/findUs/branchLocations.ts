@@ -1,6 +1,6 @@
 // Branch locations: reading the answer, the search over it and each branch's map link.
-import { mapSearchLink } from "../../service/mapLink";
-import { isRecord, isSet, textOf } from "../../service/values";
+import { mapSearchLink } from "../../api/mapLink";
+import { isRecord, isSet, textOf } from "../../api/values";
 
 export type BranchLocation = {
   id?: unknown;

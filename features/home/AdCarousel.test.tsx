@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import type { ReactElement } from "react";
 import { AccessibilityInfo } from "react-native";
 
-import { LanguageProvider } from "../../shell/LanguageProvider";
-import { ThemeProvider } from "../../shell/ThemeProvider";
+import { LanguageProvider } from "../../i18n/LanguageProvider";
+import { ThemeProvider } from "../../theme/ThemeProvider";
 import { AdCarousel } from "./AdCarousel";
 
 const WIDTH = 300;

@@ -8,13 +8,13 @@ import {
   type ScrollViewInstance,
 } from "react-native";
 
-import { controlTexts } from "../../components/controlTexts";
+import { controlTexts } from "../../i18n/controlTexts";
 import { IconButton } from "../../components/IconButton";
 import { accessibility } from "../../platform/accessibility";
 import { after, type Cancel } from "../../platform/clock";
 import { Image } from "../../platform/ui";
-import { useLanguage } from "../../shell/LanguageProvider";
-import { Radius, Space } from "../../shell/tokens";
+import { useLanguage } from "../../i18n/LanguageProvider";
+import { Radius, Space } from "../../theme/tokens";
 import { CAROUSEL_INTERVAL_MS, nextSlide, slideAtOffset } from "./dashboard";
 
 // Bundled assets: the packager turns each require into an asset id.

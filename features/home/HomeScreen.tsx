@@ -14,26 +14,26 @@ import {
   subscribeToday,
   type AttendanceState,
   type AttendanceStatus,
-} from "../../attendance";
+} from "../../domain/attendance";
 import { Button } from "../../components/Button";
 import { Card } from "../../components/Card";
 import { Screen } from "../../components/Screen";
 import { AppText, Title, useFontScale } from "../../components/Text";
 import { FailureState } from "../../components/FailureState";
-import { failureText, shownFailure } from "../../components/failureTexts";
+import { failureText, shownFailure } from "../../i18n/failureTexts";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { logError } from "../../platform/log";
 import { useFocusEffect, useRouter } from "../../platform/navigation";
 import { Image, useSafeAreaInsets } from "../../platform/ui";
 import { Icon } from "../../components/Icon";
-import { apiGet, isApiNotFound } from "../../service/client";
-import { API_ENDPOINTS } from "../../service/endpoints";
-import { getStoredUser, type StoredUser } from "../../service/session";
-import { isRecord, textOr } from "../../service/values";
-import { useLanguage } from "../../shell/LanguageProvider";
-import { withAlpha, type Hue } from "../../shell/palette";
-import { READABLE_WIDTH, Radius, Space } from "../../shell/tokens";
-import { useTheme } from "../../shell/ThemeProvider";
+import { apiGet, isApiNotFound } from "../../api/client";
+import { API_ENDPOINTS } from "../../api/endpoints";
+import { getStoredUser, type StoredUser } from "../../api/session";
+import { isRecord, textOr } from "../../api/values";
+import { useLanguage } from "../../i18n/LanguageProvider";
+import { withAlpha, type Hue } from "../../theme/palette";
+import { READABLE_WIDTH, Radius, Space } from "../../theme/tokens";
+import { useTheme } from "../../theme/ThemeProvider";
 import { CheckoutReminderBanner } from "../reminder/CheckoutReminderBanner";
 import { AdCarousel } from "./AdCarousel";
 import { DEFAULT_DASHBOARD_STATUS, QUICK_MENU } from "./dashboard";

@@ -1,4 +1,4 @@
-import { translate } from "../../shell/strings";
+import { translate } from "../../i18n/strings";
 import { QUICK_MENU, nextSlide, slideAtOffset } from "./dashboard";
 
 describe("the quick menu", () => {

@@ -1,6 +1,7 @@
 // The dashboard's status default, quick menu and carousel arithmetic.
 import type { IconName } from "../../components/Icon";
-import type { Hue, TranslationKey } from "../../shell";
+import type { Hue } from "../../theme";
+import type { TranslationKey } from "../../i18n";
 
 /** The dashboard's own answer for a 404 (the check-in flow's default carries a session). */
 export const DEFAULT_DASHBOARD_STATUS = { status: "out", session: "" } as const;

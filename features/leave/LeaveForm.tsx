@@ -10,10 +10,10 @@ import { showAlert } from "../../platform/alert";
 import { Pill } from "../../components/Pill";
 import { Eyebrow, useFontScale } from "../../components/Text";
 import { TextField } from "../../components/TextField";
-import { shownFailure } from "../../components/failureTexts";
-import { apiPostJson } from "../../service/client";
-import { API_ENDPOINTS } from "../../service/endpoints";
-import { useLanguage } from "../../shell/LanguageProvider";
+import { shownFailure } from "../../i18n/failureTexts";
+import { apiPostJson } from "../../api/client";
+import { API_ENDPOINTS } from "../../api/endpoints";
+import { useLanguage } from "../../i18n/LanguageProvider";
 import { daysBetween, LEAVE_TYPES, leaveFormProblem, today, type LeaveType } from "./leaveRules";
 import { leaveStyles as styles } from "./leaveStyles";
 

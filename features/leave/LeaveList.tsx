@@ -11,9 +11,9 @@ import { Pill } from "../../components/Pill";
 import { AppText, Title } from "../../components/Text";
 import { TextField } from "../../components/TextField";
 import type { Focusable } from "../../platform/focus.types";
-import { textOr } from "../../service/values";
-import { useLanguage } from "../../shell/LanguageProvider";
-import { useTheme } from "../../shell/ThemeProvider";
+import { textOr } from "../../api/values";
+import { useLanguage } from "../../i18n/LanguageProvider";
+import { useTheme } from "../../theme/ThemeProvider";
 import {
   leaveStatusColor,
   leaveStatusLabel,

@@ -1,4 +1,4 @@
-import { translate } from "../../shell/strings";
+import { translate } from "../../i18n/strings";
 import {
   daysBetween,
   isValidDate,

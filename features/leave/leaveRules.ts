@@ -1,11 +1,12 @@
 // Rules of the leave screen: the form's dates, the status labels and the visible list.
 import { now } from "../../platform/clock";
-import { MIN_REASON_LENGTH } from "../../service/schoolContract";
-import { SCHOOL_TIME_ZONE } from "../../service/settings";
-import { isSet, textOf, textOr } from "../../service/values";
-import type { Hue, TranslationKey } from "../../shell";
+import { MIN_REASON_LENGTH } from "../../api/schoolContract";
+import { SCHOOL_TIME_ZONE } from "../../api/settings";
+import { isSet, textOf, textOr } from "../../api/values";
+import type { Hue } from "../../theme";
+import type { TranslationKey } from "../../i18n";
 
-export { LEAVE_TYPES, type LeaveType } from "../../service/schoolContract";
+export { LEAVE_TYPES, type LeaveType } from "../../api/schoolContract";
 
 export const STATUS_FILTERS = ["all", "requesting", "approved", "rejected"] as const;
 export type StatusFilter = (typeof STATUS_FILTERS)[number];

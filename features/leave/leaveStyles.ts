@@ -1,7 +1,7 @@
 // The layout the leave screen's form, list and detail share; their look comes from the primitives.
 import { StyleSheet } from "react-native";
 
-import { Radius, Space } from "../../shell/tokens";
+import { Radius, Space } from "../../theme/tokens";
 
 export const leaveStyles = StyleSheet.create({
   content: { paddingBottom: Space.xl + Space.xs },

@@ -6,8 +6,9 @@ import { Card } from "../../components/Card";
 import { AppText, langProps, Title } from "../../components/Text";
 import { usePageTitle } from "../../components/usePageTitle";
 import { showAlert } from "../../platform/alert";
-import { useLanguage, useTheme, withAlpha } from "../../shell";
-import { Radius, Space } from "../../shell/tokens";
+import { useTheme, withAlpha } from "../../theme";
+import { useLanguage } from "../../i18n";
+import { Radius, Space } from "../../theme/tokens";
 
 // Fixed English: the lock screen does not follow the language.
 export const LOCKED_TITLE = "Mobile Access Locked";

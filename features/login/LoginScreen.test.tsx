@@ -5,7 +5,7 @@ import { showAlert } from "../../platform/alert";
 import { httpRequest } from "../../platform/http";
 import { logError } from "../../platform/log";
 import { secureStore } from "../../platform/secureStore";
-import { getMobileLock, getStoredUser, MOBILE_LOCK_STORAGE_KEY } from "../../service";
+import { getMobileLock, getStoredUser, MOBILE_LOCK_STORAGE_KEY } from "../../api";
 import { fakeService, json } from "../../testing/fakeService";
 import { appRoutes } from "../../testing/appRoutes";
 import { settle } from "../../testing/settle";

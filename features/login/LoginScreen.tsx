@@ -18,14 +18,15 @@ import { router } from "../../platform/navigation";
 import { SafeAreaView } from "../../platform/frame";
 import { startPage, type StartPageHandover } from "../../platform/startPage";
 import { Icon } from "../../components/Icon";
-import { controlTexts } from "../../components/controlTexts";
-import { Colors, useLanguage } from "../../shell";
-import { screenScripts } from "../shell/screenScripts";
+import { controlTexts } from "../../i18n/controlTexts";
+import { Colors } from "../../theme";
+import { useLanguage } from "../../i18n";
+import { screenScripts } from "../../start/screenScripts";
 import { hasCredentials, signIn } from "./signIn";
 import { handoverOutcome } from "./startPageHandover";
-import { shownFailure } from "../../components/failureTexts";
-import { useLanguageNow } from "../../shell/LanguageProvider";
-import { translate, type TranslationKey } from "../../shell/strings";
+import { shownFailure } from "../../i18n/failureTexts";
+import { useLanguageNow } from "../../i18n/LanguageProvider";
+import { translate, type TranslationKey } from "../../i18n/strings";
 
 // The login screen keeps its own light look whatever the theme.
 const LOOK = {

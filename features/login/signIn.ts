@@ -9,8 +9,8 @@ import {
   recordOf,
   saveStoredUser,
   textOf,
-} from "../../service";
-import type { TranslationKey } from "../../shell";
+} from "../../api";
+import type { TranslationKey } from "../../i18n";
 
 /**
  * A refused sign-in carries the text to show, or the key of a fallback text: the alert is

@@ -1,5 +1,5 @@
 import type { StartPageHandover } from "../../platform/startPage";
-import type { Language } from "../../shell";
+import type { Language } from "../../i18n";
 
 export type HandoverOutcome = {
   username: string;

@@ -4,19 +4,19 @@ import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
 import { Card } from "../../components/Card";
 import { EmptyState } from "../../components/EmptyState";
 import { FailureState } from "../../components/FailureState";
-import { loadFailureText, type LoadFailure } from "../../components/failureTexts";
+import { loadFailureText, type LoadFailure } from "../../i18n/failureTexts";
 import { LoadingView } from "../../components/LoadingView";
 import { READABLE_COLUMN } from "../../components/Screen";
 import { AppText, langProps, Title } from "../../components/Text";
 import { logError } from "../../platform/log";
 import { Icon } from "../../components/Icon";
-import { apiGet } from "../../service/client";
-import { API_ENDPOINTS } from "../../service/endpoints";
-import { isRecord } from "../../service/values";
-import { withAlpha } from "../../shell/palette";
-import { Radius, Space } from "../../shell/tokens";
-import { useLanguage } from "../../shell/LanguageProvider";
-import { useTheme } from "../../shell/ThemeProvider";
+import { apiGet } from "../../api/client";
+import { API_ENDPOINTS } from "../../api/endpoints";
+import { isRecord } from "../../api/values";
+import { withAlpha } from "../../theme/palette";
+import { Radius, Space } from "../../theme/tokens";
+import { useLanguage } from "../../i18n/LanguageProvider";
+import { useTheme } from "../../theme/ThemeProvider";
 import { readNewsItems, type NewsItem } from "./newsItem";
 
 export default function NewsScreen() {

@@ -1,5 +1,5 @@
 // One announcement as the news screen shows it.
-import { isSet, recordOf, textOf } from "../../service/values";
+import { isSet, recordOf, textOf } from "../../api/values";
 
 export type NewsItem = { id: string; headline: string; message: string; date: string };
 

@@ -5,12 +5,12 @@ import { StyleSheet, View } from "react-native";
 import { Card } from "../../components/Card";
 import { IconBubble } from "../../components/IconBubble";
 import type { IconName } from "../../components/Icon";
-import { controlTexts } from "../../components/controlTexts";
+import { controlTexts } from "../../i18n/controlTexts";
 import { AppText, Title } from "../../components/Text";
 import { Image, LinearGradient } from "../../platform/ui";
-import { Radius, Space } from "../../shell/tokens";
-import { useLanguage } from "../../shell/LanguageProvider";
-import { useTheme } from "../../shell/ThemeProvider";
+import { Radius, Space } from "../../theme/tokens";
+import { useLanguage } from "../../i18n/LanguageProvider";
+import { useTheme } from "../../theme/ThemeProvider";
 import { infoValue, type ProfileView } from "./profileView";
 
 const LOGO = require("../../assets/images/Merrow_Tech_Logo.png");

@@ -11,11 +11,11 @@ import { showAlert } from "../../platform/alert";
 import { logError } from "../../platform/log";
 import { useRouter } from "../../platform/navigation";
 import type { IconName } from "../../components/Icon";
-import { shownFailure } from "../../components/failureTexts";
-import { clearStoredUser, getStoredUser } from "../../service/session";
-import { Space } from "../../shell/tokens";
-import { useLanguage } from "../../shell/LanguageProvider";
-import { useTheme } from "../../shell/ThemeProvider";
+import { shownFailure } from "../../i18n/failureTexts";
+import { clearStoredUser, getStoredUser } from "../../api/session";
+import { Space } from "../../theme/tokens";
+import { useLanguage } from "../../i18n/LanguageProvider";
+import { useTheme } from "../../theme/ThemeProvider";
 import { ProfileBand, ProfileDetails } from "./ProfileParts";
 import { buildProfileView, type ProfileView } from "./profileView";
 

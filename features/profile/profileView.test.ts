@@ -1,5 +1,5 @@
-import { SITE_BASE_URL } from "../../service/settings";
-import { normalizeUser, type StoredUser } from "../../service/session";
+import { SITE_BASE_URL } from "../../api/settings";
+import { normalizeUser, type StoredUser } from "../../api/session";
 import { buildProfileView, infoValue } from "./profileView";
 
 function user(fields: Partial<StoredUser>): StoredUser {

@@ -1,7 +1,7 @@
 // What the profile screen shows of the stored user.
-import { resolveAdminImage } from "../../service/media";
-import type { StoredUser } from "../../service/session";
-import { textOf, textOr } from "../../service/values";
+import { resolveAdminImage } from "../../api/media";
+import type { StoredUser } from "../../api/session";
+import { textOf, textOr } from "../../api/values";
 
 export type ProfileView = {
   fullname: string;

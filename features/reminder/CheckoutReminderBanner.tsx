@@ -6,10 +6,10 @@ import { Button } from "../../components/Button";
 import { Card } from "../../components/Card";
 import { Icon } from "../../components/Icon";
 import { AppText } from "../../components/Text";
-import { useLanguage } from "../../shell/LanguageProvider";
-import { staffAidTexts } from "../../shell/staffAidTexts";
-import { Space } from "../../shell/tokens";
-import { useTheme } from "../../shell/ThemeProvider";
+import { useLanguage } from "../../i18n/LanguageProvider";
+import { staffAidTexts } from "../../i18n/staffAidTexts";
+import { Space } from "../../theme/tokens";
+import { useTheme } from "../../theme/ThemeProvider";
 import { useCheckoutReminder } from "./useCheckoutReminder";
 
 type Props = { checkedIn: boolean; session: string; onOpen(): void };

@@ -1,9 +1,9 @@
 // The check-out reminder's switch, under the settings page's own rows and drawn as they are.
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { useLanguage } from "../../shell/LanguageProvider";
-import { staffAidTexts } from "../../shell/staffAidTexts";
-import { useTheme } from "../../shell/ThemeProvider";
+import { useLanguage } from "../../i18n/LanguageProvider";
+import { staffAidTexts } from "../../i18n/staffAidTexts";
+import { useTheme } from "../../theme/ThemeProvider";
 import { SettingRow, SettingsSection, SettingSwitch } from "../settings/SettingRow";
 import { changeReminderSetting } from "./checkoutReminder";
 import { readReminderSetting } from "./reminderStore";

@@ -4,11 +4,11 @@
 import { now } from "../../platform/clock";
 import { logError } from "../../platform/log";
 import { reminders } from "../../platform/reminders";
-import { apiGet } from "../../service/client";
-import { API_ENDPOINTS } from "../../service/endpoints";
-import { getStoredUser } from "../../service/session";
-import type { Language } from "../../shell/strings";
-import { staffAidTexts } from "../../shell/staffAidTexts";
+import { apiGet } from "../../api/client";
+import { API_ENDPOINTS } from "../../api/endpoints";
+import { getStoredUser } from "../../api/session";
+import type { Language } from "../../i18n/strings";
+import { staffAidTexts } from "../../i18n/staffAidTexts";
 import { readWorkingDays } from "../schedule/workingDays";
 import {
   readLastScan,
@@ -18,7 +18,7 @@ import {
   type LastScan,
 } from "./reminderStore";
 import { localDateText, reminderDueAt } from "./reminderRules";
-import { createSignal } from "../../shell/signal";
+import { createSignal } from "../../lib/signal";
 
 export const REMINDER_ID = "checkout-reminder";
 export const REMINDER_CHANNEL_ID = "checkout-reminders";

@@ -1,6 +1,6 @@
 // When a forgotten check-out is worth a reminder: 15 minutes after the end of the session the
 // staff member is checked in for, by their working days, on the phone's clock.
-import { textOf } from "../../service/values";
+import { textOf } from "../../api/values";
 import type { WorkingDay } from "../schedule/workingDays";
 import { isWorkingDay } from "../schedule/workingDays";
 
@@ -14,7 +14,7 @@ export function dayKeyOf(date: Date): string {
 }
 
 /** YYYY-MM-DD of the local day of `date`. */
-export { formatDateForApi as localDateText } from "../../attendance";
+export { formatDateForApi as localDateText } from "../../domain/attendance";
 
 /** Minutes since midnight of a 24-hour HH:MM or HH:MM:SS text; null for anything else. */
 export function minutesOfDay(value: unknown): number | null {

@@ -1,8 +1,8 @@
 // What the reminder keeps on the phone: the switch, stored like the other preferences ("true" or
 // "false", on while nothing is stored), and the last scan this phone recorded today.
 import { kvStore } from "../../platform/storage";
-import { getStoredUser } from "../../service/session";
-import { isRecord, textOf } from "../../service/values";
+import { getStoredUser } from "../../api/session";
+import { isRecord, textOf } from "../../api/values";
 import { parseNotificationsSetting } from "../settings/notificationsSetting";
 
 export const REMINDER_SETTING_KEY = "checkoutReminderEnabled";

@@ -2,13 +2,13 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 
-import type { AttendanceRecord } from "../../attendance";
+import type { AttendanceRecord } from "../../domain/attendance";
 import { Card } from "../../components/Card";
 import { Pill } from "../../components/Pill";
 import { AppText } from "../../components/Text";
 import { Well } from "../../components/Well";
-import type { Language } from "../../shell/strings";
-import { Space } from "../../shell/tokens";
+import type { Language } from "../../i18n/strings";
+import { Space } from "../../theme/tokens";
 import { formatHours, formatRecordDate, formatTime, statusHue } from "./reportRules";
 
 type Props = {

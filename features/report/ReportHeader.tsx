@@ -6,8 +6,8 @@ import { Icon } from "../../components/Icon";
 import { AppText, Eyebrow, Title, useFontScale } from "../../components/Text";
 import { Well } from "../../components/Well";
 import type { Focusable } from "../../platform/focus.types";
-import { Space } from "../../shell/tokens";
-import { useTheme } from "../../shell/ThemeProvider";
+import { Space } from "../../theme/tokens";
+import { useTheme } from "../../theme/ThemeProvider";
 import { formatHours } from "./reportRules";
 
 // The least width of each of a pair, at 100 % text.

@@ -1,4 +1,4 @@
-import { Colors } from "../../shell/palette";
+import { Colors } from "../../theme/palette";
 import {
   formatHours,
   formatRecordDate,

@@ -1,5 +1,5 @@
 // Pure rules of the attendance report: totals, number and time display, colours by status.
-import type { Palette } from "../../shell/palette";
+import type { Palette } from "../../theme/palette";
 
 export type ReportRecord = {
   status_in: string;

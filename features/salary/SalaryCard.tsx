@@ -1,9 +1,9 @@
 import { StyleSheet, View } from "react-native";
 
 import { langProps, ScaledText as Text } from "../../components/Text";
-import { useLanguage } from "../../shell/LanguageProvider";
+import { useLanguage } from "../../i18n/LanguageProvider";
 
-import { Radius, Space, Type } from "../../shell/tokens";
+import { Radius, Space, Type } from "../../theme/tokens";
 import { formatCurrency, SALARY_COLORS, type SalaryRecord } from "./salaryRules";
 
 type AmountRow = { field: keyof SalaryRecord; label: string };

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { showAlert } from "../../platform/alert";
 import { TransportError } from "../../platform/transport";
-import { ApiError, apiGet } from "../../service/client";
+import { ApiError, apiGet } from "../../api/client";
 import { renderScreen } from "../../testing/screen";
 import SalaryScreen from "./SalaryScreen";
 
@@ -36,12 +36,12 @@ jest.mock("../../platform/WheelPicker", () => {
   };
 });
 
-jest.mock("../../service/client", () => ({
-  ...jest.requireActual("../../service/client"),
+jest.mock("../../api/client", () => ({
+  ...jest.requireActual("../../api/client"),
   apiGet: jest.fn(),
 }));
-jest.mock("../../service/session", () => ({
-  ...jest.requireActual("../../service/session"),
+jest.mock("../../api/session", () => ({
+  ...jest.requireActual("../../api/session"),
   getStoredUser: jest.fn(async () => ({ fullname: "Sok Dara", username: "dara" })),
 }));
 jest.mock("../../platform/alert");

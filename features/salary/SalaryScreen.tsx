@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, RefreshControl, StyleSheet, View }
 
 import { langProps, ScaledText as Text, scaleText, useFontScale, useTextScale } from "../../components/Text";
 
-import { controlTexts } from "../../components/controlTexts";
+import { controlTexts } from "../../i18n/controlTexts";
 import { useFocusReturn } from "../../components/useFocusReturn";
 import { accessibility } from "../../platform/accessibility";
 import { Screen } from "../../components/Screen";
@@ -12,14 +12,14 @@ import { now } from "../../platform/clock";
 import { Icon } from "../../components/Icon";
 import { WheelPicker } from "../../platform/WheelPicker";
 import { FailureState } from "../../components/FailureState";
-import { loadFailureText, type LoadFailure } from "../../components/failureTexts";
+import { loadFailureText, type LoadFailure } from "../../i18n/failureTexts";
 import { logError } from "../../platform/log";
-import { apiGet } from "../../service/client";
-import { API_ENDPOINTS } from "../../service/endpoints";
-import { getStoredUser } from "../../service/session";
-import { MIN_TARGET, Radius, Space, Type } from "../../shell/tokens";
-import { useLanguage, useLanguageNow } from "../../shell/LanguageProvider";
-import { useTheme } from "../../shell/ThemeProvider";
+import { apiGet } from "../../api/client";
+import { API_ENDPOINTS } from "../../api/endpoints";
+import { getStoredUser } from "../../api/session";
+import { MIN_TARGET, Radius, Space, Type } from "../../theme/tokens";
+import { useLanguage, useLanguageNow } from "../../i18n/LanguageProvider";
+import { useTheme } from "../../theme/ThemeProvider";
 import { SalaryCard } from "./SalaryCard";
 import {
   confirmChoice,

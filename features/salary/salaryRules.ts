@@ -1,6 +1,6 @@
 // Salary records as the screen shows them, and the number formats of the salary screen.
-import type { SalaryAmount } from "../../service/schoolContract";
-import { recordOf, textOf } from "../../service/values";
+import type { SalaryAmount } from "../../api/schoolContract";
+import { recordOf, textOf } from "../../api/values";
 
 export type SalaryRecord = { branch: string } & Record<SalaryAmount, number>;
 

@@ -8,16 +8,16 @@ import { AppText, Eyebrow, Title } from "../../components/Text";
 import { Well } from "../../components/Well";
 import { EmptyState } from "../../components/EmptyState";
 import { FailureState } from "../../components/FailureState";
-import { loadFailureText, type LoadFailure } from "../../components/failureTexts";
+import { loadFailureText, type LoadFailure } from "../../i18n/failureTexts";
 import { useRefreshableLoad } from "../../components/useRefreshableLoad";
 import { logError } from "../../platform/log";
 import { Icon } from "../../components/Icon";
 import { IconBubble } from "../../components/IconBubble";
-import { apiGet } from "../../service/client";
-import { API_ENDPOINTS } from "../../service/endpoints";
-import { Space } from "../../shell/tokens";
-import { useLanguage } from "../../shell/LanguageProvider";
-import { useTheme } from "../../shell/ThemeProvider";
+import { apiGet } from "../../api/client";
+import { API_ENDPOINTS } from "../../api/endpoints";
+import { Space } from "../../theme/tokens";
+import { useLanguage } from "../../i18n/LanguageProvider";
+import { useTheme } from "../../theme/ThemeProvider";
 import {
   accessLine,
   isMobileAccessEnabled,

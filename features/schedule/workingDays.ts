@@ -1,6 +1,6 @@
 // Reading of the working-days answer and the texts the screen builds from it.
-import { DAY_NAMES } from "../../service/schoolContract";
-import { isRecord, isSet, textOf } from "../../service/values";
+import { DAY_NAMES } from "../../api/schoolContract";
+import { isRecord, isSet, textOf } from "../../api/values";
 
 export type WorkingDay = {
   day?: unknown;

@@ -5,10 +5,10 @@ import { Pressable, View } from "react-native";
 
 import type { Focusable } from "../../platform/focus.types";
 import { Image } from "../../platform/ui";
-import { controlTexts } from "../../components/controlTexts";
+import { controlTexts } from "../../i18n/controlTexts";
 import { IconButton } from "../../components/IconButton";
 import { AppText } from "../../components/Text";
-import { useLanguage } from "../../shell/LanguageProvider";
+import { useLanguage } from "../../i18n/LanguageProvider";
 import { openStudentMap } from "./openStudentMap";
 import { ACTIVE_TEXT, type StudentStyles as Styles } from "./studentStyles";
 import { rollLine, studentMapUrl, studentRecordOf, type StudentEntry, type StudentRecord } from "./students";

@@ -7,7 +7,7 @@ import { AppText, Title, ScaledText as Text } from "../../components/Text";
 import { Button } from "../../components/Button";
 import { Sheet } from "../../components/Sheet";
 import { Image } from "../../platform/ui";
-import { useTheme } from "../../shell/ThemeProvider";
+import { useTheme } from "../../theme/ThemeProvider";
 import { openStudentMap } from "./openStudentMap";
 import type { StudentStyles as Styles } from "./studentStyles";
 import { studentMapUrl, type StudentRecord } from "./students";

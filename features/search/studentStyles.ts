@@ -1,8 +1,8 @@
 // The layout of the student list, its rows and its sheet; text and buttons come from the primitives.
 import { StyleSheet } from "react-native";
 
-import type { Palette } from "../../shell/palette";
-import { READABLE_WIDTH, Radius, Space } from "../../shell/tokens";
+import type { Palette } from "../../theme/palette";
+import { READABLE_WIDTH, Radius, Space } from "../../theme/tokens";
 
 // Rows have one fixed height, so the list can place any of thousands without measuring them.
 export const ROW_HEIGHT = 92;

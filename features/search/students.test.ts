@@ -1,4 +1,4 @@
-import { MAPS_BASE_URL, SITE_BASE_URL } from "../../service/settings";
+import { MAPS_BASE_URL, SITE_BASE_URL } from "../../api/settings";
 import {
   isActiveStudent,
   readStudents,

@@ -1,9 +1,9 @@
 // The school's students as the search screen holds them: which records count as active, how each
 // is read, the name filter and the map link.
-import { mapSearchLink } from "../../service/mapLink";
-import { resolveStudentImage } from "../../service/media";
-import { PLACEHOLDER_IMAGE_URL } from "../../service/settings";
-import { isSet, listOf, readMember, recordOf, textOf } from "../../service/values";
+import { mapSearchLink } from "../../api/mapLink";
+import { resolveStudentImage } from "../../api/media";
+import { PLACEHOLDER_IMAGE_URL } from "../../api/settings";
+import { isSet, listOf, readMember, recordOf, textOf } from "../../api/values";
 
 export const STUDENT_PLACEHOLDER_IMAGE = `${PLACEHOLDER_IMAGE_URL}/300x300/2563EB/FFFFFF?text=Student`;
 

@@ -1,7 +1,7 @@
 // Language, dark mode and notifications: the three preferences, each changed where it is shown.
 import { LanguageSwitch } from "../../components/LanguageSwitch";
-import { useLanguage } from "../../shell/LanguageProvider";
-import { useTheme } from "../../shell/ThemeProvider";
+import { useLanguage } from "../../i18n/LanguageProvider";
+import { useTheme } from "../../theme/ThemeProvider";
 import { SettingRow, SettingsSection, SettingSwitch } from "./SettingRow";
 
 const LANGUAGE_LABELS = { en: "EN", km: "ខ្មែរ" } as const;

@@ -5,9 +5,9 @@ import { StyleSheet, Switch, View } from "react-native";
 import { Icon, type IconName } from "../../components/Icon";
 import { ListRow } from "../../components/ListRow";
 import { Title } from "../../components/Text";
-import type { Hue } from "../../shell/palette";
-import { Radius, Space } from "../../shell/tokens";
-import { useTheme } from "../../shell/ThemeProvider";
+import type { Hue } from "../../theme/palette";
+import { Radius, Space } from "../../theme/tokens";
+import { useTheme } from "../../theme/ThemeProvider";
 
 const SWITCH_THUMB = "#FFFFFF";
 const SWITCH_TRACK_OFF = "#CBD5E1";

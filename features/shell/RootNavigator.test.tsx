@@ -10,7 +10,7 @@ import {
   MOBILE_LOCK_STORAGE_KEY,
   saveStoredUser,
   setMobileLock,
-} from "../../service";
+} from "../../api";
 import { fakeService, json } from "../../testing/fakeService";
 import { appRoutes } from "../../testing/appRoutes";
 

@@ -5,7 +5,7 @@ import { ScaledText as Text } from "../../components/Text";
 
 import { LoadingView } from "../../components/LoadingView";
 import { withRouteErrorBoundary } from "../../components/RouteErrorBoundary";
-import { failureText } from "../../components/failureTexts";
+import { failureText } from "../../i18n/failureTexts";
 import { showAlert } from "../../platform/alert";
 import { logError } from "../../platform/log";
 import { Stack } from "../../platform/navigation";
@@ -19,8 +19,8 @@ import {
   MOBILE_LOCK_MESSAGE,
   subscribeMobileLock,
   type MobileLockState,
-} from "../../service";
-import { useTheme } from "../../shell";
+} from "../../api";
+import { useTheme } from "../../theme";
 import { LOCKED_TITLE, LockedScreen } from "../lock/LockedScreen";
 
 // Installed as soon as the app's first screen code runs, before any screen's script is fetched.

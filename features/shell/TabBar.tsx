@@ -9,7 +9,7 @@ import { groupKeyMove } from "../../components/groupKeys";
 import { focus } from "../../platform/focus";
 import type { Focusable } from "../../platform/focus.types";
 import type { BottomTabBarProps } from "../../platform/navigation";
-import { READABLE_WIDTH, useTheme } from "../../shell";
+import { READABLE_WIDTH, useTheme } from "../../theme";
 
 const MIN_BOTTOM_CLEARANCE = 12;
 // Above this text size the five buttons share two rows, so that every label keeps whole words.

@@ -3,8 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { ScaledText as Text } from "../../components/Text";
 
 import { Icon } from "../../components/Icon";
-import { controlTexts } from "../../components/controlTexts";
-import { useLanguage, useTheme } from "../../shell";
+import { controlTexts } from "../../i18n/controlTexts";
+import { useTheme } from "../../theme";
+import { useLanguage } from "../../i18n";
 import { badgeText, type TabIconName } from "./tabs";
 
 // The focused square is the same blue in both themes.

@@ -2,8 +2,8 @@ import { httpRequest } from "../../platform/http";
 import { logError } from "../../platform/log";
 import { push } from "../../platform/push";
 import { showToast } from "../../platform/toast";
-import { getStoredUser, saveStoredUser } from "../../service";
-import { translate } from "../../shell";
+import { getStoredUser, saveStoredUser } from "../../api";
+import { translate } from "../../i18n";
 import { fakeService, json } from "../../testing/fakeService";
 import { notificationList } from "../../testing/notificationList";
 import { onLeaveNews } from "../leave/leaveNews";
@@ -166,7 +166,7 @@ describe("boot", () => {
   );
 
   it("a lock answer to the probe stores the lock and wipes the session", async () => {
-    const { getMobileLock, getStoredUser } = jest.requireActual("../../service");
+    const { getMobileLock, getStoredUser } = jest.requireActual("../../api");
     service.answer("/me", json({ success: false, message: "Locked by IT" }, 423));
     const host = makeHost();
     start(host);

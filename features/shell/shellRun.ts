@@ -19,8 +19,8 @@ import {
   readMember,
   recordOf,
   textOf,
-} from "../../service";
-import type { TranslationKey } from "../../shell";
+} from "../../api";
+import type { TranslationKey } from "../../i18n";
 import { announceLeaveNews } from "../leave/leaveNews";
 
 export const ACCESS_PROBE_INTERVAL_MS = 10000;

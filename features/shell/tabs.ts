@@ -1,4 +1,4 @@
-import type { TranslationKey } from "../../shell";
+import type { TranslationKey } from "../../i18n";
 
 export type TabIconName =
   "home-outline" | "school-outline" | "qr-code-outline" | "notifications-outline" | "settings-outline";

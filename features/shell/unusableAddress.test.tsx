@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react-native";
 
-import { apiGet } from "../../service/client";
+import { apiGet } from "../../api/client";
 import { renderScreen } from "../../testing/screen";
 import { RootNavigator } from "./RootNavigator";
 
@@ -8,8 +8,8 @@ const PROBLEM =
   'EXPO_PUBLIC_API_BASE_URL is not usable ("http://192.168.1.5/api/mobile"): plain http is only allowed for a loopback host.';
 
 jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
-jest.mock("../../service/settings", () => ({
-  ...jest.requireActual("../../service/settings"),
+jest.mock("../../api/settings", () => ({
+  ...jest.requireActual("../../api/settings"),
   API_BASE_URL: "http://192.168.1.5/api/mobile",
   API_BASE_URL_PROBLEM:
     'EXPO_PUBLIC_API_BASE_URL is not usable ("http://192.168.1.5/api/mobile"): plain http is only allowed for a loopback host.',

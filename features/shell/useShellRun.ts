@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 
 import { router } from "../../platform/navigation";
-import { translate, useLanguage } from "../../shell";
+import { translate, useLanguage } from "../../i18n";
 import { startShellRun } from "./shellRun";
 
 export type ShellBadge = {

@@ -5,7 +5,7 @@ import { execFile } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { before, describe, it } from "node:test";
-import { API_ENDPOINTS } from "../../service/endpoints.ts";
+import { API_ENDPOINTS } from "../../api/endpoints.ts";
 
 const ROOT = join(import.meta.dirname, "..", "..");
 const CLI = join(import.meta.dirname, "..", "cli.ts");

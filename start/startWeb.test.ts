@@ -1,19 +1,19 @@
 import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 
-import { sessionStore } from "../../platform/sessionStore";
+import { sessionStore } from "../platform/sessionStore";
 import { landOnSignInWhenSignedOut, storedUserNow } from "./landing";
 import { loadRoutes, ROUTE_CHUNKS } from "./routeChunks";
 import { screenScripts } from "./screenScripts.web";
 import { startWeb } from "./startWeb";
 
-jest.mock("../../platform/sessionStore", () => ({
-  sessionStore: { ...jest.requireActual("../../platform/sessionStore").sessionStore, readNow: jest.fn() },
+jest.mock("../platform/sessionStore", () => ({
+  sessionStore: { ...jest.requireActual("../platform/sessionStore").sessionStore, readNow: jest.fn() },
 }));
 jest.mock("./routeChunks", () => ({ ...jest.requireActual("./routeChunks"), loadRoutes: jest.fn() }));
 // The route files the entry carries itself; their screens are not under test here.
-jest.mock("../../routes/_layout", () => ({}));
-jest.mock("../../routes/login", () => ({}));
+jest.mock("../routes/_layout", () => ({}));
+jest.mock("../routes/login", () => ({}));
 
 const stored = sessionStore.readNow as jest.Mock;
 const load = loadRoutes as jest.Mock;
@@ -102,7 +102,7 @@ describe("starting the web app", () => {
   });
 
   it("knows the chunk of every route file", () => {
-    const root = join(__dirname, "../../routes");
+    const root = join(__dirname, "../routes");
     const files = routeFiles(root).map((path) => relative(root, path).replace(/\.tsx?$/, ""));
     expect(Object.keys(ROUTE_CHUNKS).sort()).toEqual(files.sort());
   });

@@ -9,12 +9,12 @@ import {
   readHistoryRecords,
   readScanResult,
   reasonRequirement,
-} from "../attendance";
+} from "../domain/attendance";
 import {
   UNCONFIRMED_SCAN_MESSAGE,
   UNREADABLE_HISTORY_MESSAGE,
   type AttendanceStatus,
-} from "../attendance/api";
+} from "../domain/attendance/api";
 import { buildReceipt } from "../features/checkin/receipt";
 import {
   branchAddress,
@@ -37,9 +37,9 @@ import { formatCurrency, monthTotal, readSalaryRecords } from "../features/salar
 import { readStudents, rollLine, studentMapUrl } from "../features/search/students";
 import { accessLine, readWorkingDays, timeText, weekdayLabel } from "../features/schedule/workingDays";
 import { describeFailure } from "../platform/log";
-import { failureMessage, firstValue, normalizeUser, stringList, textOf, textOr } from "../service";
-import { translate } from "../shell";
-import { anyAnswer, hostileJson } from "./hostileAnswers";
+import { failureMessage, firstValue, normalizeUser, stringList, textOf, textOr } from ".";
+import { translate } from "../i18n";
+import { anyAnswer, hostileJson } from "../testing/hostileAnswers";
 
 const RUNS = { numRuns: 10000 };
 const t = (key: Parameters<typeof translate>[1]) => translate("en", key);

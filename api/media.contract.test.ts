@@ -21,7 +21,7 @@ jest.mock("../platform/config", () => ({
 const ROOT = join(__dirname, "..");
 const PASSWORD = "photos-pass-1";
 
-type Service = typeof import("../service");
+type Service = typeof import(".");
 
 let dir = "";
 let child: ChildProcess | null = null;
@@ -92,7 +92,7 @@ beforeAll(async () => {
   base = await startService();
   process.env.CONTRACT_API_BASE_URL = `${base}/api/mobile`;
   /* eslint-disable-next-line @typescript-eslint/no-require-imports */
-  service = require("../service") as Service;
+  service = require(".") as Service;
 }, 60_000);
 
 afterAll(async () => {

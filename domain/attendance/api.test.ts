@@ -1,5 +1,5 @@
-import { httpRequest } from "../platform/http";
-import { ApiError } from "../service/client";
+import { httpRequest } from "../../platform/http";
+import { ApiError } from "../../api/client";
 import {
   buildScanRequest,
   DEFAULT_ATTENDANCE_STATUS,
@@ -11,7 +11,7 @@ import {
   UNREADABLE_STATUS_MESSAGE,
 } from "./api";
 
-jest.mock("../platform/http");
+jest.mock("../../platform/http");
 
 const http = jest.mocked(httpRequest);
 const answer = (status: number, body: unknown) => ({ status, text: JSON.stringify(body) });

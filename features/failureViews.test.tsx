@@ -3,13 +3,13 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 
-import FindUsScreen from "../features/findUs/FindUsScreen";
-import HomeScreen from "../features/home/HomeScreen";
-import LeaveScreen from "../features/leave/LeaveScreen";
-import NewsScreen from "../features/news/NewsScreen";
-import WorkingDaysScreen from "../features/schedule/WorkingDaysScreen";
-import { fakeService, json, ok } from "./fakeService";
-import { renderScreen, storeUser } from "./screen";
+import FindUsScreen from "./findUs/FindUsScreen";
+import HomeScreen from "./home/HomeScreen";
+import LeaveScreen from "./leave/LeaveScreen";
+import NewsScreen from "./news/NewsScreen";
+import WorkingDaysScreen from "./schedule/WorkingDaysScreen";
+import { fakeService, json, ok } from "../testing/fakeService";
+import { renderScreen, storeUser } from "../testing/screen";
 
 jest.mock("../platform/http", () => ({ httpRequest: jest.fn() }));
 jest.mock("../platform/log", () => ({ logError: jest.fn() }));

@@ -1,5 +1,5 @@
 // What the app and the school's service must agree on, in one place for the app.
-// contract/schoolContract.test.ts holds the reference service to the same values.
+// api/schoolContract.test.ts holds the reference service to the same values.
 
 /** The leave types a request may name, in the order the form offers them. */
 export const LEAVE_TYPES = ["Personal", "Sick", "Annual", "Emergency"] as const;

@@ -2,8 +2,8 @@
 // screens' string tables, which hold exactly the screens' own texts.
 import { scriptLoads } from "../platform/scriptLoads";
 import { isTransportError } from "../platform/transport";
-import { failureMessage } from "../service/client";
-import type { Language } from "../shell/strings";
+import { failureMessage } from "../api/client";
+import type { Language } from "./strings";
 
 const TEXTS = {
   en: {

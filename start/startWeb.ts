@@ -3,8 +3,8 @@
 // shell (screenScripts.web.ts), so that a signed-out start fetches nothing sign-in does not need.
 // The root layout and the sign-in screen are part of the entry itself, so that no chunk request
 // stands between the page and a signed-out start.
-import "../../routes/_layout";
-import "../../routes/login";
+import "../routes/_layout";
+import "../routes/login";
 import { normalPath, type Page } from "./landing";
 import { firstScreenRoutes, loadRoutes } from "./routeChunks";
 

@@ -1,7 +1,7 @@
 // The values the app and the reference service must share, each side written once: the app's
-// in service/schoolContract.ts, the service's in server/school/contract.ts.
+// in api/schoolContract.ts, the service's in server/school/contract.ts.
 import * as service from "../server/school/contract";
-import * as app from "../service/schoolContract";
+import * as app from "./schoolContract";
 
 describe("the app and the service agree on", () => {
   it.each([

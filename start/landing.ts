@@ -1,9 +1,9 @@
 // Where a web start lands. Without a signed-in user a tab's path goes straight to sign-in, rather
 // than through the tab shell (its code fetched and drawn, only to redirect). The router reads the
 // address once, when it loads, so this runs before anything loads it (entry.ts).
-import { USER_STORAGE_KEY } from "../../service/credentials";
-import { normalizeUser } from "../../service/session";
-import { sessionStore } from "../../platform/sessionStore";
+import { USER_STORAGE_KEY } from "../api/credentials";
+import { normalizeUser } from "../api/session";
+import { sessionStore } from "../platform/sessionStore";
 import { LOGIN_PATH, tabRouteAt } from "./routeChunks";
 
 export type Page = {

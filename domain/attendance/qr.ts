@@ -1,5 +1,5 @@
 // Reading the text of a scanned branch QR code: a JSON object, or a query with branch and token.
-import { isSet, readMember } from "../service/values";
+import { isSet, readMember } from "../../api/values";
 
 export type BranchQrPayload = {
   branch: string;

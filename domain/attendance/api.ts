@@ -1,8 +1,8 @@
 // What the attendance calls of the service send and answer, read defensively.
-import { apiGet, isApiNotFound } from "../service/client";
-import { API_ENDPOINTS } from "../service/endpoints";
-import type { StoredUser } from "../service/session";
-import { isRecord, isSet, listOf, readMember, recordOf, textOf, textOr } from "../service/values";
+import { apiGet, isApiNotFound } from "../../api/client";
+import { API_ENDPOINTS } from "../../api/endpoints";
+import type { StoredUser } from "../../api/session";
+import { isRecord, isSet, listOf, readMember, recordOf, textOf, textOr } from "../../api/values";
 import type { BranchQrPayload } from "./qr";
 import {
   attendanceActionFor,

@@ -47,8 +47,8 @@ const PASSWORD = "contract-pass-1";
 const NOW = "2025-03-05T07:58";
 const AT_BRANCH = { latitude: 11.5565, longitude: 104.9281 };
 
-type Service = typeof import("../service");
-type Attendance = typeof import("../attendance");
+type Service = typeof import(".");
+type Attendance = typeof import("../domain/attendance");
 
 let dir = "";
 let child: ChildProcess | null = null;
@@ -127,8 +127,8 @@ beforeAll(async () => {
   // Loaded only now: the client reads the service's address once, when it is first loaded,
   // and Jest here has no dynamic import.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  service = require("../service") as Service;
-  attendance = require("../attendance") as Attendance;
+  service = require(".") as Service;
+  attendance = require("../domain/attendance") as Attendance;
   /* eslint-enable @typescript-eslint/no-require-imports */
 }, 60_000);
 

@@ -1,7 +1,7 @@
 // Attendance rules that hold whatever the screen: branches, state, reasons, labels and hours.
-import { MIN_REASON_LENGTH } from "../service/schoolContract";
-import type { StoredUser } from "../service/session";
-import { isSet, listOf, readMember } from "../service/values";
+import { MIN_REASON_LENGTH } from "../../api/schoolContract";
+import type { StoredUser } from "../../api/session";
+import { isSet, listOf, readMember } from "../../api/values";
 import type { BranchQrPayload } from "./qr";
 
 export type AttendanceState = "checked_in" | "checked_out";

@@ -1,10 +1,3 @@
-export { STRINGS, translate, type Language, type TranslationKey } from "./strings";
-export {
-  LANGUAGE_STORAGE_KEY,
-  LanguageProvider,
-  useLanguage,
-  type LanguageContextValue,
-} from "./LanguageProvider";
 export {
   Colors,
   Fonts,

@@ -6,21 +6,21 @@ type Load = () => Promise<unknown>;
 
 /** Each route file (its path under routes/, without extension) and how to load its chunk. */
 export const ROUTE_CHUNKS = {
-  _layout: () => import("../../routes/_layout"),
-  login: () => import("../../routes/login"),
-  "(tabs)/_layout": () => import("../../routes/(tabs)/_layout"),
-  "(tabs)/index": () => import("../../routes/(tabs)/index"),
-  "(tabs)/search": () => import("../../routes/(tabs)/search"),
-  "(tabs)/checkin": () => import("../../routes/(tabs)/checkin"),
-  "(tabs)/notification": () => import("../../routes/(tabs)/notification"),
-  "(tabs)/settings": () => import("../../routes/(tabs)/settings"),
-  "(tabs)/about": () => import("../../routes/(tabs)/about"),
-  "(tabs)/checkin_report": () => import("../../routes/(tabs)/checkin_report"),
-  "(tabs)/find_us": () => import("../../routes/(tabs)/find_us"),
-  "(tabs)/leave": () => import("../../routes/(tabs)/leave"),
-  "(tabs)/profiles": () => import("../../routes/(tabs)/profiles"),
-  "(tabs)/salary": () => import("../../routes/(tabs)/salary"),
-  "(tabs)/schedule": () => import("../../routes/(tabs)/schedule"),
+  _layout: () => import("../routes/_layout"),
+  login: () => import("../routes/login"),
+  "(tabs)/_layout": () => import("../routes/(tabs)/_layout"),
+  "(tabs)/index": () => import("../routes/(tabs)/index"),
+  "(tabs)/search": () => import("../routes/(tabs)/search"),
+  "(tabs)/checkin": () => import("../routes/(tabs)/checkin"),
+  "(tabs)/notification": () => import("../routes/(tabs)/notification"),
+  "(tabs)/settings": () => import("../routes/(tabs)/settings"),
+  "(tabs)/about": () => import("../routes/(tabs)/about"),
+  "(tabs)/checkin_report": () => import("../routes/(tabs)/checkin_report"),
+  "(tabs)/find_us": () => import("../routes/(tabs)/find_us"),
+  "(tabs)/leave": () => import("../routes/(tabs)/leave"),
+  "(tabs)/profiles": () => import("../routes/(tabs)/profiles"),
+  "(tabs)/salary": () => import("../routes/(tabs)/salary"),
+  "(tabs)/schedule": () => import("../routes/(tabs)/schedule"),
 } satisfies Record<string, Load>;
 
 export type RouteFile = keyof typeof ROUTE_CHUNKS;

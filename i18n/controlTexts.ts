@@ -1,6 +1,6 @@
 // What a screen reader says of controls that show no text of their own, in both languages. They
 // live apart from the screens' string tables, which hold exactly the screens' visible texts.
-import type { Language } from "../shell/strings";
+import type { Language } from "./strings";
 
 type Texts = {
   showPassword: string;
