@@ -59,10 +59,21 @@ export function blankProject(dir: string): string {
   return project;
 }
 
-/** This app's web build (BENCH_WEB_DIR, or one exported into `dir`), compressed as `npm run build:web` leaves it. */
+/** Draws the sign-in form into an export of this app, as `npm run build:web` does. */
+function prerenderSignIn(web: string): void {
+  const result = spawnSync(
+    process.execPath,
+    ["--disable-warning=MODULE_TYPELESS_PACKAGE_JSON", "scripts/prerenderSignIn.ts", web],
+    { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] },
+  );
+  if (result.status !== 0) throw new Error(`Drawing the sign-in form into ${web} failed`);
+}
+
+/** This app's web build (BENCH_WEB_DIR, or one exported into `dir`), as `npm run build:web` leaves it. */
 export function appWebBuild(dir: string): string {
   const web = process.env.BENCH_WEB_DIR ?? join(dir, "web");
   if (!process.env.BENCH_WEB_DIR) exportApp(ROOT, "web", web);
+  prerenderSignIn(web);
   precompressWebBuild(web);
   return web;
 }
@@ -78,6 +89,7 @@ export function webBuilds(dir: string): { app: string; blank: string } {
   }
   const blank = join(dir, "blank-web");
   exportApp(blankProject(dir), "web", blank);
+  prerenderSignIn(app);
   precompressWebBuild(app);
   precompressWebBuild(blank);
   return { app, blank };

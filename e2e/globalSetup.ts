@@ -56,7 +56,14 @@ function exportWeb(outputDir: string) {
   if (result.status !== 0) {
     throw new Error(`The web build failed (expo export exited with ${result.status ?? result.signal}).`);
   }
-  // Compressed copies beside the files, as `npm run build:web` leaves them for the service.
+  // The sign-in form drawn into the page, and compressed copies beside the files, as
+  // `npm run build:web` leaves them for the service.
+  const drawn = spawnSync(
+    process.execPath,
+    ["--disable-warning=MODULE_TYPELESS_PACKAGE_JSON", "scripts/prerenderSignIn.ts", outputDir],
+    { cwd: ROOT, stdio: "inherit" },
+  );
+  if (drawn.status !== 0) throw new Error("Drawing the sign-in form into the web build failed.");
   const compressed = spawnSync(process.execPath, ["server/http/webBuild.ts", outputDir], {
     cwd: ROOT,
     stdio: "inherit",

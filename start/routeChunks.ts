@@ -33,6 +33,14 @@ export function tabRouteAt(path: string): RouteFile | null {
   return file in ROUTE_CHUNKS && !file.endsWith("_layout") ? (file as RouteFile) : null;
 }
 
+/** The paths where a signed-out start opens on sign-in: the sign-in page itself and every tab. */
+export function signInStartPaths(): string[] {
+  const tabs = Object.keys(ROUTE_CHUNKS)
+    .filter((file) => file.startsWith("(tabs)/") && !file.endsWith("_layout"))
+    .map((file) => file.slice("(tabs)/".length));
+  return [LOGIN_PATH, ...tabs.map((name) => (name === "index" ? "/" : `/${name}`))];
+}
+
 /** The route files that draw the screen at this path, for a user signed in or not. */
 export function firstScreenRoutes(path: string, signedIn: boolean): RouteFile[] {
   const tab = tabRouteAt(path);

@@ -21,6 +21,7 @@ import { badRequest, HttpError } from "./errors.ts";
 import { type FaultTable, registerFaults } from "./faults.ts";
 import { registerApiCaching } from "./apiCaching.ts";
 import { registerSecurityHeaders } from "./headers.ts";
+import { pageScriptHashes } from "./webBuild.ts";
 import { AttemptLimiter, type LimiterOptions } from "./limiter.ts";
 import { apiRoutes } from "./routes/api.ts";
 import type { ApiContext } from "./routes/context.ts";
@@ -153,7 +154,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setSerializerCompiler(answerSerializer(options.checkAnswers ?? false, () => ajv));
   capConnections(app.server, connectionLimits, trust);
   limitAnswerTime(app, connectionLimits);
-  registerSecurityHeaders(app);
+  registerSecurityHeaders(app, webDir ? pageScriptHashes(webDir) : undefined);
 
   app.addHook("onRequest", async (request, reply) => {
     const origin = request.headers.origin;

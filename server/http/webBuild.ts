@@ -4,6 +4,7 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { basename, extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { createHash } from "node:crypto";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { FastifyReply } from "fastify";
 
@@ -74,6 +75,28 @@ export function webCacheControl(path: string): string {
   if (HASHED_NAME.test(name)) return "public, max-age=31536000, immutable";
   // index.html and the few files without a hash are checked with the server on every use.
   return "no-cache";
+}
+
+/** The CSP hashes ("sha256-…") of a page's inline scripts. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (match) => `sha256-${createHash("sha256").update(match[1], "utf8").digest("base64")}`,
+  );
+}
+
+/** The hashes of index.html's inline scripts, read again whenever the file changes (a new build). */
+export function pageScriptHashes(dir: string): () => readonly string[] {
+  const file = join(dir, "index.html");
+  let seen = { stamp: -1, hashes: [] as string[] };
+  return () => {
+    try {
+      const stamp = statSync(file).mtimeMs;
+      if (stamp !== seen.stamp) seen = { stamp, hashes: inlineScriptHashes(readFileSync(file, "utf8")) };
+    } catch {
+      seen = { stamp: -1, hashes: [] };
+    }
+    return seen.hashes;
+  };
 }
 
 /** The compressed copy a client takes: brotli first, then gzip, per its Accept-Encoding. */

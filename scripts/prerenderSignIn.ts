@@ -1,0 +1,110 @@
+// Draws the sign-in form into the web build's index.html, so that the page shows it (and takes
+// typing) before the app's script has come: the build is opened at /login in Chromium, signed out,
+// and the form the app drew is kept with the styles it uses, as a <template> the page's small script
+// shows where a start opens on sign-in (platform/startPageScript.ts). Run after `expo export`, before
+// the compressed copies are made:  node scripts/prerenderSignIn.ts DIR
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+import { chromiumLaunchOptions } from "../e2e/chromium.ts";
+import { startStaticServer } from "../e2e/staticServer.ts";
+import {
+  START_PAGE_ATTRIBUTE,
+  START_PAGE_ID,
+  START_PAGE_TEMPLATE_ID,
+  startPageScript,
+} from "../platform/startPageScript.ts";
+import { signInStartPaths } from "../start/routeChunks.ts";
+
+/** Where public/index.html leaves room for the copy. */
+export const MARKER = "<!-- sign-in start -->";
+
+// The copy lies over the app's root, which lays itself out underneath, unseen, until it takes over.
+// The loading page's late notice (the app's script never came) then shows over the form.
+const PAGE_CSS = `
+#${START_PAGE_ID}{position:fixed;inset:0;z-index:1;display:flex}
+html[${START_PAGE_ATTRIBUTE}] #root{visibility:hidden}
+html[${START_PAGE_ATTRIBUTE}] .boot-late{position:fixed;top:auto;bottom:16px;z-index:2;box-sizing:border-box;width:calc(100% - 32px);padding:12px 16px;border-radius:14px;background:#fff;color:#0f172a;box-shadow:0 4px 16px #0f172a33}
+`;
+
+type Drawn = { html: string; css: string; fonts: { family: string; source: string; display: string }[] };
+
+async function drawSignIn(dir: string): Promise<Drawn> {
+  const server = await startStaticServer(dir);
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    // A phone's size; the form's layout is all flex, so the copy fits any width.
+    const page = await browser.newPage({ viewport: { width: 412, height: 823 } });
+    // The icon font is a FontFace made by script: noted here, to be declared in the page's CSS.
+    await page.addInitScript(() => {
+      const Original = window.FontFace;
+      const made: { family: string; source: string; display: string }[] = [];
+      (window as unknown as { madeFonts: typeof made }).madeFonts = made;
+      window.FontFace = function (
+        family: string,
+        source: string | BufferSource,
+        descriptors?: FontFaceDescriptors,
+      ) {
+        if (typeof source === "string")
+          made.push({ family, source, display: descriptors?.display ?? "auto" });
+        return new Original(family, source, descriptors);
+      } as unknown as typeof FontFace;
+      window.FontFace.prototype = Original.prototype;
+    });
+    await page.goto(`${server.baseURL}/login`);
+    await page.getByTestId("login-submit").waitFor({ state: "visible" });
+    return await page.evaluate(() => {
+      const root = document.getElementById("root")!.cloneNode(true) as HTMLElement;
+      // The toasts' live region belongs to the app alone.
+      root.querySelectorAll('[data-testid="toast-region"]').forEach((node) => node.remove());
+      const used = new Set<string>();
+      root.querySelectorAll("[class]").forEach((node) => node.classList.forEach((name) => used.add(name)));
+      const sheet = (document.getElementById("react-native-stylesheet") as HTMLStyleElement | null)?.sheet;
+      const rules = [...(sheet?.cssRules ?? [])].filter((rule) => {
+        if (!(rule instanceof CSSStyleRule)) return true;
+        const classes = [...rule.selectorText.matchAll(/\.([\w-]+)/g)].map((match) => match[1]);
+        return classes.length === 0 || classes.some((name) => used.has(name));
+      });
+      const made = (window as unknown as { madeFonts: Drawn["fonts"] }).madeFonts;
+      return { html: root.innerHTML, css: rules.map((rule) => rule.cssText).join("\n"), fonts: made };
+    });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** index.html with the copy of the sign-in form and its script in place of the marker. */
+export function withSignInCopy(index: string, drawn: Drawn, paths: readonly string[]): string {
+  if (!index.includes(MARKER)) throw new Error(`index.html has no ${MARKER}`);
+  const fonts = drawn.fonts
+    .map(
+      (font) =>
+        `@font-face{font-family:${JSON.stringify(font.family)};src:${font.source};font-display:${font.display}}`,
+    )
+    .join("\n");
+  const style = `<style id="${START_PAGE_ID}-style">${fonts}\n${drawn.css}${PAGE_CSS}</style>`;
+  const body =
+    `<template id="${START_PAGE_TEMPLATE_ID}">${drawn.html}</template>` +
+    `<script>${startPageScript(paths)}</script>`;
+  return index.replace("</head>", () => `${style}</head>`).replace(MARKER, () => body);
+}
+
+export async function prerenderSignIn(dir: string): Promise<void> {
+  const file = join(dir, "index.html");
+  const index = readFileSync(file, "utf8");
+  // Already drawn (a build given again).
+  if (index.includes(START_PAGE_TEMPLATE_ID)) return;
+  writeFileSync(file, withSignInCopy(index, await drawSignIn(dir), signInStartPaths()));
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error("usage: node scripts/prerenderSignIn.ts DIR");
+    process.exit(2);
+  }
+  await prerenderSignIn(dir);
+  console.log(`Drew the sign-in form into ${join(dir, "index.html")}.`);
+}
