@@ -2,9 +2,11 @@
 // from the same node_modules and measured in one run, A/B interleaved:
 //   sideBySide: the method of the shared first-screen script: both builds from a plain file server,
 //     fresh Chromium contexts, median time from navigation to the ready text ("Welcome back" on the
-//     sign-in screen, "Hello"), and the JS loaded until then (raw and gzip): the two ratios.
+//     sign-in screen, "Hello"), and the JS loaded until the app itself has drawn it (the page draws
+//     the sign-in form before its script comes; "usable" is when the app has taken it over): the
+//     two ratios.
 //   throttled: both served by the reference service over a slow line (1.6 Mbps, 150 ms round trip,
-//     4x CPU slowdown): median time to the ready text, and to the first paint.
+//     4x CPU slowdown): median time to the ready text, to the app's own form, and to the first paint.
 //   signInPageWeight: the bytes on the wire of the whole page load, from navigation until the
 //     network has been quiet for 2 s, served by the reference service (median of 3).
 //   lighthouse: Lighthouse's mobile preset (simulated slow 4G, 4x CPU) on both, served by the
@@ -105,11 +107,22 @@ async function visit(browser: Browser, url: string, ready: string, slow: boolean
   await page.goto(url);
   await page.getByText(ready, { exact: false }).first().waitFor({ state: "visible", timeout: 60_000 });
   const readyMs = Date.now() - started;
+  // The app's page draws the form before its script has come; the app itself draws into #root.
+  await appReady(page, ready);
+  const usableMs = Date.now() - started;
   const firstPaintMs = await firstPaint(page);
+  // The scripts until the working form (as the shared script counts them, 300 ms on).
   await page.waitForTimeout(300);
   await context.close();
-  return { readyMs, firstPaintMs, scripts };
+  return { readyMs, usableMs, firstPaintMs, scripts };
 }
+
+const appReady = (page: Page, ready: string) =>
+  page
+    .locator("#root")
+    .getByText(ready, { exact: false })
+    .first()
+    .waitFor({ state: "visible", timeout: 60_000 });
 
 const firstPaint = (page: Page) =>
   page.evaluate(() => {
@@ -120,15 +133,21 @@ const firstPaint = (page: Page) =>
 async function sideBySide(browser: Browser, builds: Record<Build, string>) {
   const servers = { app: await plainServer(builds.app), blank: await plainServer(builds.blank) };
   const out = {
-    app: { times: [] as number[], js: 0, gz: 0, scripts: 0 },
-    blank: { times: [] as number[], js: 0, gz: 0, scripts: 0 },
+    app: { times: [] as number[], usable: [] as number[], js: 0, gz: 0, scripts: 0 },
+    blank: { times: [] as number[], usable: [] as number[], js: 0, gz: 0, scripts: 0 },
   };
   try {
     // The first round warms the machine's caches and is not counted.
     for (let round = 0; round <= RUNS; round++) {
       for (const build of BUILDS) {
-        const { readyMs, scripts } = await visit(browser, urlOf(servers[build]), READY[build], false);
+        const { readyMs, usableMs, scripts } = await visit(
+          browser,
+          urlOf(servers[build]),
+          READY[build],
+          false,
+        );
         if (round > 0) out[build].times.push(readyMs);
+        if (round > 0) out[build].usable.push(usableMs);
         if (round === 1) {
           out[build].scripts = scripts.length;
           out[build].js = scripts.reduce((sum, body) => sum + body.length, 0);
@@ -141,6 +160,7 @@ async function sideBySide(browser: Browser, builds: Record<Build, string>) {
   }
   const figures = (build: Build) => ({
     readyMedianMs: median(out[build].times),
+    usableMedianMs: median(out[build].usable),
     jsBytes: out[build].js,
     jsGzipBytes: out[build].gz,
     scripts: out[build].scripts,
@@ -157,21 +177,29 @@ async function sideBySide(browser: Browser, builds: Record<Build, string>) {
 
 async function throttled(browser: Browser, urls: Record<Build, string>) {
   const ready = { app: [] as number[], blank: [] as number[] };
+  const usable = { app: [] as number[], blank: [] as number[] };
   const paint = { app: [] as number[], blank: [] as number[] };
   for (let round = 0; round < THROTTLED_RUNS; round++) {
     for (const build of BUILDS) {
-      const { readyMs, firstPaintMs } = await visit(browser, urls[build], READY[build], true);
+      const { readyMs, usableMs, firstPaintMs } = await visit(browser, urls[build], READY[build], true);
       ready[build].push(readyMs);
+      usable[build].push(usableMs);
       if (firstPaintMs !== null) paint[build].push(firstPaintMs);
     }
   }
   const figures = (build: Build) => ({
     readyMedianMs: median(ready[build]),
+    usableMedianMs: median(usable[build]),
     firstPaintMedianMs: paint[build].length ? median(paint[build]) : null,
   });
   const app = figures("app");
   const blank = figures("blank");
-  return { app, blank, readyRatio: ratio(app.readyMedianMs, blank.readyMedianMs) };
+  return {
+    app,
+    blank,
+    readyRatio: ratio(app.readyMedianMs, blank.readyMedianMs),
+    usableRatio: ratio(app.usableMedianMs, blank.usableMedianMs),
+  };
 }
 
 // Bytes on the wire (headers included) of a whole page load, from navigation until no request has

@@ -17,8 +17,8 @@ function remove(copy: HTMLElement): void {
 
 /** The app's own field of the same test id, outside the copy. */
 function appField(id: string): HTMLInputElement | null {
-  const field = document.querySelector(`#root input[data-testid="${CSS.escape(id)}"]`);
-  return field instanceof HTMLInputElement ? field : null;
+  const fields = document.querySelectorAll<HTMLInputElement>("#root input[data-testid]");
+  return [...fields].find((field) => field.getAttribute("data-testid") === id) ?? null;
 }
 
 export const startPage = {

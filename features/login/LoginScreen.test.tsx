@@ -5,6 +5,7 @@ import { showAlert } from "../../platform/alert";
 import { httpRequest } from "../../platform/http";
 import { logError } from "../../platform/log";
 import { secureStore } from "../../platform/secureStore";
+import { startPage } from "../../platform/startPage";
 import { getMobileLock, getStoredUser, MOBILE_LOCK_STORAGE_KEY } from "../../api";
 import { fakeService, json } from "../../testing/fakeService";
 import { appRoutes } from "../../testing/appRoutes";
@@ -255,5 +256,24 @@ describe("the screen", () => {
       returnKeyType: "next",
     });
     expect(screen.getByTestId("login-password").props.returnKeyType).toBe("done");
+  });
+
+  it("carries over what was typed and pressed on the page's own copy of the form", async () => {
+    service.answer("/login", json({ success: false, message: "Wrong password" }, 401));
+    const handOver = jest.spyOn(startPage, "handOver").mockReturnValueOnce({
+      values: { "login-username": " dara", "login-password": "secret" },
+      pressed: ["login-language-km", "login-password-toggle", "login-submit"],
+    });
+    await openLogin();
+
+    expect(handOver).toHaveBeenCalledTimes(1);
+    const login = service.calls.find((call) => call.path === "/login");
+    expect(login?.body).toEqual({ username: "dara", password: "secret" });
+    expect(alert).toHaveBeenLastCalledWith(KM_FAILED, "Wrong password");
+    expect(screen.getByTestId("login-username").props.value).toBe(" dara");
+    expect(screen.getByTestId("login-password").props).toMatchObject({
+      value: "secret",
+      secureTextEntry: false,
+    });
   });
 });

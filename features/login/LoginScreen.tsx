@@ -101,6 +101,8 @@ export function LoginScreen() {
   });
   useLayoutEffect(() => {
     const handover = startPage.handOver();
+    // The page's copy is gone from now on: its text must be in the state before the next paint.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (handover) takeOver(handover);
   }, []);
 

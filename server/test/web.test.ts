@@ -1,7 +1,8 @@
 // The web build's origin: security headers on pages and answers, HSTS once reached over https,
 // and odd paths answered in the service's envelope.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { mkdirSync, utimesSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { FastifyInstance } from "fastify";
@@ -91,4 +92,37 @@ describe("security headers", () => {
       assert.deepEqual(answer.json(), { success: false, message: `Not found: GET ${path}` });
     });
   }
+});
+
+describe("the page's own inline script", () => {
+  const built = tempDir("nevo-web-inline-");
+  const page = (script: string) =>
+    `<!doctype html><title>Nevo School</title><div id=root></div><script>${script}</script>` +
+    `<script src="/assets/app.js" defer></script>`;
+  const hashOf = (script: string) => `'sha256-${createHash("sha256").update(script).digest("base64")}'`;
+  let school: TestSchool;
+  before(async () => {
+    writeFileSync(join(built.dir, "index.html"), page("show(1)"));
+    school = await testSchool({ webDir: built.dir });
+  });
+  after(async () => {
+    await school.close();
+    built.remove();
+  });
+
+  const scriptSources = async (path: string) => {
+    const policy = String((await get(school.app, path)).headers["content-security-policy"]);
+    return policy.split("; ").find((directive) => directive.startsWith("script-src"));
+  };
+
+  it("is allowed by its hash alone, on every page, and a new build's script replaces it", async () => {
+    for (const path of ["/", "/login", "/search"]) {
+      assert.equal(await scriptSources(path), `script-src 'self' 'wasm-unsafe-eval' ${hashOf("show(1)")}`);
+    }
+    writeFileSync(join(built.dir, "index.html"), page("show(2)"));
+    // A later time than the first file's, whatever the file system's clock granularity.
+    const later = new Date(Date.now() + 5_000);
+    utimesSync(join(built.dir, "index.html"), later, later);
+    assert.equal(await scriptSources("/login"), `script-src 'self' 'wasm-unsafe-eval' ${hashOf("show(2)")}`);
+  });
 });
