@@ -215,7 +215,8 @@ test("a page whose app script never came says so after a while, and its link rel
   );
   await page.goto("/login");
   const late = page.getByTestId("boot-late");
-  await expect(page.getByText("Loading…")).toBeVisible();
+  // A signed-out start: the page draws the sign-in form itself, the notice comes over it.
+  await expect(page.getByRole("heading", { name: "Welcome back" })).toBeVisible();
   await expect(late).toBeHidden();
 
   await expect(late).toBeVisible({ timeout: 20_000 });
