@@ -104,7 +104,10 @@ async function visit(browser: Browser, url: string, ready: string, slow: boolean
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   }
   const started = Date.now();
-  await page.goto(url);
+  // Throttled, from the page's answer rather than its load event, which waits for its scripts:
+  // the app's page draws the sign-in form before them. The side-by-side runs keep the shared
+  // script's method.
+  await page.goto(url, slow ? { waitUntil: "commit" } : undefined);
   await page.getByText(ready, { exact: false }).first().waitFor({ state: "visible", timeout: 60_000 });
   const readyMs = Date.now() - started;
   // The app's page draws the form before its script has come; the app itself draws into #root.

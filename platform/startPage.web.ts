@@ -1,7 +1,7 @@
 // The hand-over from the page's own copy of the sign-in form (startPageScript.ts) to the app's:
 // done in the same task as the app's first drawing of the form, so that no frame shows neither or
 // both, and nothing typed into the copy is lost.
-import { PRESSED_ATTRIBUTE, START_PAGE_ATTRIBUTE, START_PAGE_ID } from "./startPageScript";
+import { PRESSED_ATTRIBUTE, START_PAGE_ATTRIBUTE, START_PAGE_ID } from "./startPageMarks";
 import type { StartPageHandover, StartPagePlatform } from "./startPage.types";
 
 export type { StartPageHandover } from "./startPage.types";

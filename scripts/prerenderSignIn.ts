@@ -7,18 +7,15 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
-import { chromiumLaunchOptions } from "../e2e/chromium.ts";
+import { chromiumLaunchOptions, findChromium } from "../e2e/chromium.ts";
 import { startStaticServer } from "../e2e/staticServer.ts";
-import {
-  START_PAGE_ATTRIBUTE,
-  START_PAGE_ID,
-  START_PAGE_TEMPLATE_ID,
-  startPageScript,
-} from "../platform/startPageScript.ts";
+import { START_PAGE_ATTRIBUTE, START_PAGE_ID, START_PAGE_TEMPLATE_ID } from "../platform/startPageMarks.ts";
+import { startPageScript } from "../platform/startPageScript.ts";
 import { signInStartPaths } from "../start/routeChunks.ts";
 
 /** Where public/index.html leaves room for the copy. */
-export const MARKER = "<!-- sign-in start -->";
+export const MARKER =
+  "<!-- sign-in start: the build draws the sign-in form here (scripts/prerenderSignIn.ts) -->";
 
 // The copy lies over the app's root, which lays itself out underneath, unseen, until it takes over.
 // The loading page's late notice (the app's script never came) then shows over the form.
@@ -61,13 +58,22 @@ async function drawSignIn(dir: string): Promise<Drawn> {
       const used = new Set<string>();
       root.querySelectorAll("[class]").forEach((node) => node.classList.forEach((name) => used.add(name)));
       const sheet = (document.getElementById("react-native-stylesheet") as HTMLStyleElement | null)?.sheet;
+      // The style rules the copy uses: no animation runs in it, and its group markers are the app's.
       const rules = [...(sheet?.cssRules ?? [])].filter((rule) => {
-        if (!(rule instanceof CSSStyleRule)) return true;
+        if (!(rule instanceof CSSStyleRule) || rule.selectorText.startsWith("[stylesheet-group"))
+          return false;
         const classes = [...rule.selectorText.matchAll(/\.([\w-]+)/g)].map((match) => match[1]);
         return classes.length === 0 || classes.some((name) => used.has(name));
       });
       const made = (window as unknown as { madeFonts: Drawn["fonts"] }).madeFonts;
-      return { html: root.innerHTML, css: rules.map((rule) => rule.cssText).join("\n"), fonts: made };
+      // Declarations without the spaces the browser writes back; selectors as they are.
+      const text = (rule: CSSStyleRule) =>
+        `${rule.selectorText}{${rule.style.cssText.replace(/([:;,]) /g, "$1")}}`;
+      return {
+        html: root.innerHTML,
+        css: rules.map((rule) => text(rule as CSSStyleRule)).join(""),
+        fonts: made,
+      };
     });
   } finally {
     await browser.close();
@@ -87,8 +93,20 @@ export function withSignInCopy(index: string, drawn: Drawn, paths: readonly stri
   const style = `<style id="${START_PAGE_ID}-style">${fonts}\n${drawn.css}${PAGE_CSS}</style>`;
   const body =
     `<template id="${START_PAGE_TEMPLATE_ID}">${drawn.html}</template>` +
-    `<script>${startPageScript(paths)}</script>`;
-  return index.replace("</head>", () => `${style}</head>`).replace(MARKER, () => body);
+    `<script>${startPageScript(paths).replace(/\n\s*/g, "\n")}</script>`;
+  const page = index.replace("</head>", () => `${style}</head>`).replace(MARKER, () => body);
+  return compact(page);
+}
+
+/**
+ * The page without its comments and indentation, which every signed-out visitor would download:
+ * the source keeps them. (Whitespace inside text collapses to one space either way.)
+ */
+export function compact(page: string): string {
+  return page
+    .replace(/<!--[\s\S]*?-->/g, "")
+    .replace(/\/\*[\s\S]*?\*\//g, "")
+    .replace(/\n\s+/g, "\n");
 }
 
 export async function prerenderSignIn(dir: string): Promise<void> {
@@ -104,6 +122,13 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   if (!dir) {
     console.error("usage: node scripts/prerenderSignIn.ts DIR");
     process.exit(2);
+  }
+  try {
+    findChromium();
+  } catch (error) {
+    // The page then shows its loading page until the app draws, as it does for a signed-in start.
+    console.warn(`The sign-in form is not drawn into the page: ${(error as Error).message}`);
+    process.exit(0);
   }
   await prerenderSignIn(dir);
   console.log(`Drew the sign-in form into ${join(dir, "index.html")}.`);
