@@ -12,7 +12,6 @@ import {
   type BrowserContext,
   type BrowserContextOptions,
   type BrowserType,
-  type Locator,
   type Page,
 } from "@playwright/test";
 import { freePort } from "../server/test/freePort.ts";
@@ -21,7 +20,7 @@ import { ROOT, webBuildDir } from "./globalSetup";
 import { writeQrVideo } from "./qrVideo";
 import { branchAddArgs, posterPayload, type BranchOptions } from "./schoolCli";
 import { startStaticServer } from "./staticServer";
-import { loginForm, type Language } from "./texts";
+import { alertMessageOf, loginForm, type Language } from "./texts";
 
 export type Service = {
   /** Origin of the service, e.g. http://127.0.0.1:41234 (the app at "/", the API under "/api/mobile"). */
@@ -232,17 +231,14 @@ export function uniqueName(prefix: string): string {
   return `${prefix}${test.info().workerIndex}${Date.now().toString(36)}${serial}`;
 }
 
-/** The message of an alert: its one text besides the title and the buttons. */
-export function alertMessage(dialog: Locator, message: string | RegExp): Locator {
-  return dialog.getByText(message, { exact: true });
-}
+export { alertMessageOf as alertMessage } from "./texts";
 
 /** Waits for the app's alert with this title and message, then dismisses it with OK. */
 export async function expectAlert(page: Page, title: string, message: string): Promise<void> {
   const dialog = page.getByRole("alertdialog", { name: title });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole("heading")).toHaveText(title);
-  await expect(alertMessage(dialog, message)).toHaveText(message);
+  await expect(alertMessageOf(dialog, message)).toHaveText(message);
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(dialog).toHaveCount(0);
 }

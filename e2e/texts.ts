@@ -22,8 +22,10 @@ export const textOf = (language: Language, key: TranslationKey): string => trans
  * their own landmarks in the tree the role queries read.
  */
 export function activeScreen(page: Page): Locator {
-  return page.getByRole("main").and(page.locator(":not([inert]):not([inert] *)"));
+  return page.getByRole("main").and(page.locator(FRONT));
 }
+
+const FRONT = ":not([inert]):not([inert] *)";
 
 /** A tab of the bar at the foot of the app, by its route; its name may also carry an unread count. */
 export function tab(page: Page, route: string, language: Language = "en"): Locator {
@@ -79,7 +81,8 @@ export function languageOption(scope: Page | Locator, code: Language): Locator {
  * Try again button. `scope` narrows it to one card or screen.
  */
 export function failureView(scope: Page | Locator, language: Language = "en") {
-  const box = scope.getByRole("alert");
+  // On a whole page, only the one in front: a failed screen's view stands where its landmark would.
+  const box = "page" in scope ? scope.getByRole("alert") : scope.getByRole("alert").and(scope.locator(FRONT));
   return {
     box,
     retry: box.getByRole("button", { name: failureText(language, "tryAgain"), exact: true }),
@@ -114,4 +117,37 @@ export function leaveForm(page: Page, language: Language = "en") {
     type: (name: string): Locator =>
       main.getByRole("radiogroup", { name: t("leaveType") }).getByRole("radio", { name, exact: true }),
   };
+}
+
+/** The check-in's receipt: the sheet named by what was recorded. */
+export function receiptSheet(page: Page, language: Language = "en"): Locator {
+  const names = [translate(language, "checkIn"), translate(language, "checkOut")];
+  return page.getByRole("dialog", { name: new RegExp(`^(${names.map(escapeRegExp).join("|")})$`) });
+}
+
+/** The dashboard's verdict of the day, as its status card says it. */
+export function dashboardStatus(page: Page, language: Language = "en"): Locator {
+  const verdicts = [translate(language, "currentlyIn"), translate(language, "readyForWork")];
+  return activeScreen(page).getByText(new RegExp(`^(${verdicts.map(escapeRegExp).join("|")})$`));
+}
+
+// The lock screen's words are English in both languages.
+const LOCKED_TITLE = "Mobile Access Locked";
+
+/** The screen shown once the school has withdrawn mobile access, and its way back to sign-in. */
+export function lockScreen(page: Page) {
+  const screen = page
+    .getByRole("main")
+    .filter({ has: page.getByRole("heading", { name: LOCKED_TITLE, level: 1 }) });
+  return { screen, tryAgain: screen.getByRole("button", { name: "Try Login Again", exact: true }) };
+}
+
+/** The heading a screen opens its content with (below the header's own), from the screens' table. */
+export function screenHeading(page: Page, key: TranslationKey, language: Language = "en"): Locator {
+  return activeScreen(page).getByRole("heading", { name: translate(language, key), level: 2, exact: true });
+}
+
+/** The message of an alert: its one text besides the title and the buttons. */
+export function alertMessageOf(dialog: Locator, message: string | RegExp): Locator {
+  return dialog.getByText(message, { exact: true });
 }
