@@ -14,6 +14,9 @@ export const LANGUAGES = ["en", "km"] as const satisfies readonly Language[];
 /** A text of the failure views (see i18n/failureStrings), in `language`. */
 export const failureTextOf = (language: Language, key: FailureTextKey): string => failureText(language, key);
 
+/** What a screen reader says of the controls that show no text (see i18n/controlTexts). */
+export const spokenOf = controlTexts;
+
 /** A text of the screens' table, in `language` (English where the Khmer table lacks it). */
 export const textOf = (language: Language, key: TranslationKey): string => translate(language, key);
 
