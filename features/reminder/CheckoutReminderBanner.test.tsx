@@ -47,7 +47,8 @@ async function showBanner(checkedIn = true, session = "morning") {
   await act(async () => undefined);
 }
 
-const banner = () => screen.queryByTestId("home-checkout-reminder-text");
+// The banner's words, in either language, end in its question.
+const banner = () => screen.queryByText(/(Check out\?|ចេញពីការឬ\?)$/);
 
 it("reminds once the session's end is 15 minutes past, and leads to the check-in screen", async () => {
   await showBanner();
