@@ -2,70 +2,15 @@
 // sheets and the salary chooser. It lives in platform/ because the platform's own dialogs draw
 // on it and may not reach up into components/; it takes only the palette and tokens from theme/
 // (plain data), and the theme from its caller, since ThemeProvider itself builds on platform/.
-import { createContext, useContext, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { Colors, ThemeTones, withAlpha, type Theme } from "../theme/palette";
+import type { Theme } from "../theme/palette";
 import { MIN_TARGET, Radius, READABLE_WIDTH, Space, Type } from "../theme/tokens";
 import { accessibility } from "./accessibility";
 import { closeRequest } from "./closeRequest";
+import { DialogTheme, dialogColors, useDialogColors, type DialogColors } from "./dialogColors";
 import { scaleText, useTextScale } from "./textScale";
-
-export type DialogColors = Readonly<{
-  /** The dimmed screen behind the dialog. */
-  scrim: string;
-  card: string;
-  border: string;
-  title: string;
-  message: string;
-  /** The label of a plain action, a cancel and a destructive one. */
-  action: string;
-  cancel: string;
-  destructive: string;
-  /** The filled action and its label. */
-  fill: string;
-  onFill: string;
-  /** A field on the card (the date input). */
-  field: string;
-  /** Behind a plain action under the pointer or finger. */
-  hover: string;
-}>;
-
-function rgba(hex: string, alpha: number): string {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
-}
-
-/** The dialog's colours by the palette's roles. */
-export function dialogColors(theme: Theme): DialogColors {
-  const colors = Colors[theme];
-  const tones = ThemeTones[theme];
-  return {
-    // The page's darkest ink over it: its text in light, its shadow in dark.
-    scrim: theme === "light" ? rgba(colors.text, 0.55) : rgba(colors.shadow, 0.7),
-    card: colors.card,
-    border: colors.border,
-    title: colors.text,
-    message: colors.muted,
-    action: tones.primary.ink,
-    cancel: colors.muted,
-    destructive: tones.error.ink,
-    fill: tones.primary.fill,
-    onFill: tones.primary.onFill,
-    field: colors.surface,
-    hover: withAlpha(colors.muted, "18"),
-  };
-}
-
-const DialogTheme = createContext<{ theme: Theme; colors: DialogColors }>({
-  theme: "light",
-  colors: dialogColors("light"),
-});
-
-/** The surface's theme and colours, for what a dialog draws on its card. */
-export function useDialogColors(): { theme: Theme; colors: DialogColors } {
-  return useContext(DialogTheme);
-}
 
 type SurfaceProps = {
   /** Dialogs mounted only while they show leave it out. */
@@ -92,6 +37,8 @@ type SurfaceProps = {
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
+
+export { dialogColors, useDialogColors };
 
 export function DialogSurface({
   visible = true,
@@ -124,7 +71,7 @@ export function DialogSurface({
       testID={testID ? `${testID}-modal` : undefined}
       {...(lang ? { lang } : null)}
     >
-      <DialogTheme.Provider value={{ theme, colors }}>
+      <DialogTheme.Provider value={THEMES[theme]}>
         <View style={[sheet ? styles.sheetOverlay : styles.overlay, { backgroundColor: colors.scrim }]}>
           {onBackdropPress ? (
             <Pressable
@@ -142,7 +89,7 @@ export function DialogSurface({
             style={[
               styles.card,
               sheet ? styles.sheet : [styles.centered, { maxWidth }],
-              { backgroundColor: colors.card, borderColor: colors.border, shadowColor: Colors[theme].shadow },
+              { backgroundColor: colors.card, borderColor: colors.border, shadowColor: colors.shadow },
               style,
             ]}
             testID={testID}
@@ -210,16 +157,7 @@ export function DialogButton({
 }: ButtonProps) {
   const { colors } = useDialogColors();
   const scale = useTextScale();
-  const ink =
-    look === "filled"
-      ? colors.onFill
-      : look === "outlined"
-        ? colors.title
-        : kind === "cancel"
-          ? colors.cancel
-          : kind === "destructive"
-            ? colors.destructive
-            : colors.action;
+  const ink = look === "filled" ? colors.onFill : look === "outlined" ? colors.title : KIND_INK[kind](colors);
   return (
     <Pressable
       role="button"
@@ -242,6 +180,17 @@ export function DialogButton({
     </Pressable>
   );
 }
+
+const KIND_INK: Record<NonNullable<ButtonProps["kind"]>, (colors: DialogColors) => string> = {
+  default: (colors) => colors.action,
+  cancel: (colors) => colors.cancel,
+  destructive: (colors) => colors.destructive,
+};
+
+const THEMES = {
+  light: { theme: "light", colors: dialogColors("light") },
+  dark: { theme: "dark", colors: dialogColors("dark") },
+} as const;
 
 const CARD_WIDTH = 420;
 const SCRIM_PADDING = Space.md;
