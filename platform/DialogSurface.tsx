@@ -249,6 +249,7 @@ const styles = StyleSheet.create({
   button: {
     minHeight: MIN_TARGET,
     paddingHorizontal: Space.md - 2,
+    paddingVertical: Space.xs,
     borderRadius: Radius.sm,
     alignItems: "center",
     justifyContent: "center",
