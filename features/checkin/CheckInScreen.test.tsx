@@ -10,6 +10,7 @@ import { reminders } from "../../platform/reminders";
 import { fakeService, json, ok } from "../../testing/fakeService";
 import { renderScreen, storeUser } from "../../testing/screen";
 import CheckInScreen from "./CheckInScreen";
+import { platformMock } from "../../testing/platformMocks";
 
 jest.mock("../../platform/http");
 jest.mock("../../platform/reminders");
@@ -20,9 +21,8 @@ jest.mock("../../platform/location");
 jest.mock("../../platform/clock");
 jest.mock("../../platform/camera");
 
-const { scanner } =
-  jest.requireMock<typeof import("../../platform/__mocks__/camera")>("../../platform/camera");
-const { setNow } = jest.requireMock<typeof import("../../platform/__mocks__/clock")>("../../platform/clock");
+const { scanner } = platformMock("camera");
+const { setNow } = platformMock("clock");
 // 00:30 on 6 March in Phnom Penh, still 5 March in UTC.
 setNow("2025-03-05T17:30:00Z");
 

@@ -21,7 +21,7 @@ beforeEach(() => {
 it("shows the access card while loading, the failure after a failed load, and retries without a spinner", async () => {
   const firstAnswer = service.defer(WORKING_DAYS);
   await renderScreen(<WorkingDaysScreen />);
-  expect(screen.getByTestId("schedule-loading")).toBeOnTheScreen();
+  expect(screen.getByLabelText("Loading")).toBeOnTheScreen();
   expect(screen.getByTestId("schedule-access-title")).toHaveTextContent("Mobile access enabled");
   expect(screen.getByTestId("schedule-access-line")).toHaveTextContent("All login days | --:-- - --:--");
 
@@ -37,7 +37,7 @@ it("shows the access card while loading, the failure after a failed load, and re
 
   const retryAnswer = service.defer(WORKING_DAYS);
   await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
-  expect(screen.queryByTestId("schedule-loading")).toBeNull();
+  expect(screen.queryByLabelText("Loading")).toBeNull();
 
   await act(async () =>
     retryAnswer(
