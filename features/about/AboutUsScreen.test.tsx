@@ -5,18 +5,19 @@ import { canOpenURL, openURL } from "../../platform/links";
 import { renderScreen } from "../../testing/screen";
 import AboutUsScreen from "./AboutUsScreen";
 
-jest.mock("../../platform/links", () => ({
-  canOpenURL: jest.fn(async (url: string) => !url.startsWith("mailto:")),
-  openURL: jest.fn(async () => undefined),
-}));
+jest.mock("../../platform/links");
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // A phone with no mail app.
+  jest.mocked(canOpenURL).mockImplementation(async (url: string) => !url.startsWith("mailto:"));
+});
 
 it("shows the school's fixed texts and hands each link over only when it can be opened", async () => {
   await renderScreen(<AboutUsScreen />);
   expect(screen.getByText("សាលារៀន Lorvane")).toBeTruthy();
   expect(screen.getByText("សីលធម៌   ចំណេះដឹង   ជំនាញ")).toBeTruthy();
-  expect(screen.getByTestId("about-mission").props.children).toBe(SCHOOL.mission);
+  expect(screen.getByText(SCHOOL.mission)).toBeOnTheScreen();
   for (const title of ["About Our School", "Contact Us", "Follow Us"])
     expect(screen.getByRole("heading", { name: title })).toBeTruthy();
 

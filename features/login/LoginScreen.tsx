@@ -11,6 +11,7 @@ import {
 
 import { ScaledText as Text, scaleText, useTextScale } from "../../components/Text";
 import { usePageTitle } from "../../components/usePageTitle";
+import { useSend } from "../../components/useSend";
 
 import { LanguageSwitch, type LanguageSwitchColors } from "../../components/LanguageSwitch";
 import { showAlert } from "../../platform/alert";
@@ -22,7 +23,7 @@ import { controlTexts } from "../../i18n/controlTexts";
 import { Colors } from "../../theme";
 import { useLanguage } from "../../i18n";
 import { screenScripts } from "../../start/screenScripts";
-import { hasCredentials, signIn } from "./signIn";
+import { hasCredentials, signIn } from "./api";
 import { handoverOutcome } from "./startPageHandover";
 import { shownFailure } from "../../i18n/failureTexts";
 import { useLanguageNow } from "../../i18n/LanguageProvider";
@@ -59,23 +60,14 @@ export function LoginScreen() {
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const [passwordShown, setPasswordShown] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // The keyboard's "done" key can fire while a sign-in is under way; the button cannot.
-  const busyRef = useRef(false);
   const passwordInput = useRef<TextInputInstance>(null);
   // The language may change while a sign-in is under way; its alert speaks the one shown then.
   const languageNow = useLanguageNow();
 
-  const handleSignIn = async (name = username, secret = password) => {
-    if (busyRef.current) return;
-    if (!hasCredentials(name, secret)) {
-      showAlert(t("loginFailed"), t("missingLogin"));
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const result = await signIn(name, secret);
+  // The keyboard's "done" key can fire while a sign-in is under way; the button cannot.
+  const { busy, send: sendSignIn } = useSend(
+    async (typed: { username: string; password: string }) => {
+      const result = await signIn(typed.username, typed.password);
       const tNow = (key: TranslationKey) => translate(languageNow(), key);
       if (result.signedIn) {
         await screenScripts.loadSignedInStart();
@@ -83,11 +75,14 @@ export function LoginScreen() {
       } else if (result.failure !== undefined)
         showAlert(tNow("loginFailed"), shownFailure(result.failure, tNow(result.fallback), languageNow()));
       else showAlert(tNow("loginFailed"), result.message || tNow(result.fallback));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+    },
+    (typed) => {
+      if (hasCredentials(typed.username, typed.password)) return true;
+      showAlert(t("loginFailed"), t("missingLogin"));
+      return false;
+    },
+  );
+  const handleSignIn = () => sendSignIn({ username, password });
 
   // On the web the page may have drawn this form before the app came: what was typed and pressed
   // there carries over as the app's form first draws.
@@ -97,7 +92,7 @@ export function LoginScreen() {
     setPassword(outcome.password);
     if (outcome.language) void setLanguage(outcome.language);
     if (outcome.passwordShown) setPasswordShown(true);
-    if (outcome.signIn) void handleSignIn(outcome.username, outcome.password);
+    if (outcome.signIn) void sendSignIn(outcome);
   });
   useLayoutEffect(() => {
     const handover = startPage.handOver();

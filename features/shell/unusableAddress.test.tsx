@@ -1,13 +1,14 @@
 import { screen } from "@testing-library/react-native";
 
 import { apiGet } from "../../api/client";
+import { fakeService } from "../../testing/fakeService";
 import { renderScreen } from "../../testing/screen";
 import { RootNavigator } from "./RootNavigator";
 
 const PROBLEM =
   'EXPO_PUBLIC_API_BASE_URL is not usable ("http://192.168.1.5/api/mobile"): plain http is only allowed for a loopback host.';
 
-jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
+jest.mock("../../platform/http");
 jest.mock("../../api/settings", () => ({
   ...jest.requireActual("../../api/settings"),
   API_BASE_URL: "http://192.168.1.5/api/mobile",
@@ -16,6 +17,7 @@ jest.mock("../../api/settings", () => ({
 }));
 
 const { httpRequest } = jest.requireMock("../../platform/http") as { httpRequest: jest.Mock };
+const service = fakeService(httpRequest);
 
 it("says on screen that the build's service address is unusable, and sends nothing there", async () => {
   await renderScreen(<RootNavigator />);
@@ -28,5 +30,5 @@ it("says on screen that the build's service address is unusable, and sends nothi
     new RegExp(PROBLEM.replace(/[()."]/g, ".")),
   );
   await expect(apiGet("/me")).rejects.toThrow(/EXPO_PUBLIC_API_BASE_URL is not usable/);
-  expect(httpRequest).not.toHaveBeenCalled();
+  expect(service.calls).toEqual([]);
 });
