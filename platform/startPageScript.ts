@@ -5,6 +5,10 @@
 // start at the sign-in page or a tab, no lock stored, English, the browser's default text size.
 // Anything else keeps the loading page, as before. It also notes the presses on the copy, for the
 // app to carry out once it takes over (startPage.web.ts).
+// The page's script also starts the app's scripts (the build takes their tags out of the page): at
+// once, or, when it shows the form, once the form is on screen, so that the form's own few files
+// (the page, its icon font) are not sharing a slow line with the app's quarter megabyte: after the
+// frame that draws it, or a quarter second at most (a hidden tab draws no frames).
 
 import {
   PRESSED_ATTRIBUTE,
@@ -14,17 +18,31 @@ import {
   START_STORAGE_KEYS,
 } from "./startPageMarks.ts";
 
-/** The page's script, deciding for the paths given (those that open on sign-in when signed out). */
-export function startPageScript(signInPaths: readonly string[]): string {
+/**
+ * The page's script, deciding for the paths given (those that open on sign-in when signed out), and
+ * loading the app's scripts, in their order.
+ */
+export function startPageScript(signInPaths: readonly string[], appScripts: readonly string[]): string {
   const keys = START_STORAGE_KEYS;
   return `(function () {
   var d = document, html = d.documentElement, template = d.getElementById(${JSON.stringify(START_PAGE_TEMPLATE_ID)});
-  if (!template) return;
+  var loaded = false;
+  var load = function () {
+    if (loaded) return;
+    loaded = true;
+    ${JSON.stringify(appScripts)}.forEach(function (src) {
+      var script = d.createElement("script");
+      script.src = src;
+      script.async = false;
+      d.body.appendChild(script);
+    });
+  };
   var show = false;
   try {
     var path = location.pathname.replace(/(.)\\/+$/, "$1");
     var language = localStorage.getItem(${JSON.stringify(keys.language)});
     show =
+      !!template &&
       ${JSON.stringify(signInPaths)}.indexOf(path) >= 0 &&
       sessionStorage.getItem(${JSON.stringify(keys.user)}) === null &&
       localStorage.getItem(${JSON.stringify(keys.lock)}) === null &&
@@ -34,7 +52,8 @@ export function startPageScript(signInPaths: readonly string[]): string {
     show = false;
   }
   if (!show) {
-    template.remove();
+    if (template) template.remove();
+    load();
     return;
   }
   var page = d.createElement("div");
@@ -42,6 +61,10 @@ export function startPageScript(signInPaths: readonly string[]): string {
   page.appendChild(template.content);
   template.replaceWith(page);
   html.setAttribute(${JSON.stringify(START_PAGE_ATTRIBUTE)}, "sign-in");
+  requestAnimationFrame(function () {
+    setTimeout(load, 0);
+  });
+  setTimeout(load, 250);
   var note = function (id) {
     var pressed = page.getAttribute(${JSON.stringify(PRESSED_ATTRIBUTE)});
     page.setAttribute(${JSON.stringify(PRESSED_ATTRIBUTE)}, pressed ? pressed + " " + id : id);

@@ -13,6 +13,9 @@ import { START_PAGE_ATTRIBUTE, START_PAGE_ID, START_PAGE_TEMPLATE_ID } from "../
 import { startPageScript } from "../platform/startPageScript.ts";
 import { signInStartPaths } from "../start/routeChunks.ts";
 
+// The tags Expo writes for the app's scripts.
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
 /** Where public/index.html leaves room for the copy. */
 export const MARKER =
   "<!-- sign-in start: the build draws the sign-in form here (scripts/prerenderSignIn.ts) -->";
@@ -91,10 +94,16 @@ export function withSignInCopy(index: string, drawn: Drawn, paths: readonly stri
     )
     .join("\n");
   const style = `<style id="${START_PAGE_ID}-style">${fonts}\n${drawn.css}${PAGE_CSS}</style>`;
+  // The page's script loads the app's scripts itself.
+  const scripts = [...index.matchAll(APP_SCRIPT)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error("index.html names none of the app's scripts");
   const body =
     `<template id="${START_PAGE_TEMPLATE_ID}">${drawn.html}</template>` +
-    `<script>${startPageScript(paths).replace(/\n\s*/g, "\n")}</script>`;
-  const page = index.replace("</head>", () => `${style}</head>`).replace(MARKER, () => body);
+    `<script>${startPageScript(paths, scripts).replace(/\n\s*/g, "\n")}</script>`;
+  const page = index
+    .replace("</head>", () => `${style}</head>`)
+    .replace(APP_SCRIPT, "")
+    .replace(MARKER, () => body);
   return compact(page);
 }
 
