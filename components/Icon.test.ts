@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { iconNamesInSource, usedIconNames } from "../scripts/iconNames";
-import { ICON_GLYPHS } from "./iconGlyphs";
+import { ICON_GLYPHS, SIGN_IN_ICONS } from "./iconGlyphs";
 
 const ROOT = join(__dirname, "..");
 const IONICONS: Record<string, number> = JSON.parse(
@@ -52,6 +52,15 @@ describe("the icon set", () => {
       expect([name, code]).toEqual([name, IONICONS[name]]);
       expect([name, font.has(code)]).toEqual([name, true]);
     }
+  });
+
+  it("gives the sign-in screen's icons, and only those, a font of their own", () => {
+    const screen = readFileSync(join(ROOT, "features/login/LoginScreen.tsx"), "utf8");
+    expect([...SIGN_IN_ICONS]).toEqual([...iconNamesInSource("LoginScreen.tsx", screen)].sort());
+    const font = fontCodePoints(readFileSync(join(ROOT, "assets/fonts/NevoIconsSignIn.ttf")));
+    expect([...font].filter((code) => code > 0xe000).sort()).toEqual(
+      SIGN_IN_ICONS.map((name) => ICON_GLYPHS[name]).sort(),
+    );
   });
 
   it.each([

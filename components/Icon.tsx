@@ -1,11 +1,17 @@
 // The app's one icon component: the outline icons its screens name, from a font that holds
 // only those glyphs (scripts/icons.ts builds both from the names used in the sources).
 import { createIconFont, type IconFontProps } from "../platform/iconFont";
-import { ICON_GLYPHS } from "./iconGlyphs";
+import { ICON_GLYPHS, SIGN_IN_ICONS } from "./iconGlyphs";
 
 export type IconName = keyof typeof ICON_GLYPHS;
 
-const IconFont = createIconFont(ICON_GLYPHS, "nevo-icons", require("../assets/fonts/NevoIcons.ttf"));
+const IconFont = createIconFont(ICON_GLYPHS, "nevo-icons", require("../assets/fonts/NevoIcons.ttf"), {
+  names: SIGN_IN_ICONS,
+  font: require("../assets/fonts/NevoIconsSignIn.ttf"),
+});
+
+/** Starts fetching every icon where the first screen fetched only its own (the web's sign-in page). */
+export const loadAllIcons = () => IconFont.loadAll();
 
 export type IconProps = Omit<IconFontProps, "name"> & { name: IconName };
 

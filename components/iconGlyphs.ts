@@ -48,3 +48,12 @@ export const ICON_GLYPHS = {
   "time-outline": 62942,
   "wallet-outline": 63014,
 } as const;
+
+// Drawn by the sign-in screen, whose page loads only their font.
+export const SIGN_IN_ICONS = [
+  "arrow-forward",
+  "eye-off-outline",
+  "eye-outline",
+  "lock-closed-outline",
+  "person-outline",
+] as const;

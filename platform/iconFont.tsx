@@ -11,8 +11,8 @@ export const { createIconFont }: IconFontPlatform = {
     // Start the font's download with the bundle rather than when the first icon mounts; a failure
     // here is retried by that icon.
     IconSet.loadFont().catch(() => {});
-    return function IconFont(props: IconFontProps) {
-      return <IconSet {...props} />;
-    };
+    const IconFont = (props: IconFontProps) => <IconSet {...props} />;
+    // The phone has its whole font from the start.
+    return Object.assign(IconFont, { loadAll() {} });
   },
 };

@@ -4,18 +4,21 @@ import { StyleSheet } from "react-native";
 import { createIconFont } from "./iconFont.web";
 
 describe("the web icon font", () => {
-  const added: { family: string; source: string; display?: string }[] = [];
+  type Face = { family: string; source: string; display?: string; unicodeRange?: string; load: jest.Mock };
+  const added: Face[] = [];
   const load = jest.fn(async () => {});
 
   beforeAll(() => {
     Object.assign(globalThis, {
       document: { fonts: { add: jest.fn((face) => added.push(face)) } },
-      FontFace: jest.fn((family: string, source: string, descriptors: { display?: string }) => ({
-        family,
-        source,
-        display: descriptors.display,
-        load,
-      })),
+      FontFace: jest.fn(
+        (family: string, source: string, descriptors: { display?: string; unicodeRange?: string }) => ({
+          family,
+          source,
+          ...descriptors,
+          load: jest.fn(() => load()),
+        }),
+      ),
     });
   });
   afterAll(() => {
@@ -33,6 +36,27 @@ describe("the web icon font", () => {
       }),
     ]);
     expect(load).toHaveBeenCalled();
+  });
+
+  it("splits the font by code point, fetching the first icons' own font alone until all are asked for", () => {
+    added.length = 0;
+    const Icon = createIconFont({ eye: 0xf100, lock: 0xf101, home: 0xf1a0 }, "nevo-icons", "/all.ttf", {
+      names: ["lock", "eye"],
+      font: "/first.ttf",
+    });
+    expect(added).toEqual([
+      expect.objectContaining({
+        source: 'url("/first.ttf")',
+        unicodeRange: "U+F101,U+F100",
+        display: "block",
+      }),
+      expect.objectContaining({ source: 'url("/all.ttf")', unicodeRange: "U+F1A0", display: "block" }),
+    ]);
+    const [first, whole] = added;
+    expect(first.load).toHaveBeenCalled();
+    expect(whole.load).not.toHaveBeenCalled();
+    Icon.loadAll();
+    expect(whole.load).toHaveBeenCalled();
   });
 
   it("draws a name as its glyph in that font, at the size and colour asked for", async () => {

@@ -28,7 +28,8 @@ html[${START_PAGE_ATTRIBUTE}] #root{visibility:hidden}
 html[${START_PAGE_ATTRIBUTE}] .boot-late{position:fixed;top:auto;bottom:16px;z-index:2;box-sizing:border-box;width:calc(100% - 32px);padding:12px 16px;border-radius:14px;background:#fff;color:#0f172a;box-shadow:0 4px 16px #0f172a33}
 `;
 
-type Drawn = { html: string; css: string; fonts: { family: string; source: string; display: string }[] };
+type Font = { family: string; source: string; display: string; unicodeRange?: string };
+type Drawn = { html: string; css: string; fonts: Font[] };
 
 async function drawSignIn(dir: string): Promise<Drawn> {
   const server = await startStaticServer(dir);
@@ -39,7 +40,7 @@ async function drawSignIn(dir: string): Promise<Drawn> {
     // The icon font is a FontFace made by script: noted here, to be declared in the page's CSS.
     await page.addInitScript(() => {
       const Original = window.FontFace;
-      const made: { family: string; source: string; display: string }[] = [];
+      const made: Font[] = [];
       (window as unknown as { madeFonts: typeof made }).madeFonts = made;
       window.FontFace = function (
         family: string,
@@ -47,7 +48,12 @@ async function drawSignIn(dir: string): Promise<Drawn> {
         descriptors?: FontFaceDescriptors,
       ) {
         if (typeof source === "string")
-          made.push({ family, source, display: descriptors?.display ?? "auto" });
+          made.push({
+            family,
+            source,
+            display: descriptors?.display ?? "auto",
+            unicodeRange: descriptors?.unicodeRange,
+          });
         return new Original(family, source, descriptors);
       } as unknown as typeof FontFace;
       window.FontFace.prototype = Original.prototype;
@@ -90,7 +96,8 @@ export function withSignInCopy(index: string, drawn: Drawn, paths: readonly stri
   const fonts = drawn.fonts
     .map(
       (font) =>
-        `@font-face{font-family:${JSON.stringify(font.family)};src:${font.source};font-display:${font.display}}`,
+        `@font-face{font-family:${JSON.stringify(font.family)};src:${font.source};font-display:${font.display}` +
+        (font.unicodeRange ? `;unicode-range:${font.unicodeRange}}` : "}"),
     )
     .join("\n");
   const style = `<style id="${START_PAGE_ID}-style">${fonts}\n${drawn.css}${PAGE_CSS}</style>`;

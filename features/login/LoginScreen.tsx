@@ -18,7 +18,7 @@ import { showAlert } from "../../platform/alert";
 import { router } from "../../platform/navigation";
 import { SafeAreaView } from "../../platform/frame";
 import { startPage, type StartPageHandover } from "../../platform/startPage";
-import { Icon } from "../../components/Icon";
+import { Icon, loadAllIcons } from "../../components/Icon";
 import { controlTexts } from "../../i18n/controlTexts";
 import { Colors } from "../../theme";
 import { useLanguage } from "../../i18n";
@@ -70,6 +70,7 @@ export function LoginScreen() {
       const result = await signIn(typed.username, typed.password);
       const tNow = (key: TranslationKey) => translate(languageNow(), key);
       if (result.signedIn) {
+        loadAllIcons();
         await screenScripts.loadSignedInStart();
         router.replace("/");
       } else if (result.failure !== undefined)
