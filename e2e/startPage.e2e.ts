@@ -48,6 +48,15 @@ test("the sign-in form is there before the app's script, and what was typed, the
   await page.keyboard.type(PASSWORD.slice(4));
   await page.keyboard.press("Enter");
   await expect(page.getByTestId("tab-index")).toBeVisible();
+  // The copy's styles stay in the page but hold only inside it: the app's own sheet orders the
+  // same rules among every screen's, which rules outside the copy would undo.
+  const unscoped = await page.evaluate(() =>
+    [...(document.querySelector<HTMLStyleElement>("#start-page-style")?.sheet?.cssRules ?? [])]
+      .filter((rule) => rule instanceof CSSStyleRule)
+      .map((rule) => (rule as CSSStyleRule).selectorText)
+      .filter((selector) => selector.split(",").some((part) => !part.trim().startsWith("#start-page "))),
+  );
+  expect(unscoped).toEqual([]);
 });
 
 test("sign-in pressed before the app's script signs in once it has come, with one request", async ({

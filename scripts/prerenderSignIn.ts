@@ -28,7 +28,7 @@ html[${START_PAGE_ATTRIBUTE}] #root{visibility:hidden}
 html[${START_PAGE_ATTRIBUTE}] .boot-late{position:fixed;top:auto;bottom:16px;z-index:2;box-sizing:border-box;width:calc(100% - 32px);padding:12px 16px;border-radius:14px;background:#fff;color:#0f172a;box-shadow:0 4px 16px #0f172a33}
 `;
 
-type Font = { family: string; source: string; display: string; unicodeRange?: string };
+type Font = { family: string; source: string; display: string; unicodeRange?: string; face?: FontFace };
 type Drawn = { html: string; css: string; fonts: Font[] };
 
 async function drawSignIn(dir: string): Promise<Drawn> {
@@ -47,20 +47,23 @@ async function drawSignIn(dir: string): Promise<Drawn> {
         source: string | BufferSource,
         descriptors?: FontFaceDescriptors,
       ) {
+        const face = new Original(family, source, descriptors);
         if (typeof source === "string")
           made.push({
             family,
             source,
             display: descriptors?.display ?? "auto",
             unicodeRange: descriptors?.unicodeRange,
+            face,
           });
-        return new Original(family, source, descriptors);
+        return face;
       } as unknown as typeof FontFace;
       window.FontFace.prototype = Original.prototype;
     });
     await page.goto(`${server.baseURL}/login`);
     await page.getByTestId("login-submit").waitFor({ state: "visible" });
-    return await page.evaluate(() => {
+    await page.evaluate(() => document.fonts.ready);
+    return await page.evaluate((pageId) => {
       const root = document.getElementById("root")!.cloneNode(true) as HTMLElement;
       // The toasts' live region belongs to the app alone.
       root.querySelectorAll('[data-testid="toast-region"]').forEach((node) => node.remove());
@@ -74,16 +77,29 @@ async function drawSignIn(dir: string): Promise<Drawn> {
         const classes = [...rule.selectorText.matchAll(/\.([\w-]+)/g)].map((match) => match[1]);
         return classes.length === 0 || classes.some((name) => used.has(name));
       });
-      const made = (window as unknown as { madeFonts: Drawn["fonts"] }).madeFonts;
-      // Declarations without the spaces the browser writes back; selectors as they are.
-      const text = (rule: CSSStyleRule) =>
-        `${rule.selectorText}{${rule.style.cssText.replace(/([:;,]) /g, "$1")}}`;
+      // The faces the form drew with; the others are fetched only for glyphs it does not have.
+      const made = (window as unknown as { madeFonts: Font[] }).madeFonts
+        .filter((font) => font.face?.status !== "unloaded")
+        .map(({ face: _face, ...font }) => font);
+      // Each rule held to the copy: the app's own sheet orders the same rules by precedence among
+      // all of its screens' rules, which a second sheet beside it would undo. (The page's own
+      // style sets the root and body.) Declarations without the spaces the browser writes back.
+      const text = (rule: CSSStyleRule) => {
+        const selectors = rule.selectorText
+          .split(",")
+          .map((selector) => selector.trim())
+          .filter((selector) => !/^(html|body)\b/.test(selector))
+          .map((selector) => `#${pageId} ${selector}`);
+        return selectors.length
+          ? `${selectors.join(",")}{${rule.style.cssText.replace(/([:;,]) /g, "$1")}}`
+          : "";
+      };
       return {
         html: root.innerHTML,
         css: rules.map((rule) => text(rule as CSSStyleRule)).join(""),
         fonts: made,
       };
-    });
+    }, START_PAGE_ID);
   } finally {
     await browser.close();
     await server.close();
