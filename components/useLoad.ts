@@ -34,6 +34,26 @@ export type Load<T, P> = {
 
 type Shown<T> = { data: T; failure: LoadFailure | null; loading: boolean; refreshing: boolean };
 
+/**
+ * The latest-answer guard on its own, for a load that keeps its result elsewhere (a reducer):
+ * calling it starts a load and yields whether that load is still the latest one (and the screen
+ * still there).
+ */
+export function useLatest(): () => () => boolean {
+  const latest = useRef(0);
+  // Leaving the screen makes every load under way an older one.
+  useEffect(() => {
+    const started = latest;
+    return () => {
+      started.current += 1;
+    };
+  }, []);
+  return useCallback(() => {
+    const ticket = ++latest.current;
+    return () => ticket === latest.current;
+  }, []);
+}
+
 export function useLoad<T, P = void>(fetch: (params: P) => Promise<T>, options: LoadOptions<T>): Load<T, P> {
   const { keepOnFailure = false, fallback = "", onFailure } = options;
   // What a failure puts back: the first render's, so a new empty list each render changes nothing.
@@ -44,19 +64,11 @@ export function useLoad<T, P = void>(fetch: (params: P) => Promise<T>, options: 
     loading: true,
     refreshing: false,
   }));
-  const latest = useRef(0);
-
-  // Leaving the screen makes every load under way an older one.
-  useEffect(() => {
-    const started = latest;
-    return () => {
-      started.current += 1;
-    };
-  }, []);
+  const begin = useLatest();
 
   const run = useCallback(
     async (params: P, spinner: "loading" | "refreshing" | null) => {
-      const ticket = ++latest.current;
+      const isLatest = begin();
       if (spinner === "loading") setShown((current) => ({ ...current, loading: true }));
       if (spinner === "refreshing") setShown((current) => ({ ...current, refreshing: true }));
       let answer: { data: T } | null = null;
@@ -66,7 +78,7 @@ export function useLoad<T, P = void>(fetch: (params: P) => Promise<T>, options: 
       } catch (error) {
         failed = { error, fallback };
       }
-      if (ticket !== latest.current) return;
+      if (!isLatest()) return;
       if (failed !== null) onFailure?.(failed);
       setShown((current) => ({
         data: answer !== null ? answer.data : keepOnFailure ? current.data : initial,
@@ -75,7 +87,7 @@ export function useLoad<T, P = void>(fetch: (params: P) => Promise<T>, options: 
         refreshing: false,
       }));
     },
-    [fetch, initial, keepOnFailure, fallback, onFailure],
+    [begin, fetch, initial, keepOnFailure, fallback, onFailure],
   );
 
   const load = useCallback((params: P) => run(params, "loading"), [run]);
