@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { useLoad, type LoadOptions } from "./useLoad";
+import { useLatest, useLoad, type LoadOptions } from "./useLoad";
 
 /** A fetch whose calls each wait until the test answers or fails them, in any order. */
 function pendingFetch() {
@@ -125,4 +125,16 @@ it("keeps its loaders the same from one render to the next", async () => {
     before.refresh,
     before.reload,
   ]);
+});
+
+describe("the guard on its own", () => {
+  it("holds only the load begun last, and none once the screen is gone", async () => {
+    const { result, unmount } = await renderHook(() => useLatest());
+    const first = result.current();
+    expect(first()).toBe(true);
+    const second = result.current();
+    expect([first(), second()]).toEqual([false, true]);
+    await unmount();
+    expect(second()).toBe(false);
+  });
 });
