@@ -27,6 +27,7 @@ import { Image, useSafeAreaInsets } from "../../platform/ui";
 import { Icon } from "../../components/Icon";
 import { getStoredUser } from "../../api/session";
 import { textOr } from "../../api/values";
+import { controlTexts } from "../../i18n/controlTexts";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { withAlpha, type Hue } from "../../theme/palette";
 import { READABLE_WIDTH, Radius, Space } from "../../theme/tokens";
@@ -155,7 +156,12 @@ export default function HomeScreen() {
             {t("todayStatus")}
           </AppText>
           {statusLoading ? (
-            <ActivityIndicator size="small" color={colors.primary} style={styles.statusSpinner} />
+            <ActivityIndicator
+              size="small"
+              color={colors.primary}
+              style={styles.statusSpinner}
+              accessibilityLabel={controlTexts(language).loading}
+            />
           ) : statusFailure !== null ? (
             <FailureState
               compact

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { ActivityIndicator, Modal, Pressable, RefreshControl, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from "react-native";
 
 import { langProps, ScaledText as Text, scaleText, useFontScale, useTextScale } from "../../components/Text";
 
 import { controlTexts } from "../../i18n/controlTexts";
 import { useFocusReturn } from "../../components/useFocusReturn";
-import { accessibility } from "../../platform/accessibility";
+import { DialogActions, DialogButton, DialogSurface, DialogTitle } from "../../platform/DialogSurface";
 import { Screen } from "../../components/Screen";
 import { showAlert } from "../../platform/alert";
 import { now } from "../../platform/clock";
@@ -17,6 +17,7 @@ import { logError } from "../../platform/log";
 import { useLoad } from "../../components/useLoad";
 import { MIN_TARGET, Radius, Space, Type } from "../../theme/tokens";
 import { useLanguage, useLanguageNow } from "../../i18n/LanguageProvider";
+import type { Palette } from "../../theme/palette";
 import { useTheme } from "../../theme/ThemeProvider";
 import { fetchSalaries } from "./api";
 import { SalaryCard } from "./SalaryCard";
@@ -33,7 +34,6 @@ import {
   type SalaryRecord,
 } from "./salaryRules";
 
-const DIALOG_WIDTH = 420;
 // Each picker's least width at 100 % text.
 const PICKER_MIN_WIDTH = 130;
 
@@ -47,7 +47,7 @@ function currentMonth(): MonthChoice {
 }
 
 export default function SalaryScreen() {
-  const { theme } = useTheme();
+  const { theme, colors } = useTheme();
   // The screen's texts are fixed; only what a screen reader says of the pickers follows the language.
   const { language, otherLang } = useLanguage();
   const labels = controlTexts(language);
@@ -55,9 +55,8 @@ export default function SalaryScreen() {
   const khmer = langProps(otherLang("km"));
   const { openerRef, returnFocus } = useFocusReturn();
   const isDark = theme === "dark";
-  const reduceMotion = accessibility.useReducedMotion();
   const palette = SALARY_COLORS[isDark ? "dark" : "light"];
-  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const styles = useMemo(() => makeStyles(palette, colors), [palette, colors]);
   // The web's selects grow with the browser's text size like the texts around them.
   const pickerText = scaleText(styles.pickerControl, useTextScale());
   const pickerRoom = { flexBasis: PICKER_MIN_WIDTH * useFontScale() };
@@ -121,65 +120,57 @@ export default function SalaryScreen() {
   );
 
   const chooser = (
-    <Modal
-      // The modal layer is the one dialog; the card is its content.
-      aria-label="សូមជ្រើសរើសខែ និង ឆ្នាំ"
+    <DialogSurface
       visible={chooserOpen}
-      transparent
-      animationType={reduceMotion ? "none" : "slide"}
+      theme={theme}
+      label="សូមជ្រើសរើសខែ និង ឆ្នាំ"
+      motion="slide"
       onRequestClose={closeChooser}
-      {...khmer}
+      lang={otherLang("km")}
+      testID="salary-chooser"
     >
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="salary-chooser">
-          <Text style={styles.dialogTitle}>សូមជ្រើសរើសខែ និង ឆ្នាំ</Text>
-          <View style={styles.pickers}>
-            <View style={[styles.picker, pickerRoom]} {...langProps("en")}>
-              <WheelPicker
-                selectedValue={picked.month}
-                onValueChange={(value) => setPicked((current) => ({ ...current, month: Number(value) }))}
-                items={MONTH_ITEMS}
-                color={palette.text}
-                style={pickerText}
-                accessibilityLabel={labels.month}
-                testID="salary-month-picker"
-              />
-            </View>
-            <View style={[styles.picker, pickerRoom]}>
-              <WheelPicker
-                selectedValue={picked.year}
-                onValueChange={(value) => setPicked((current) => ({ ...current, year: Number(value) }))}
-                items={years}
-                color={palette.text}
-                style={pickerText}
-                accessibilityLabel={labels.year}
-                testID="salary-year-picker"
-              />
-            </View>
-          </View>
-          <View style={styles.dialogButtons}>
-            <Pressable
-              onPress={closeChooser}
-              style={[styles.dialogButton, styles.closeButton]}
-              accessibilityRole="button"
-              accessibilityLabel="បិទ"
-              testID="salary-chooser-close"
-            >
-              <Text style={[styles.dialogButtonText, { color: palette.text }]}>បិទ</Text>
-            </Pressable>
-            <Pressable
-              onPress={confirmChooser}
-              style={[styles.dialogButton, { backgroundColor: palette.button }]}
-              accessibilityRole="button"
-              accessibilityLabel="រួចរាល់"
-              testID="salary-chooser-done"
-            >
-              <Text style={[styles.dialogButtonText, { color: palette.buttonText }]}>រួចរាល់</Text>
-            </Pressable>
-          </View>
+      <DialogTitle align="center">សូមជ្រើសរើសខែ និង ឆ្នាំ</DialogTitle>
+      <View style={styles.pickers}>
+        <View style={[styles.picker, pickerRoom]} {...langProps("en")}>
+          <WheelPicker
+            selectedValue={picked.month}
+            onValueChange={(value) => setPicked((current) => ({ ...current, month: Number(value) }))}
+            items={MONTH_ITEMS}
+            color={colors.text}
+            style={pickerText}
+            accessibilityLabel={labels.month}
+            testID="salary-month-picker"
+          />
+        </View>
+        <View style={[styles.picker, pickerRoom]}>
+          <WheelPicker
+            selectedValue={picked.year}
+            onValueChange={(value) => setPicked((current) => ({ ...current, year: Number(value) }))}
+            items={years}
+            color={colors.text}
+            style={pickerText}
+            accessibilityLabel={labels.year}
+            testID="salary-year-picker"
+          />
         </View>
       </View>
-    </Modal>
+      <DialogActions stretch>
+        <DialogButton
+          label="បិទ"
+          look="outlined"
+          stretch
+          onPress={closeChooser}
+          testID="salary-chooser-close"
+        />
+        <DialogButton
+          label="រួចរាល់"
+          look="filled"
+          stretch
+          onPress={confirmChooser}
+          testID="salary-chooser-done"
+        />
+      </DialogActions>
+    </DialogSurface>
   );
 
   if (loading && !refreshing) {
@@ -250,7 +241,8 @@ export default function SalaryScreen() {
   );
 }
 
-function makeStyles(palette: SalaryColors) {
+// The chooser sits on the dialog surface: its pickers take the palette's card, text and border.
+function makeStyles(palette: SalaryColors, colors: Palette) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: palette.background },
     centered: {
@@ -288,25 +280,6 @@ function makeStyles(palette: SalaryColors) {
     totalLabel: { ...Type.small, fontSize: 14, color: palette.muted, textAlign: "center" },
     totalAmount: { ...Type.display, color: palette.net },
     empty: { ...Type.body, color: palette.muted, textAlign: "center", marginTop: Space.lg },
-    backdrop: {
-      flex: 1,
-      backgroundColor: palette.backdrop,
-      justifyContent: "center",
-      padding: Space.md + Space.xxs,
-    },
-    // On a wide window the chooser keeps a dialog's width rather than the window's.
-    dialog: {
-      width: "100%",
-      maxWidth: DIALOG_WIDTH,
-      alignSelf: "center",
-      backgroundColor: palette.card,
-      borderRadius: Radius.xl,
-      padding: Space.md + 2,
-      gap: Space.sm + 2,
-      borderWidth: 1,
-      borderColor: palette.border,
-    },
-    dialogTitle: { ...Type.title, fontWeight: "800", color: palette.text, textAlign: "center" },
     // At large text the two pickers stand one under the other, each wide enough for "September".
     pickers: { flexDirection: "row", flexWrap: "wrap", gap: Space.xs + 2 },
     picker: {
@@ -314,28 +287,17 @@ function makeStyles(palette: SalaryColors) {
       flexShrink: 1,
       borderRadius: Radius.md,
       borderWidth: 1,
-      borderColor: palette.border,
+      borderColor: colors.border,
       overflow: "hidden",
       justifyContent: "center",
     },
     pickerControl: {
       ...Type.body,
-      backgroundColor: palette.card,
-      color: palette.text,
+      backgroundColor: colors.card,
+      color: colors.text,
       minHeight: 48,
       borderWidth: 0,
       paddingHorizontal: Space.xs,
     },
-    dialogButtons: { flexDirection: "row", gap: Space.xs + 2 },
-    dialogButton: {
-      flex: 1,
-      alignItems: "center",
-      justifyContent: "center",
-      minHeight: MIN_TARGET,
-      paddingVertical: Space.sm,
-      borderRadius: Radius.md,
-    },
-    closeButton: { borderWidth: 1, borderColor: palette.border },
-    dialogButtonText: { ...Type.label },
   });
 }
