@@ -16,7 +16,7 @@ function pendingFetch() {
 
 const NONE: string[] = [];
 
-async function mountLoad(options: Partial<LoadOptions<string[]>> = {}) {
+async function mountLoad(options: Partial<LoadOptions<string[], string>> = {}) {
   const { fetch, calls } = pendingFetch();
   const onFailure = jest.fn();
   const hook = await renderHook(() =>
@@ -137,4 +137,16 @@ describe("the guard on its own", () => {
     await unmount();
     expect(second()).toBe(false);
   });
+});
+
+it("with `auto` loads quietly when shown, and again when the loader changes", async () => {
+  const fetch = jest.fn(async () => ["a"]);
+  const { result, rerender } = await renderHook(
+    ({ onFailure }: { onFailure(): void }) => useLoad(fetch, { auto: true, initial: NONE, onFailure }),
+    { initialProps: { onFailure: () => undefined } },
+  );
+  expect(result.current).toMatchObject({ data: ["a"], loading: false });
+  expect(fetch).toHaveBeenCalledTimes(1);
+  await rerender({ onFailure: () => undefined });
+  expect(fetch).toHaveBeenCalledTimes(2);
 });

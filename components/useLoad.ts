@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import type { LoadFailure } from "../i18n/failureTexts";
 
-export type LoadOptions<T> = {
+export type LoadOptions<T, P = void> = {
   /** What the screen holds before its first answer. */
   initial: T;
   /** Keep the last answer through a failure; otherwise a failure puts `initial` back. */
@@ -14,6 +14,11 @@ export type LoadOptions<T> = {
   fallback?: string;
   /** Told of the latest load's failure only: the alert and the log. */
   onFailure?(failure: LoadFailure): void;
+  /**
+   * Loads by itself when the screen is first shown, and again whenever the loader changes (with
+   * what its failure says); only for a load that takes nothing.
+   */
+  auto?: [P] extends [void] ? boolean : never;
 };
 
 export type Load<T, P> = {
@@ -54,8 +59,11 @@ export function useLatest(): () => () => boolean {
   }, []);
 }
 
-export function useLoad<T, P = void>(fetch: (params: P) => Promise<T>, options: LoadOptions<T>): Load<T, P> {
-  const { keepOnFailure = false, fallback = "", onFailure } = options;
+export function useLoad<T, P = void>(
+  fetch: (params: P) => Promise<T>,
+  options: LoadOptions<T, P>,
+): Load<T, P> {
+  const { keepOnFailure = false, fallback = "", onFailure, auto = false } = options;
   // What a failure puts back: the first render's, so a new empty list each render changes nothing.
   const [initial] = useState(options.initial);
   const [shown, setShown] = useState<Shown<T>>(() => ({
@@ -93,6 +101,12 @@ export function useLoad<T, P = void>(fetch: (params: P) => Promise<T>, options: 
   const load = useCallback((params: P) => run(params, "loading"), [run]);
   const refresh = useCallback((params: P) => run(params, "refreshing"), [run]);
   const reload = useCallback((params: P) => run(params, null), [run]);
+
+  useEffect(() => {
+    // Loading is this effect's whole point; only a load that takes nothing is ever `auto`.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (auto) void reload(undefined as P);
+  }, [auto, reload]);
 
   return { ...shown, load, refresh, reload };
 }

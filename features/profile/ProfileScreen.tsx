@@ -1,4 +1,3 @@
-import { useCallback, useEffect } from "react";
 import { RefreshControl, StyleSheet } from "react-native";
 
 import { Button } from "../../components/Button";
@@ -35,17 +34,13 @@ export default function ProfileScreen() {
   const router = useRouter();
   const { colors } = useTheme();
   const { language } = useLanguage();
-  const {
-    data: profile,
-    loading,
-    refreshing,
-    refresh,
-    reload,
-  } = useLoad(readProfile, { initial: null, keepOnFailure: true, onFailure: logFailure });
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-  const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const profileLoad = useLoad(readProfile, {
+    auto: true,
+    initial: null,
+    keepOnFailure: true,
+    onFailure: logFailure,
+  });
+  const { data: profile, loading, refreshing, refresh } = profileLoad;
 
   const { busy: signingOut, send: handleLogout } = useSend(async () => {
     try {
@@ -93,7 +88,7 @@ export default function ProfileScreen() {
       lang={fixedLang}
       contentStyle={styles.content}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
+        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} />
       }
       testID="profile-screen"
     >
