@@ -103,9 +103,12 @@ export function attendanceButton(page: Page, language: Language = "en"): Locator
   return activeScreen(page).getByRole("button", { name });
 }
 
-/** The panel's own Close button of an open sheet (the backdrop behind the panel has the same name). */
-export function sheetClose(sheet: Locator, language: Language = "en"): Locator {
-  return sheet.getByRole("button", { name: translate(language, "close"), exact: true }).last();
+/**
+ * The panel's own Close button of an open sheet, by its name: the last of that name, since the
+ * backdrop behind the panel, which closes it too, may have the same one.
+ */
+export function sheetClose(sheet: Locator, name: string = translate("en", "close")): Locator {
+  return sheet.getByRole("button", { name, exact: true }).last();
 }
 
 /** The leave form's fields and its send button, in `language`. */
