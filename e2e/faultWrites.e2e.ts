@@ -2,7 +2,7 @@
 // confirm shows no receipt and no "submitted", and keeps what the user gave; every 423 ends on the
 // lock screen; a screen whose script cannot be fetched says the school could not be reached, and
 // its retry works once the service is back; so does the page when the app's own script never came.
-import { chromium, type Browser, type Locator, type Page } from "@playwright/test";
+import { chromium, type Browser, type Page } from "@playwright/test";
 
 import { clearFaults, dismissAlerts, setFault, watchPageErrors, type FaultKind } from "./faults";
 import {
@@ -29,6 +29,8 @@ import {
   tab,
   textOf,
   tile,
+  via,
+  type Opener,
 } from "./texts";
 
 const NOW = "2025-03-05T09:00:00+07:00";
@@ -141,31 +143,17 @@ test("a leave request the service did not confirm is not submitted and keeps the
 });
 
 // Each screen's own load, answered 423: the lock screen, then sign-in again.
-type Opener = (page: Page) => Locator;
-const tabOf =
-  (route: string): Opener =>
-  (page) =>
-    tab(page, route);
-const tileOf =
-  (key: "attendance" | "leave" | "salary"): Opener =>
-  (page) =>
-    tile(activeScreen(page), textOf("en", key));
-// A row of the settings list, by its label.
-const settingOf =
-  (label: string): Opener =>
-  (page) =>
-    activeScreen(page).getByRole("button", { name: label, exact: true });
 const LOADS: { name: string; path: string; via: Opener[] }[] = [
   { name: "sign-in", path: "/login", via: [] },
-  { name: "dashboard", path: "/attendance/status", via: [tabOf("index")] },
-  { name: "students", path: "/students", via: [tabOf("search")] },
-  { name: "attendance", path: "/attendance/history", via: [tabOf("index"), tileOf("attendance")] },
-  { name: "leave", path: "/leave-requests", via: [tabOf("index"), tileOf("leave")] },
-  { name: "salary", path: "/salary", via: [tabOf("index"), tileOf("salary")] },
-  { name: "notifications", path: "/notifications", via: [tabOf("notification")] },
-  { name: "check-in", path: "/attendance/branches", via: [tabOf("checkin")] },
-  { name: "working days", path: "/working-days", via: [tabOf("settings"), settingOf("Day Work")] },
-  { name: "find us", path: "/branch-locations", via: [tabOf("settings"), settingOf("Find Us")] },
+  { name: "dashboard", path: "/attendance/status", via: [via.tab("index")] },
+  { name: "students", path: "/students", via: [via.tab("search")] },
+  { name: "attendance", path: "/attendance/history", via: [via.tab("index"), via.tile("attendance")] },
+  { name: "leave", path: "/leave-requests", via: [via.tab("index"), via.tile("leave")] },
+  { name: "salary", path: "/salary", via: [via.tab("index"), via.tile("salary")] },
+  { name: "notifications", path: "/notifications", via: [via.tab("notification")] },
+  { name: "check-in", path: "/attendance/branches", via: [via.tab("checkin")] },
+  { name: "working days", path: "/working-days", via: [via.tab("settings"), via.setting("Day Work")] },
+  { name: "find us", path: "/branch-locations", via: [via.tab("settings"), via.setting("Find Us")] },
 ];
 
 test("every 423 ends on the lock screen", async ({ page, service }) => {

@@ -157,3 +157,22 @@ export function screenHeading(page: Page, key: TranslationKey, language: Languag
 export function alertMessageOf(dialog: Locator, message: string | RegExp): Locator {
   return dialog.getByText(message, { exact: true });
 }
+
+/** A way to a screen, one click of it: a tab, a dashboard tile, an entry of the settings list. */
+export type Opener = (page: Page) => Locator;
+
+export const via = {
+  tab:
+    (route: string): Opener =>
+    (page) =>
+      tab(page, route),
+  tile:
+    (key: TranslationKey): Opener =>
+    (page) =>
+      tile(activeScreen(page), translate("en", key)),
+  // The settings list's entries are named by their labels, fixed in English.
+  setting:
+    (label: string): Opener =>
+    (page) =>
+      activeScreen(page).getByRole("button", { name: label, exact: true }),
+};
