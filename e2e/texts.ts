@@ -155,7 +155,8 @@ export function screenHeading(page: Page, key: TranslationKey, language: Languag
 
 /** The message of an alert: its one text besides the title and the buttons. */
 export function alertMessageOf(dialog: Locator, message: string | RegExp): Locator {
-  return dialog.getByText(message, { exact: true });
+  // Not the title, which may say the same.
+  return dialog.getByText(message, { exact: true }).and(dialog.page().locator(':not([role="heading"])'));
 }
 
 /** A way to a screen, one click of it: a tab, a dashboard tile, an entry of the settings list. */
@@ -176,3 +177,9 @@ export const via = {
     (page) =>
       activeScreen(page).getByRole("button", { name: label, exact: true }),
 };
+
+/** One of the report's date buttons, named by its label and the date it shows. */
+export function dateButton(page: Page, key: "fromDate" | "toDate", language: Language = "en"): Locator {
+  const name = new RegExp(`^${escapeRegExp(translate(language, key))} `);
+  return activeScreen(page).getByRole("button", { name });
+}
