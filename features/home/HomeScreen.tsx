@@ -30,6 +30,7 @@ import { apiGet, isApiNotFound } from "../../api/client";
 import { API_ENDPOINTS } from "../../api/endpoints";
 import { getStoredUser, type StoredUser } from "../../api/session";
 import { isRecord, textOr } from "../../api/values";
+import { controlTexts } from "../../i18n/controlTexts";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { withAlpha, type Hue } from "../../theme/palette";
 import { READABLE_WIDTH, Radius, Space } from "../../theme/tokens";
@@ -163,7 +164,12 @@ export default function HomeScreen() {
             {t("todayStatus")}
           </AppText>
           {statusLoading ? (
-            <ActivityIndicator size="small" color={colors.primary} style={styles.statusSpinner} />
+            <ActivityIndicator
+              size="small"
+              color={colors.primary}
+              style={styles.statusSpinner}
+              accessibilityLabel={controlTexts(language).loading}
+            />
           ) : statusFailure !== null ? (
             <FailureState
               compact

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { ActivityIndicator, Modal, Pressable, RefreshControl, StyleSheet, View } from "react-native";
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from "react-native";
 
 import { langProps, ScaledText as Text, scaleText, useFontScale, useTextScale } from "../../components/Text";
 
 import { controlTexts } from "../../i18n/controlTexts";
 import { useFocusReturn } from "../../components/useFocusReturn";
-import { accessibility } from "../../platform/accessibility";
+import { DialogActions, DialogButton, DialogSurface, DialogTitle } from "../../platform/DialogSurface";
 import { Screen } from "../../components/Screen";
 import { showAlert } from "../../platform/alert";
 import { now } from "../../platform/clock";
@@ -14,21 +14,19 @@ import { WheelPicker } from "../../platform/WheelPicker";
 import { FailureState } from "../../components/FailureState";
 import { loadFailureText, type LoadFailure } from "../../i18n/failureTexts";
 import { logError } from "../../platform/log";
-import { apiGet } from "../../api/client";
-import { API_ENDPOINTS } from "../../api/endpoints";
-import { getStoredUser } from "../../api/session";
+import { useLoad } from "../../components/useLoad";
 import { MIN_TARGET, Radius, Space, Type } from "../../theme/tokens";
 import { useLanguage, useLanguageNow } from "../../i18n/LanguageProvider";
+import type { Palette } from "../../theme/palette";
 import { useTheme } from "../../theme/ThemeProvider";
+import { fetchSalaries } from "./api";
 import { SalaryCard } from "./SalaryCard";
 import {
   confirmChoice,
   formatCurrency,
   getMonthName,
   MONTH_NAMES,
-  monthQuery,
   monthTotal,
-  readSalaryRecords,
   SALARY_COLORS,
   yearOptions,
   type MonthChoice,
@@ -36,18 +34,12 @@ import {
   type SalaryRecord,
 } from "./salaryRules";
 
-const DIALOG_WIDTH = 420;
 // Each picker's least width at 100 % text.
 const PICKER_MIN_WIDTH = 130;
 
 const MONTH_ITEMS = MONTH_NAMES.map((label, i) => ({ label, value: i + 1 }));
 
-async function fetchSalaries(choice: MonthChoice): Promise<SalaryRecord[]> {
-  const user = await getStoredUser();
-  if (!user || !user.fullname) throw new Error("User data not found");
-  const answer = await apiGet(API_ENDPOINTS.salary, { month: monthQuery(choice.year, choice.month) });
-  return readSalaryRecords(answer);
-}
+const NO_RECORDS: SalaryRecord[] = [];
 
 function currentMonth(): MonthChoice {
   const today = now();
@@ -55,7 +47,7 @@ function currentMonth(): MonthChoice {
 }
 
 export default function SalaryScreen() {
-  const { theme } = useTheme();
+  const { theme, colors } = useTheme();
   // The screen's texts are fixed; only what a screen reader says of the pickers follows the language.
   const { language, otherLang } = useLanguage();
   const labels = controlTexts(language);
@@ -63,61 +55,45 @@ export default function SalaryScreen() {
   const khmer = langProps(otherLang("km"));
   const { openerRef, returnFocus } = useFocusReturn();
   const isDark = theme === "dark";
-  const reduceMotion = accessibility.useReducedMotion();
   const palette = SALARY_COLORS[isDark ? "dark" : "light"];
-  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const styles = useMemo(() => makeStyles(palette, colors), [palette, colors]);
   // The web's selects grow with the browser's text size like the texts around them.
   const pickerText = scaleText(styles.pickerControl, useTextScale());
   const pickerRoom = { flexBasis: PICKER_MIN_WIDTH * useFontScale() };
 
-  const [records, setRecords] = useState<SalaryRecord[]>([]);
-  // The last load's failure: the page then says so instead of a total of ៛0 and "no data".
-  const [failure, setFailure] = useState<LoadFailure | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [shown, setShown] = useState<MonthChoice>(currentMonth);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [picked, setPicked] = useState<MonthChoice>(shown);
-  // Loads may overlap (a refresh, then another month): only the latest may fill the screen,
-  // so an older month's answer arriving late never shows under the newer month's title.
-  const latestLoad = useRef(0);
 
   const languageNow = useLanguageNow();
-
-  const loadSalaries = useCallback(
-    async (choice: MonthChoice) => {
-      const ticket = ++latestLoad.current;
-      setLoading(true);
-      let loaded: SalaryRecord[] = [];
-      let failed: LoadFailure | null = null;
-      try {
-        loaded = await fetchSalaries(choice);
-      } catch (error) {
-        failed = { error, fallback: "Failed to fetch salaries" };
-        if (ticket === latestLoad.current) {
-          logError("Fetch salary error:", error);
-          showAlert("Error", loadFailureText(failed, languageNow()));
-        }
-      }
-      if (ticket !== latestLoad.current) return;
-      setRecords(loaded);
-      setFailure(failed);
-      setLoading(false);
-      setRefreshing(false);
+  const alertFailure = useCallback(
+    (failed: LoadFailure) => {
+      logError("Fetch salary error:", failed.error);
+      showAlert("Error", loadFailureText(failed, languageNow()));
     },
     [languageNow],
   );
+  // A failure empties the month: the page then says so instead of a total of ៛0 and "no data".
+  // An older month's answer arriving late never shows under the newer month's title.
+  const {
+    data: records,
+    failure,
+    loading,
+    refreshing,
+    load,
+    refresh,
+  } = useLoad(fetchSalaries, {
+    initial: NO_RECORDS,
+    fallback: "Failed to fetch salaries",
+    onFailure: alertFailure,
+  });
 
   useEffect(() => {
     // Loading each chosen month is this effect's whole point, and it starts with the spinner.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadSalaries({ month: shown.month, year: shown.year });
-  }, [loadSalaries, shown.month, shown.year]);
+    void load({ month: shown.month, year: shown.year });
+  }, [load, shown.month, shown.year]);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void loadSalaries(shown);
-  }, [loadSalaries, shown]);
+  const onRefresh = useCallback(() => void refresh(shown), [refresh, shown]);
 
   const openChooser = () => {
     setPicked(shown);
@@ -144,65 +120,57 @@ export default function SalaryScreen() {
   );
 
   const chooser = (
-    <Modal
-      // The modal layer is the one dialog; the card is its content.
-      aria-label="សូមជ្រើសរើសខែ និង ឆ្នាំ"
+    <DialogSurface
       visible={chooserOpen}
-      transparent
-      animationType={reduceMotion ? "none" : "slide"}
+      theme={theme}
+      label="សូមជ្រើសរើសខែ និង ឆ្នាំ"
+      motion="slide"
       onRequestClose={closeChooser}
-      {...khmer}
+      lang={otherLang("km")}
+      testID="salary-chooser"
     >
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="salary-chooser">
-          <Text style={styles.dialogTitle}>សូមជ្រើសរើសខែ និង ឆ្នាំ</Text>
-          <View style={styles.pickers}>
-            <View style={[styles.picker, pickerRoom]} {...langProps("en")}>
-              <WheelPicker
-                selectedValue={picked.month}
-                onValueChange={(value) => setPicked((current) => ({ ...current, month: Number(value) }))}
-                items={MONTH_ITEMS}
-                color={palette.text}
-                style={pickerText}
-                accessibilityLabel={labels.month}
-                testID="salary-month-picker"
-              />
-            </View>
-            <View style={[styles.picker, pickerRoom]}>
-              <WheelPicker
-                selectedValue={picked.year}
-                onValueChange={(value) => setPicked((current) => ({ ...current, year: Number(value) }))}
-                items={years}
-                color={palette.text}
-                style={pickerText}
-                accessibilityLabel={labels.year}
-                testID="salary-year-picker"
-              />
-            </View>
-          </View>
-          <View style={styles.dialogButtons}>
-            <Pressable
-              onPress={closeChooser}
-              style={[styles.dialogButton, styles.closeButton]}
-              accessibilityRole="button"
-              accessibilityLabel="បិទ"
-              testID="salary-chooser-close"
-            >
-              <Text style={[styles.dialogButtonText, { color: palette.text }]}>បិទ</Text>
-            </Pressable>
-            <Pressable
-              onPress={confirmChooser}
-              style={[styles.dialogButton, { backgroundColor: palette.button }]}
-              accessibilityRole="button"
-              accessibilityLabel="រួចរាល់"
-              testID="salary-chooser-done"
-            >
-              <Text style={[styles.dialogButtonText, { color: palette.buttonText }]}>រួចរាល់</Text>
-            </Pressable>
-          </View>
+      <DialogTitle align="center">សូមជ្រើសរើសខែ និង ឆ្នាំ</DialogTitle>
+      <View style={styles.pickers}>
+        <View style={[styles.picker, pickerRoom]} {...langProps("en")}>
+          <WheelPicker
+            selectedValue={picked.month}
+            onValueChange={(value) => setPicked((current) => ({ ...current, month: Number(value) }))}
+            items={MONTH_ITEMS}
+            color={colors.text}
+            style={pickerText}
+            accessibilityLabel={labels.month}
+            testID="salary-month-picker"
+          />
+        </View>
+        <View style={[styles.picker, pickerRoom]}>
+          <WheelPicker
+            selectedValue={picked.year}
+            onValueChange={(value) => setPicked((current) => ({ ...current, year: Number(value) }))}
+            items={years}
+            color={colors.text}
+            style={pickerText}
+            accessibilityLabel={labels.year}
+            testID="salary-year-picker"
+          />
         </View>
       </View>
-    </Modal>
+      <DialogActions stretch>
+        <DialogButton
+          label="បិទ"
+          look="outlined"
+          stretch
+          onPress={closeChooser}
+          testID="salary-chooser-close"
+        />
+        <DialogButton
+          label="រួចរាល់"
+          look="filled"
+          stretch
+          onPress={confirmChooser}
+          testID="salary-chooser-done"
+        />
+      </DialogActions>
+    </DialogSurface>
   );
 
   if (loading && !refreshing) {
@@ -249,7 +217,7 @@ export default function SalaryScreen() {
           <FailureState
             testID="salary-failure"
             message={loadFailureText(failure, language)}
-            onRetry={() => void loadSalaries(shown)}
+            onRetry={() => void load(shown)}
           />
         ) : (
           <View style={styles.totalBox} testID="salary-total-box" {...khmer}>
@@ -273,7 +241,8 @@ export default function SalaryScreen() {
   );
 }
 
-function makeStyles(palette: SalaryColors) {
+// The chooser sits on the dialog surface: its pickers take the palette's card, text and border.
+function makeStyles(palette: SalaryColors, colors: Palette) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: palette.background },
     centered: {
@@ -311,25 +280,6 @@ function makeStyles(palette: SalaryColors) {
     totalLabel: { ...Type.small, fontSize: 14, color: palette.muted, textAlign: "center" },
     totalAmount: { ...Type.display, color: palette.net },
     empty: { ...Type.body, color: palette.muted, textAlign: "center", marginTop: Space.lg },
-    backdrop: {
-      flex: 1,
-      backgroundColor: palette.backdrop,
-      justifyContent: "center",
-      padding: Space.md + Space.xxs,
-    },
-    // On a wide window the chooser keeps a dialog's width rather than the window's.
-    dialog: {
-      width: "100%",
-      maxWidth: DIALOG_WIDTH,
-      alignSelf: "center",
-      backgroundColor: palette.card,
-      borderRadius: Radius.xl,
-      padding: Space.md + 2,
-      gap: Space.sm + 2,
-      borderWidth: 1,
-      borderColor: palette.border,
-    },
-    dialogTitle: { ...Type.title, fontWeight: "800", color: palette.text, textAlign: "center" },
     // At large text the two pickers stand one under the other, each wide enough for "September".
     pickers: { flexDirection: "row", flexWrap: "wrap", gap: Space.xs + 2 },
     picker: {
@@ -337,28 +287,17 @@ function makeStyles(palette: SalaryColors) {
       flexShrink: 1,
       borderRadius: Radius.md,
       borderWidth: 1,
-      borderColor: palette.border,
+      borderColor: colors.border,
       overflow: "hidden",
       justifyContent: "center",
     },
     pickerControl: {
       ...Type.body,
-      backgroundColor: palette.card,
-      color: palette.text,
+      backgroundColor: colors.card,
+      color: colors.text,
       minHeight: 48,
       borderWidth: 0,
       paddingHorizontal: Space.xs,
     },
-    dialogButtons: { flexDirection: "row", gap: Space.xs + 2 },
-    dialogButton: {
-      flex: 1,
-      alignItems: "center",
-      justifyContent: "center",
-      minHeight: MIN_TARGET,
-      paddingVertical: Space.sm,
-      borderRadius: Radius.md,
-    },
-    closeButton: { borderWidth: 1, borderColor: palette.border },
-    dialogButtonText: { ...Type.label },
   });
 }
