@@ -18,11 +18,13 @@ import {
 import {
   activeScreen,
   attendanceButton,
+  confirmation,
   dashboardStatus,
   failureView,
   leaveForm,
   lockScreen,
   loginForm,
+  type Opener,
   receiptSheet,
   screenHeading,
   sheetClose,
@@ -30,7 +32,6 @@ import {
   textOf,
   tile,
   via,
-  type Opener,
 } from "./texts";
 
 const NOW = "2025-03-05T09:00:00+07:00";
@@ -71,7 +72,7 @@ test("a check-in the service did not confirm shows no receipt and keeps the scan
   const action = attendanceButton(page);
   const receipt = receiptSheet(page);
   await action.click();
-  await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
+  await expect(confirmation(page)).toBeVisible();
 
   for (const kind of FAILED_WRITES) {
     await test.step(kind, async () => {
@@ -80,7 +81,7 @@ test("a check-in the service did not confirm shows no receipt and keeps the scan
       const dialog = page.getByRole("alertdialog");
       await expect(dialog.getByRole("heading")).toHaveText("Attendance");
       await dismissAlerts(page);
-      await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
+      await expect(confirmation(page)).toBeVisible();
       await expect(receipt).toHaveCount(0);
     });
   }
@@ -93,7 +94,7 @@ test("a check-in the service did not confirm shows no receipt and keeps the scan
   await sheetClose(receipt).click();
 
   await action.click();
-  await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
+  await expect(confirmation(page)).toBeVisible();
   // Leaving at 09:00 is early: the check-out asks for a reason.
   // The screen's one field: the reason asked for.
   await activeScreen(page).getByRole("textbox").fill("Called to the main office");

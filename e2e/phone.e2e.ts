@@ -4,7 +4,7 @@ import { chromium } from "@playwright/test";
 import { caddyCommand, type Proxy, startCaddy } from "../server/test/caddy.ts";
 import { ROOT } from "./globalSetup";
 import { addBranch, createStaff, expect, openCameraPage, signIn, test, uniqueName } from "./fixtures";
-import { attendanceButton, receiptSheet } from "./texts";
+import { attendanceButton, confirmation, receiptSheet } from "./texts";
 
 const NOW = "2025-03-05T09:00:00+07:00";
 // Far from Phnom Penh, as a developer's laptop may be: the branch is added where the device is.
@@ -51,7 +51,7 @@ test("checks in from a second device through the https proxy", async ({ service 
     expect(await page.evaluate(() => window.isSecureContext)).toBe(true);
     await page.goto("/checkin");
     await attendanceButton(page).click();
-    await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
+    await expect(confirmation(page)).toBeVisible();
     await attendanceButton(page).click();
     const receipt = receiptSheet(page);
     await expect(receipt.getByRole("heading")).toHaveText("🟢 Check In Sok Phone");

@@ -2,7 +2,7 @@
 // QR decoder's WebAssembly, with nothing the policy refuses.
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { addBranch, createStaff, expect, openCameraPage, signIn, test, uniqueName } from "./fixtures";
-import { attendanceButton } from "./texts";
+import { attendanceButton, confirmation } from "./texts";
 
 const PASSWORD = "Policy-2025!";
 const NOW = "2025-03-05T09:00:00+07:00";
@@ -72,6 +72,6 @@ test("every screen and the camera's QR scan work under the policy", async ({ ser
 
   await page.goto("/checkin");
   await attendanceButton(page).click();
-  await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
+  await expect(confirmation(page)).toBeVisible();
   expect(refused).toEqual([]);
 });

@@ -183,3 +183,10 @@ export function dateButton(page: Page, key: "fromDate" | "toDate", language: Lan
   const name = new RegExp(`^${escapeRegExp(translate(language, key))} `);
   return activeScreen(page).getByRole("button", { name });
 }
+
+/** The confirmation a read code leads to, found by its heading (an eyebrow, in capitals). */
+export function confirmation(page: Page, language: Language = "en"): Locator {
+  return activeScreen(page).getByText(translate(language, "confirmAttendance").toUpperCase(), {
+    exact: true,
+  });
+}
