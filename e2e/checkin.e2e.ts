@@ -20,6 +20,7 @@ import {
   confirmation,
   receiptSheet,
   sheetClose,
+  textOf,
 } from "./texts";
 
 const NOW = "2025-03-05T09:00:00+07:00";
@@ -82,7 +83,7 @@ async function checkInPage(service: Service, staff: Staff, qrText: string, posit
 async function scanPoster(page: Page) {
   await attendanceButton(page).click();
   await expect(confirmation(page).or(page.getByRole("alertdialog"))).toBeVisible();
-  await expect(page.getByTestId("checkin-scanner")).toHaveCount(0);
+  await expect(page.getByRole("main", { name: textOf("en", "scanBranchQr") })).toHaveCount(0);
 }
 
 /** The check-in screen's one field: the reason, once one is asked for. */
