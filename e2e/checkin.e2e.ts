@@ -13,7 +13,16 @@ import {
   uniqueName,
   type Service,
 } from "./fixtures";
-import { activeScreen, alertMessageOf, attendanceButton, receiptSheet, sheetClose } from "./texts";
+import {
+  activeScreen,
+  alertMessageOf,
+  attendanceButton,
+  confirmation,
+  receiptLine,
+  receiptSheet,
+  sheetClose,
+  textOf,
+} from "./texts";
 
 const NOW = "2025-03-05T09:00:00+07:00";
 const TODAY = "2025-03-05";
@@ -74,8 +83,8 @@ async function checkInPage(service: Service, staff: Staff, qrText: string, posit
 /** Opens the scanner; it closes by itself once the camera has read the poster. */
 async function scanPoster(page: Page) {
   await attendanceButton(page).click();
-  await expect(page.getByTestId("checkin-confirm-card").or(page.getByRole("alertdialog"))).toBeVisible();
-  await expect(page.getByTestId("checkin-scanner")).toHaveCount(0);
+  await expect(confirmation(page).or(page.getByRole("alertdialog"))).toBeVisible();
+  await expect(page.getByRole("main", { name: textOf("en", "scanBranchQr") })).toHaveCount(0);
 }
 
 /** The check-in screen's one field: the reason, once one is asked for. */
@@ -106,17 +115,16 @@ test("an on-time check-in shows the receipt with its Khmer labels", async ({ ser
   await scanPoster(page);
   expect(wasm.length).toBeGreaterThan(0);
   expect(wasm.every((url) => url.startsWith(service.baseURL))).toBe(true);
-  const card = page.getByTestId("checkin-confirm-card");
-  await expect(card).toContainText("CONFIRM ATTENDANCE");
+  await expect(confirmation(page)).toHaveText("CONFIRM ATTENDANCE");
   await expect(reasonField(page)).toHaveCount(0);
   await attendanceButton(page).click();
 
   const receipt = receiptSheet(page);
   await expect(receipt.getByRole("heading")).toHaveText(`🟢 Check In ${staff.fullname}`);
-  await expect(receipt.getByTestId("checkin-receipt-time")).toHaveText(`ម៉ោងចូល: ${TODAY} 09:00:00`);
-  await expect(receipt.getByTestId("checkin-receipt-status")).toHaveText("ស្ថានភាពចូល: On Time");
-  await expect(receipt.getByTestId("checkin-receipt-session")).toHaveText("វេន: ព្រឹក");
-  await expect(receipt.getByTestId("checkin-receipt-reason")).toHaveCount(0);
+  await expect(receiptLine(receipt, "ម៉ោងចូល")).toHaveText(`ម៉ោងចូល: ${TODAY} 09:00:00`);
+  await expect(receiptLine(receipt, "ស្ថានភាពចូល")).toHaveText("ស្ថានភាពចូល: On Time");
+  await expect(receiptLine(receipt, "វេន")).toHaveText("វេន: ព្រឹក");
+  await expect(receiptLine(receipt, "មូលហេតុ")).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath("receipt.png") });
 
   await sheetClose(receipt).click();
@@ -141,10 +149,8 @@ test("a late check-in asks for a reason, refuses two letters and accepts a real 
   await reason.fill("Flooded road at Russian Market");
   await attendanceButton(page).click();
   const receipt = receiptSheet(page);
-  await expect(receipt.getByTestId("checkin-receipt-status")).toHaveText("ស្ថានភាពចូល: Late");
-  await expect(receipt.getByTestId("checkin-receipt-reason")).toHaveText(
-    "មូលហេតុ: Flooded road at Russian Market",
-  );
+  await expect(receiptLine(receipt, "ស្ថានភាពចូល")).toHaveText("ស្ថានភាពចូល: Late");
+  await expect(receiptLine(receipt, "មូលហេតុ")).toHaveText("មូលហេតុ: Flooded road at Russian Market");
 });
 
 test("a check-out after checking in asks why it is early and gives an exit receipt", async ({ service }) => {
@@ -162,11 +168,9 @@ test("a check-out after checking in asks why it is early and gives an exit recei
 
   const receipt = receiptSheet(page);
   await expect(receipt.getByRole("heading")).toHaveText(`🔴 Check Out ${staff.fullname}`);
-  await expect(receipt.getByTestId("checkin-receipt-time")).toHaveText(`ម៉ោងចេញ: ${TODAY} 09:00:00`);
-  await expect(receipt.getByTestId("checkin-receipt-status")).toHaveText("ស្ថានភាពចេញ: Early Leave");
-  await expect(receipt.getByTestId("checkin-receipt-reason")).toHaveText(
-    "មូលហេតុ: Parent meeting at my child's school",
-  );
+  await expect(receiptLine(receipt, "ម៉ោងចេញ")).toHaveText(`ម៉ោងចេញ: ${TODAY} 09:00:00`);
+  await expect(receiptLine(receipt, "ស្ថានភាពចេញ")).toHaveText("ស្ថានភាពចេញ: Early Leave");
+  await expect(receiptLine(receipt, "មូលហេតុ")).toHaveText("មូលហេតុ: Parent meeting at my child's school");
   await sheetClose(receipt).click();
   await expect(activeScreen(page).getByRole("heading", { level: 2 })).toHaveText("Ready to start your day?");
   // The afternoon session does not open before 12:00.
@@ -185,7 +189,7 @@ test("a poster of another branch is refused before anything is sent", async ({ s
     "Branch Not Assigned",
     `This QR code is for ${other}. Please contact IT if you need access.`,
   );
-  await expect(page.getByTestId("checkin-confirm-card")).toHaveCount(0);
+  await expect(confirmation(page)).toHaveCount(0);
   await expect(attendanceButton(page)).toBeEnabled();
 });
 
@@ -194,7 +198,7 @@ test("a code that is no branch code is refused", async ({ service }) => {
   const page = await checkInPage(service, staff, "https://example.com/menu?table=4");
   await scanPoster(page);
   await expectAlert(page, "Invalid QR", "Please scan a valid school branch QR code.");
-  await expect(page.getByTestId("checkin-confirm-card")).toHaveCount(0);
+  await expect(confirmation(page)).toHaveCount(0);
 });
 
 test("a position outside the fence is refused with the service's message and the scan is kept", async ({
@@ -210,7 +214,7 @@ test("a position outside the fence is refused with the service's message and the
   const far = /^You are 2\.2 km away from Campus .+\. Attendance is recorded within 150 m of the branch\.$/;
   await expect(alertMessageOf(dialog, far)).toHaveText(far);
   await dialog.getByRole("button").first().click();
-  await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
+  await expect(confirmation(page)).toBeVisible();
 
   await setPosition(page.context(), SITE);
   await attendanceButton(page).click();

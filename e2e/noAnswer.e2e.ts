@@ -4,7 +4,6 @@ import { chromium, type Browser } from "@playwright/test";
 
 import { clearFaults, dismissAlerts, setFault, watchPageErrors } from "./faults";
 import {
-  alertMessage,
   expect,
   expectAlert,
   inLanguage,
@@ -17,8 +16,13 @@ import {
 } from "./fixtures";
 import {
   activeScreen,
+  alertMessageOf,
   attendanceButton,
+  confirmation,
+  dashboardStatus,
+  failureTextOf,
   failureView,
+  LANGUAGES,
   leaveForm,
   loginForm,
   openTab,
@@ -28,10 +32,6 @@ import {
 const NOW = "2025-03-05T09:00:00+07:00";
 const SITE = { latitude: 11.5564, longitude: 104.9282 };
 const PASSWORD = "NoAnswer-2025!";
-const UNREACHABLE = {
-  en: "The school could not be reached. Check your connection and try again.",
-  km: "មិនអាចភ្ជាប់ទៅសាលាបានទេ។ សូមពិនិត្យការតភ្ជាប់ ហើយព្យាយាមម្តងទៀត។",
-};
 // What the browser or the bundler would have said.
 const RAW = /Failed to fetch|Loading module|https?:\/\//;
 
@@ -77,10 +77,11 @@ test("the check-in screen never guesses: an outage, the school back, a failed ch
 
   // A fresh start of the app while the school is unreachable; the dashboard loaded before.
   await page.goto("/");
-  await expect(page.getByTestId("home-status-title")).toHaveText("You are checked in");
+  await expect(dashboardStatus(page)).toHaveText("You are checked in");
   await setFault(service, "/attendance/status", "drop", { method: "GET" });
   await openTab(page, "checkin");
-  await expect(failure.message(UNREACHABLE.en)).toHaveText(UNREACHABLE.en);
+  const unreachable = failureTextOf("en", "unreachable");
+  await expect(failure.message(unreachable)).toHaveText(unreachable);
   await expect(action).toHaveCount(0);
   await expect(page.getByText("Ready to start your day?")).toHaveCount(0);
   await expect(page.locator("#root")).not.toContainText(RAW);
@@ -104,12 +105,12 @@ test("the check-in screen never guesses: an outage, the school back, a failed ch
 
   // A check-out whose send fails, and the reload after it too: still the check-out, never "Check In".
   await action.click();
-  await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
+  await expect(confirmation(page)).toBeVisible();
   await reason.fill("Called to the main office");
   await setFault(service, "/attendance/scan", "drop", { method: "POST" });
   await setFault(service, "/attendance/status", "drop", { method: "GET" });
   await action.click();
-  await expectAlert(page, "Attendance", UNREACHABLE.en);
+  await expectAlert(page, "Attendance", unreachable);
   await expect(failure.box).toBeVisible();
   await expect(action).toContainText("Check Out");
   await expect(reason).toHaveValue("Called to the main office");
@@ -122,18 +123,18 @@ test("the check-in screen never guesses: an outage, the school back, a failed ch
   await sheetClose(receipt).click();
   await expect(activeScreen(page).getByRole("heading", { level: 2 })).toHaveText("Ready to start your day?");
   await openTab(page, "index");
-  await expect(page.getByTestId("home-status-title")).toHaveText("Ready to start your day?");
+  await expect(dashboardStatus(page)).toHaveText("Ready to start your day?");
   await expect(action).toContainText("Check In");
   expect(errors).toEqual([]);
 });
 
-for (const language of ["en", "km"] as const) {
+for (const language of LANGUAGES) {
   test(`no answer is said in plain words in ${language}: sign-in, salary, the scanner`, async ({
     service,
   }) => {
     const { staff, page, errors } = await cameraPage(service);
     await inLanguage(page, language);
-    const texts = UNREACHABLE[language];
+    const texts = failureTextOf(language, "unreachable");
 
     await setFault(service, "/login", "drop", { method: "POST" });
     await page.goto("/login");
@@ -142,7 +143,7 @@ for (const language of ["en", "km"] as const) {
     await form.password.fill(PASSWORD);
     await form.submit.click();
     const dialog = page.getByRole("alertdialog");
-    await expect(alertMessage(dialog, texts)).toHaveText(texts);
+    await expect(alertMessageOf(dialog, texts)).toHaveText(texts);
     await dismissAlerts(page);
     await clearFaults(service);
     await form.submit.click();
@@ -169,11 +170,8 @@ for (const language of ["en", "km"] as const) {
     });
     await page.goto("/checkin");
     await attendanceButton(page, language).click();
-    const scanner = {
-      en: "The scanner could not be opened. Check your connection and try again.",
-      km: "មិនអាចបើកកម្មវិធីស្កេនបានទេ។ សូមពិនិត្យការតភ្ជាប់ ហើយព្យាយាមម្តងទៀត។",
-    }[language];
-    await expect(alertMessage(dialog, scanner)).toHaveText(scanner, { timeout: 15_000 });
+    const scanner = failureTextOf(language, "scannerUnavailable");
+    await expect(alertMessageOf(dialog, scanner)).toHaveText(scanner, { timeout: 15_000 });
     await expect(page.locator("#root")).not.toContainText(RAW);
     await dismissAlerts(page);
     expect(errors).toEqual([]);

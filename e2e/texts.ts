@@ -20,6 +20,9 @@ export const spokenOf = controlTexts;
 /** A text of the screens' table, in `language` (English where the Khmer table lacks it). */
 export const textOf = (language: Language, key: TranslationKey): string => translate(language, key);
 
+// Neither inert nor inside an inert view.
+const FRONT = ":not([inert]):not([inert] *)";
+
 /**
  * The screen in front: its main landmark. The tabs behind it stay mounted, inert, and still have
  * their own landmarks in the tree the role queries read.
@@ -28,14 +31,16 @@ export function activeScreen(page: Page): Locator {
   return page.getByRole("main").and(page.locator(FRONT));
 }
 
-const FRONT = ":not([inert]):not([inert] *)";
+/** The title a route of the tab group shows in its header and in the bar, in `language`. */
+export function screenTitle(route: string, language: Language = "en"): string {
+  const definition = TABS.find((entry) => entry.name === route);
+  if (!definition) throw new Error(`No tab for the route ${route}`);
+  return tabTitle(definition, (key) => translate(language, key));
+}
 
 /** A tab of the bar at the foot of the app, by its route; its name may also carry an unread count. */
 export function tab(page: Page, route: string, language: Language = "en"): Locator {
-  const definition = TABS.find((entry) => entry.name === route);
-  if (!definition) throw new Error(`No tab for the route ${route}`);
-  const name = tabTitle(definition, (key) => translate(language, key));
-  return page.getByRole("navigation").getByRole("tab", { name });
+  return page.getByRole("navigation").getByRole("tab", { name: screenTitle(route, language) });
 }
 
 /** Opens a tab from the bar and waits until the bar shows it chosen. */
@@ -55,6 +60,7 @@ export function tile(scope: Page | Locator, title: string): Locator {
   return scope.getByRole("button", { name: new RegExp(`^${escapeRegExp(title)}\\s`) });
 }
 
+/** `text` as a regular expression that matches it literally. */
 export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
@@ -103,9 +109,12 @@ export function attendanceButton(page: Page, language: Language = "en"): Locator
   return activeScreen(page).getByRole("button", { name });
 }
 
-/** The panel's own Close button of an open sheet (the backdrop behind the panel has the same name). */
-export function sheetClose(sheet: Locator, language: Language = "en"): Locator {
-  return sheet.getByRole("button", { name: translate(language, "close"), exact: true }).last();
+/**
+ * The panel's own Close button of an open sheet, by its name: the last of that name, since the
+ * backdrop behind the panel, which closes it too, may have the same one.
+ */
+export function sheetClose(sheet: Locator, name: string = translate("en", "close")): Locator {
+  return sheet.getByRole("button", { name, exact: true }).last();
 }
 
 /** The leave form's fields and its send button, in `language`. */
@@ -152,5 +161,43 @@ export function screenHeading(page: Page, key: TranslationKey, language: Languag
 
 /** The message of an alert: its one text besides the title and the buttons. */
 export function alertMessageOf(dialog: Locator, message: string | RegExp): Locator {
-  return dialog.getByText(message, { exact: true });
+  // Not the title, which may say the same.
+  return dialog.getByText(message, { exact: true }).and(dialog.page().locator(':not([role="heading"])'));
+}
+
+/** A way to a screen, one click of it: a tab, a dashboard tile, an entry of the settings list. */
+export type Opener = (page: Page) => Locator;
+
+export const via = {
+  tab:
+    (route: string): Opener =>
+    (page) =>
+      tab(page, route),
+  tile:
+    (key: TranslationKey): Opener =>
+    (page) =>
+      tile(activeScreen(page), translate("en", key)),
+  // An entry of the settings list, by its label as the English screen shows it.
+  setting:
+    (label: string): Opener =>
+    (page) =>
+      activeScreen(page).getByRole("button", { name: label, exact: true }),
+};
+
+/** One of the report's date buttons, named by its label and the date it shows. */
+export function dateButton(page: Page, key: "fromDate" | "toDate", language: Language = "en"): Locator {
+  const name = new RegExp(`^${escapeRegExp(translate(language, key))} `);
+  return activeScreen(page).getByRole("button", { name });
+}
+
+/** The confirmation a read code leads to, found by its heading (an eyebrow, in capitals). */
+export function confirmation(page: Page, language: Language = "en"): Locator {
+  return activeScreen(page).getByText(translate(language, "confirmAttendance").toUpperCase(), {
+    exact: true,
+  });
+}
+
+/** A line of the check-in's receipt, by the label it starts with (the receipt's labels are Khmer). */
+export function receiptLine(receipt: Locator, label: string): Locator {
+  return receipt.getByText(new RegExp(`^${escapeRegExp(label)}: `));
 }
