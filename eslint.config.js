@@ -140,13 +140,10 @@ const DESIGN_SYSTEM = [
     ["accessibilityElementsHidden", "aria-hidden"],
     ["accessibilityViewIsModal", "aria-modal"],
   ].map(([prop, aria]) => ({
-    selector: `JSXAttribute[name.name="${prop}"]`,
+    // Switch, ActivityIndicator and the pickers hand their props to the phone unread: they keep theirs.
+    selector: `JSXOpeningElement:not([name.name=/^(Switch|ActivityIndicator|WheelPicker|DatePicker)$/]) > JSXAttribute[name.name="${prop}"]`,
     message: `Write ${aria}: the app takes the ARIA form of accessibility props.`,
   })),
-  {
-    selector: 'JSXAttribute[name.name="importantForAccessibility"][value.value="no-hide-descendants"]',
-    message: "Write aria-hidden: the app takes the ARIA form of accessibility props.",
-  },
 ];
 
 module.exports = defineConfig([

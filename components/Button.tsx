@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { Icon, type IconName } from "./Icon";
-import { withAlpha, type Hue } from "../theme/palette";
+import { Fixed, withAlpha, type Hue } from "../theme/palette";
 import { MIN_TARGET, Radius, Space, Type } from "../theme/tokens";
 import { useTheme } from "../theme/ThemeProvider";
 import { AppText } from "./Text";
@@ -13,8 +13,8 @@ import { AppText } from "./Text";
 export type ButtonVariant = "solid" | "soft" | "outline" | "overlay";
 
 // Over a camera's picture or a photo: the same light ink in both themes.
-const OVERLAY_INK = "#FFFFFF";
-const OVERLAY_FILL = "rgba(255, 255, 255, 0.18)";
+const OVERLAY_INK = Fixed.onPicture;
+const OVERLAY_FILL = Fixed.pictureWash;
 
 type Props = {
   label: string;
@@ -30,7 +30,7 @@ type Props = {
   /** The icon after the label instead of before it. */
   iconAfter?: boolean;
   /** Spoken instead of the label, when the label alone says too little. */
-  accessibilityLabel?: string;
+  "aria-label"?: string;
   accessibilityHint?: string;
   /** Drawn instead of the label (the label is still what is spoken). */
   children?: ReactNode;
@@ -49,7 +49,7 @@ export function Button({
   disabledFill,
   icon,
   iconAfter = false,
-  accessibilityLabel,
+  "aria-label": ariaLabel,
   accessibilityHint,
   children,
   style,
@@ -79,10 +79,11 @@ export function Button({
     <Pressable
       onPress={onPress}
       disabled={inactive}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      role="button"
+      aria-label={ariaLabel ?? label}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: inactive, busy }}
+      aria-disabled={inactive}
+      aria-busy={busy}
       style={({ pressed }) => [
         styles.base,
         size === "sm" ? styles.small : styles.medium,

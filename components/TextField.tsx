@@ -42,7 +42,7 @@ export function TextField({
       {showLabel ? <Eyebrow>{label}</Eyebrow> : null}
       <TextInput
         {...input}
-        accessibilityLabel={label}
+        aria-label={label}
         multiline={multiline}
         textAlignVertical={multiline ? "top" : "center"}
         placeholderTextColor={colors.muted}

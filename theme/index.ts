@@ -1,5 +1,8 @@
 export {
+  BandGradient,
+  BrandColors,
   Colors,
+  Fixed,
   Fonts,
   ThemeTones,
   contrastRatio,

@@ -168,3 +168,88 @@ export function over(hex: string, alpha: number, ground: string): string {
   });
   return `#${mix.join("").toUpperCase()}`;
 }
+
+/**
+ * Colours that stay the same in both themes, named for what they sit on or mark: over a photo or
+ * a camera's picture, and the few fixed by the school's own look.
+ */
+export const Fixed = {
+  /** Ink over a photo, a camera's picture or a coloured band. */
+  onPicture: WHITE,
+  /** A control's wash over a photo. */
+  pictureWash: "rgba(255, 255, 255, 0.18)",
+  /** The white wash behind the profile band's logo. */
+  bandWash: "rgba(255, 255, 255, 0.2)",
+  /** Behind the camera's picture until it shows. */
+  cameraBackdrop: "#000000",
+  /** Over the camera's picture, around the frame the code goes in. */
+  cameraShade: "rgba(0, 0, 0, 0.58)",
+  /** The focused tab's square, the same blue in both themes, and its icon. */
+  focusedTab: "#2563EB",
+  onFocusedTab: WHITE,
+  /** The light of a phone's notification channel. */
+  notificationLight: "#2563EB",
+  /** A switch's thumb, and its track when off. */
+  switchThumb: WHITE,
+  switchTrackOff: "#CBD5E1",
+  /** The box a student's photo fills, left in its place when the photo cannot load. */
+  photoBackdrop: "#E2E8F0",
+  /** The student status pill: green text on a pale green. */
+  activeInk: "#15803D",
+  activeFill: "#DCFCE7",
+} as const;
+
+/** The profile band's gradient, from its left edge to its right. */
+export const BandGradient: Readonly<Record<Theme, readonly [string, string]>> = {
+  light: ["#2563EB", "#06B6D4"],
+  dark: ["#1E3A8A", "#0E7490"],
+};
+
+/** The pages the About screen links to, each in its own brand's colour. */
+export const BrandColors = {
+  facebook: "#1877F2",
+  youtube: "#FF0000",
+  telegram: "#0088CC",
+} as const;
+
+/** The About screen's own pairs of light and dark colours. */
+export type AboutColors = {
+  page: string;
+  card: string;
+  cardBorder: string;
+  title: string;
+  text: string;
+  contact: string;
+  social: string;
+  socialBorder: string;
+  socialText: string;
+  /** The contact rows' icons and texts. */
+  onContact: string;
+};
+
+export const AboutPalette: Readonly<Record<Theme, AboutColors>> = {
+  light: {
+    page: "#F8FAFC",
+    card: "#FFFFFF",
+    cardBorder: "#E2E8F0",
+    title: "#0F172A",
+    text: "#334155",
+    contact: "#2563EB",
+    social: "#FFFFFF",
+    socialBorder: "#E2E8F0",
+    socialText: "#0F172A",
+    onContact: "#FFFFFF",
+  },
+  dark: {
+    page: "#0B1220",
+    card: "#111827",
+    cardBorder: "#1F2937",
+    title: "#FFFFFF",
+    text: "#CBD5E1",
+    contact: "#1E3A8A",
+    social: "#1F2937",
+    socialBorder: "#334155",
+    socialText: "#F8FAFC",
+    onContact: "#FFFFFF",
+  },
+};

@@ -121,7 +121,7 @@ export function AdCarousel({ slideWidth, active, activeDotColor, dotColor, image
             source={source}
             contentFit="cover"
             style={{ width: slideWidth, height: SLIDE_HEIGHT }}
-            accessibilityLabel={texts.schoolPicture(i + 1, count)}
+            alt={texts.schoolPicture(i + 1, count)}
             testID={`home-carousel-slide-${i}`}
           />
         ))}
@@ -177,6 +177,6 @@ const styles = StyleSheet.create({
   pause: { position: "absolute", right: 0 },
   dot: {
     height: 7,
-    borderRadius: 4,
+    borderRadius: Radius.pill,
   },
 });

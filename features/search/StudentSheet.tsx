@@ -39,7 +39,7 @@ export function StudentSheet({ record: selected, styles, onClose }: SheetProps) 
               source={{ uri: record.StudentImage }}
               contentFit="cover"
               style={styles.photo}
-              accessibilityLabel={record.StudentName}
+              alt={record.StudentName}
               accessibilityIgnoresInvertColors
             />
             <Title level={2} type="heading" style={styles.sheetTitle}>
