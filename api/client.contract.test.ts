@@ -9,37 +9,20 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { spawnServer, stopServer } from "../server/test/serverProcess";
 
-jest.mock("../platform/config", () => ({
-  buildSettings: () => ({
-    apiBaseUrl: process.env.CONTRACT_API_BASE_URL ?? "",
-    pushProjectId: "",
-    placeholderImageUrl: "",
-    mapsBaseUrl: "",
-  }),
-}));
+import { buildSettings } from "../platform/config";
+import { httpRequest } from "../platform/http";
+import { nodeHttpRequest } from "../testing/nodeHttp";
 
-jest.mock("../platform/http", () => {
-  const http = jest.requireActual<typeof import("node:http")>("node:http");
-  return {
-    httpRequest: (url: string, request: { method: string; headers: Record<string, string>; body?: string }) =>
-      new Promise<{ status: number; text: string }>((resolve, reject) => {
-        const outgoing = http.request(
-          url,
-          { method: request.method, headers: request.headers },
-          (response) => {
-            const chunks: Buffer[] = [];
-            response.on("data", (chunk: Buffer) => chunks.push(chunk));
-            response.on("end", () =>
-              resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString("utf8") }),
-            );
-            response.on("error", reject);
-          },
-        );
-        outgoing.on("error", reject);
-        outgoing.end(request.body);
-      }),
-  };
-});
+jest.mock("../platform/config");
+jest.mock("../platform/http");
+
+// The client is loaded once the service listens, and reads its address then.
+const nothingSet = buildSettings();
+jest.mocked(buildSettings).mockImplementation(() => ({
+  ...nothingSet,
+  apiBaseUrl: process.env.CONTRACT_API_BASE_URL ?? "",
+}));
+jest.mocked(httpRequest).mockImplementation(nodeHttpRequest);
 
 const ROOT = join(__dirname, "..");
 const PASSWORD = "contract-pass-1";

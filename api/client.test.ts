@@ -14,18 +14,15 @@ import {
   isApiNotFound,
   isMobileLockedError,
 } from "./client";
-import { getMobileLock, MOBILE_LOCK_STORAGE_KEY, setMobileLock, subscribeMobileLock } from "./lock";
+import * as lock from "./lock";
+import { getMobileLock, MOBILE_LOCK_STORAGE_KEY, subscribeMobileLock } from "./lock";
 import { API_BASE_URL } from "./settings";
 
 jest.mock("../platform/http");
-// The real lock, watched so tests can see whether the client entered it.
-jest.mock("./lock", () => {
-  const actual = jest.requireActual("./lock");
-  return { ...actual, setMobileLock: jest.fn(actual.setMobileLock) };
-});
 
 const http = httpRequest as jest.MockedFunction<typeof httpRequest>;
-const lockSpy = setMobileLock as jest.MockedFunction<typeof setMobileLock>;
+// The real lock, watched so tests can see whether the client entered it.
+const lockSpy = jest.spyOn(lock, "setMobileLock");
 const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
 function answer(status: number, text: string) {

@@ -9,13 +9,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { spawnServer, stopServer } from "../server/test/serverProcess";
 
-jest.mock("../platform/config", () => ({
-  buildSettings: () => ({
-    apiBaseUrl: process.env.CONTRACT_API_BASE_URL ?? "",
-    pushProjectId: "",
-    placeholderImageUrl: "",
-    mapsBaseUrl: "",
-  }),
+import { buildSettings } from "../platform/config";
+
+jest.mock("../platform/config");
+
+// The client is loaded once the service listens, and reads its address then.
+const nothingSet = buildSettings();
+jest.mocked(buildSettings).mockImplementation(() => ({
+  ...nothingSet,
+  apiBaseUrl: process.env.CONTRACT_API_BASE_URL ?? "",
 }));
 
 const ROOT = join(__dirname, "..");

@@ -22,8 +22,8 @@ function mockFailing(part: string) {
 jest.mock("../theme", () => ({ ThemeProvider: mockFailing("theme") }));
 jest.mock("../i18n", () => ({ LanguageProvider: mockFailing("language") }));
 jest.mock("../platform/frame", () => ({ SafeAreaProvider: mockFailing("frame") }));
-jest.mock("../platform/toast", () => ({ ToastHost: () => null }));
-jest.mock("../platform/alert", () => ({ AlertHost: () => null }));
+jest.mock("../platform/toast");
+jest.mock("../platform/alert");
 jest.mock("../features/shell/RootNavigator", () => ({
   RootNavigator: function Navigator() {
     if (mockFaults.part === "navigator") throw mockFaults.error;

@@ -6,16 +6,16 @@ import { ThemeProvider } from "../theme/ThemeProvider";
 import { Type } from "../theme/tokens";
 import { AppText } from "./Text";
 
-const mockScale = { value: 1, scalesTextItself: true };
-jest.mock("../platform/accessibility", () => ({
-  accessibility: {
-    useFontScale: () => mockScale.value,
-    get scalesTextItself() {
-      return mockScale.scalesTextItself;
-    },
-    useReducedMotion: () => false,
-  },
-}));
+jest.mock("../platform/accessibility");
+
+const settings =
+  jest.requireMock<typeof import("../platform/__mocks__/accessibility")>(
+    "../platform/accessibility",
+  ).accessibility;
+const textSize = (scale: number, scalesTextItself: boolean) => {
+  settings.useFontScale.mockReturnValue(scale);
+  settings.scalesTextItself = scalesTextItself;
+};
 
 async function showText(props: Partial<Parameters<typeof AppText>[0]> = {}) {
   await render(
@@ -37,8 +37,7 @@ describe("AppText and the user's text size", () => {
   ])(
     "at %s× (grown by the platform: %s) is %s with lines of %s, limited to %s",
     async (scale, itself, size, line, lines) => {
-      mockScale.value = scale;
-      mockScale.scalesTextItself = itself;
+      textSize(scale, itself);
       const text = await showText();
       expect(text).toHaveStyle({ fontSize: size, lineHeight: line });
       expect(text.props.numberOfLines).toBe(lines);
@@ -46,11 +45,10 @@ describe("AppText and the user's text size", () => {
   );
 
   it("grows no further than its cap, on the web by its own sizes and on Android by the multiplier", async () => {
-    mockScale.value = 2;
-    mockScale.scalesTextItself = false;
+    textSize(2, false);
     const web = await showText({ maxScale: 1.5 });
     expect(web).toHaveStyle({ fontSize: Type.body.fontSize * 1.5 });
-    mockScale.scalesTextItself = true;
+    settings.scalesTextItself = true;
     const android = await showText({ maxScale: 1.5 });
     expect(android).toHaveStyle({ fontSize: Type.body.fontSize });
     expect(android.props.maxFontSizeMultiplier).toBe(1.5);

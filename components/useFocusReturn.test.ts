@@ -4,7 +4,7 @@ import { act, renderHook } from "@testing-library/react-native";
 import { focus } from "../platform/focus";
 import { useFocusReturn } from "./useFocusReturn";
 
-jest.mock("../platform/focus", () => ({ focus: { focusView: jest.fn() } }));
+jest.mock("../platform/focus");
 const focusView = focus.focusView as jest.Mock;
 
 beforeEach(() => {

@@ -13,6 +13,7 @@ import {
   uniqueName,
   type Service,
 } from "./fixtures";
+import { activeScreen, alertMessageOf, attendanceButton, receiptSheet, sheetClose } from "./texts";
 
 const NOW = "2025-03-05T09:00:00+07:00";
 const TODAY = "2025-03-05";
@@ -66,21 +67,24 @@ async function checkInPage(service: Service, staff: Staff, qrText: string, posit
   browsers.push(browser);
   await signIn(page, staff.username, PASSWORD);
   await page.goto("/checkin");
-  await expect(page.getByTestId("checkin-button")).toBeEnabled();
+  await expect(attendanceButton(page)).toBeEnabled();
   return page;
 }
 
 /** Opens the scanner; it closes by itself once the camera has read the poster. */
 async function scanPoster(page: Page) {
-  await page.getByTestId("checkin-button").click();
+  await attendanceButton(page).click();
   await expect(page.getByTestId("checkin-confirm-card").or(page.getByRole("alertdialog"))).toBeVisible();
   await expect(page.getByTestId("checkin-scanner")).toHaveCount(0);
 }
 
+/** The check-in screen's one field: the reason, once one is asked for. */
+const reasonField = (page: Page) => activeScreen(page).getByRole("textbox");
+
 async function expectAlert(page: Page, title: string, message: string) {
   const dialog = page.getByRole("alertdialog");
   await expect(dialog.getByRole("heading")).toHaveText(title);
-  await expect(dialog.getByTestId("alert-message")).toHaveText(message);
+  await expect(alertMessageOf(dialog, message)).toHaveText(message);
   await dialog.getByRole("button").first().click();
   await expect(dialog).toBeHidden();
 }
@@ -92,7 +96,7 @@ test("an on-time check-in shows the receipt with its Khmer labels", async ({ ser
   page.on("request", (request) => {
     if (request.url().includes(".wasm")) wasm.push(request.url());
   });
-  await expect(page.getByTestId("checkin-title")).toHaveText("Ready to start your day?");
+  await expect(activeScreen(page).getByRole("heading", { level: 2 })).toHaveText("Ready to start your day?");
   await expect(page.getByTestId("checkin-session")).toHaveText("morning");
   await expect(page.getByTestId("checkin-employee-name")).toHaveText(staff.fullname);
   await expect(page.getByTestId("checkin-branches")).toHaveText(staff.branch);
@@ -104,21 +108,21 @@ test("an on-time check-in shows the receipt with its Khmer labels", async ({ ser
   expect(wasm.every((url) => url.startsWith(service.baseURL))).toBe(true);
   const card = page.getByTestId("checkin-confirm-card");
   await expect(card).toContainText("CONFIRM ATTENDANCE");
-  await expect(page.getByTestId("checkin-reason")).toHaveCount(0);
-  await page.getByTestId("checkin-confirm").click();
+  await expect(reasonField(page)).toHaveCount(0);
+  await attendanceButton(page).click();
 
-  const receipt = page.getByTestId("checkin-receipt");
-  await expect(receipt.getByTestId("checkin-receipt-title")).toHaveText(`🟢 Check In ${staff.fullname}`);
+  const receipt = receiptSheet(page);
+  await expect(receipt.getByRole("heading")).toHaveText(`🟢 Check In ${staff.fullname}`);
   await expect(receipt.getByTestId("checkin-receipt-time")).toHaveText(`ម៉ោងចូល: ${TODAY} 09:00:00`);
   await expect(receipt.getByTestId("checkin-receipt-status")).toHaveText("ស្ថានភាពចូល: On Time");
   await expect(receipt.getByTestId("checkin-receipt-session")).toHaveText("វេន: ព្រឹក");
   await expect(receipt.getByTestId("checkin-receipt-reason")).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath("receipt.png") });
 
-  await receipt.getByTestId("checkin-receipt-close").click();
+  await sheetClose(receipt).click();
   await expect(receipt).toBeHidden();
-  await expect(page.getByTestId("checkin-title")).toHaveText("You are checked in");
-  await expect(page.getByTestId("checkin-button")).toHaveText(/Check Out/);
+  await expect(activeScreen(page).getByRole("heading", { level: 2 })).toHaveText("You are checked in");
+  await expect(attendanceButton(page)).toHaveText(/Check Out/);
 });
 
 test("a late check-in asks for a reason, refuses two letters and accepts a real one", async ({ service }) => {
@@ -127,16 +131,16 @@ test("a late check-in asks for a reason, refuses two letters and accepts a real 
   await scanPoster(page);
 
   await expect(page.getByTestId("checkin-reason-title")).toHaveText("LATE CHECK IN");
-  const reason = page.getByTestId("checkin-reason");
+  const reason = reasonField(page);
   await expect(reason).toHaveAttribute("placeholder", "Enter reason for late check-in");
   await reason.fill("ok  ");
-  await page.getByTestId("checkin-confirm").click();
+  await attendanceButton(page).click();
   await expectAlert(page, "Late Check In", "Enter reason for late check-in");
   await expect(reason).toHaveValue("ok  ");
 
   await reason.fill("Flooded road at Russian Market");
-  await page.getByTestId("checkin-confirm").click();
-  const receipt = page.getByTestId("checkin-receipt");
+  await attendanceButton(page).click();
+  const receipt = receiptSheet(page);
   await expect(receipt.getByTestId("checkin-receipt-status")).toHaveText("ស្ថានភាពចូល: Late");
   await expect(receipt.getByTestId("checkin-receipt-reason")).toHaveText(
     "មូលហេតុ: Flooded road at Russian Market",
@@ -147,27 +151,27 @@ test("a check-out after checking in asks why it is early and gives an exit recei
   const staff = await staffWithMorning(service, "09:00-12:00");
   const page = await checkInPage(service, staff, staff.qr);
   await scanPoster(page);
-  await page.getByTestId("checkin-confirm").click();
-  await page.getByTestId("checkin-receipt-close").click();
+  await attendanceButton(page).click();
+  await sheetClose(receiptSheet(page)).click();
 
-  await expect(page.getByTestId("checkin-button")).toHaveText(/Check Out/);
+  await expect(attendanceButton(page)).toHaveText(/Check Out/);
   await scanPoster(page);
   await expect(page.getByTestId("checkin-reason-title")).toHaveText("EARLY CHECK OUT");
-  await page.getByTestId("checkin-reason").fill("Parent meeting at my child's school");
-  await page.getByTestId("checkin-confirm").click();
+  await reasonField(page).fill("Parent meeting at my child's school");
+  await attendanceButton(page).click();
 
-  const receipt = page.getByTestId("checkin-receipt");
-  await expect(receipt.getByTestId("checkin-receipt-title")).toHaveText(`🔴 Check Out ${staff.fullname}`);
+  const receipt = receiptSheet(page);
+  await expect(receipt.getByRole("heading")).toHaveText(`🔴 Check Out ${staff.fullname}`);
   await expect(receipt.getByTestId("checkin-receipt-time")).toHaveText(`ម៉ោងចេញ: ${TODAY} 09:00:00`);
   await expect(receipt.getByTestId("checkin-receipt-status")).toHaveText("ស្ថានភាពចេញ: Early Leave");
   await expect(receipt.getByTestId("checkin-receipt-reason")).toHaveText(
     "មូលហេតុ: Parent meeting at my child's school",
   );
-  await receipt.getByTestId("checkin-receipt-close").click();
-  await expect(page.getByTestId("checkin-title")).toHaveText("Ready to start your day?");
+  await sheetClose(receipt).click();
+  await expect(activeScreen(page).getByRole("heading", { level: 2 })).toHaveText("Ready to start your day?");
   // The afternoon session does not open before 12:00.
   await expect(page.getByTestId("checkin-session")).toHaveText("afternoon");
-  await expect(page.getByTestId("checkin-button")).toBeDisabled();
+  await expect(attendanceButton(page)).toBeDisabled();
 });
 
 test("a poster of another branch is refused before anything is sent", async ({ service }) => {
@@ -182,7 +186,7 @@ test("a poster of another branch is refused before anything is sent", async ({ s
     `This QR code is for ${other}. Please contact IT if you need access.`,
   );
   await expect(page.getByTestId("checkin-confirm-card")).toHaveCount(0);
-  await expect(page.getByTestId("checkin-button")).toBeEnabled();
+  await expect(attendanceButton(page)).toBeEnabled();
 });
 
 test("a code that is no branch code is refused", async ({ service }) => {
@@ -199,17 +203,16 @@ test("a position outside the fence is refused with the service's message and the
   const staff = await staffWithMorning(service, "09:00-12:00");
   const page = await checkInPage(service, staff, staff.qr, ELSEWHERE);
   await scanPoster(page);
-  await page.getByTestId("checkin-confirm").click();
+  await attendanceButton(page).click();
 
   const dialog = page.getByRole("alertdialog");
   await expect(dialog.getByRole("heading")).toHaveText("Attendance");
-  await expect(dialog.getByTestId("alert-message")).toHaveText(
-    /^You are 2\.2 km away from Campus .+\. Attendance is recorded within 150 m of the branch\.$/,
-  );
+  const far = /^You are 2\.2 km away from Campus .+\. Attendance is recorded within 150 m of the branch\.$/;
+  await expect(alertMessageOf(dialog, far)).toHaveText(far);
   await dialog.getByRole("button").first().click();
   await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
 
   await setPosition(page.context(), SITE);
-  await page.getByTestId("checkin-confirm").click();
-  await expect(page.getByTestId("checkin-receipt-title")).toHaveText(`🟢 Check In ${staff.fullname}`);
+  await attendanceButton(page).click();
+  await expect(receiptSheet(page).getByRole("heading")).toHaveText(`🟢 Check In ${staff.fullname}`);
 });

@@ -2,10 +2,11 @@
 // confirm shows no receipt and no "submitted", and keeps what the user gave; every 423 ends on the
 // lock screen; a screen whose script cannot be fetched says the school could not be reached, and
 // its retry works once the service is back; so does the page when the app's own script never came.
-import { chromium, type Browser, type Page } from "@playwright/test";
+import { chromium, type Browser, type Locator, type Page } from "@playwright/test";
 
 import { clearFaults, dismissAlerts, setFault, watchPageErrors, type FaultKind } from "./faults";
 import {
+  alertMessage,
   expect,
   openCameraPage,
   signIn,
@@ -14,6 +15,21 @@ import {
   type BranchStaff,
   type Service,
 } from "./fixtures";
+import {
+  activeScreen,
+  attendanceButton,
+  dashboardStatus,
+  failureView,
+  leaveForm,
+  lockScreen,
+  loginForm,
+  receiptSheet,
+  screenHeading,
+  sheetClose,
+  tab,
+  textOf,
+  tile,
+} from "./texts";
 
 const NOW = "2025-03-05T09:00:00+07:00";
 const SITE = { latitude: 11.5564, longitude: 104.9282 };
@@ -33,8 +49,9 @@ test.afterEach(async ({ service }) => {
 });
 
 async function expectLockScreen(page: Page) {
-  await expect(page.getByTestId("locked-screen")).toBeVisible();
-  await expect(page.getByTestId("locked-screen")).toContainText("Your mobile access has been withdrawn.");
+  const { screen } = lockScreen(page);
+  await expect(screen).toBeVisible();
+  await expect(screen).toContainText("Your mobile access has been withdrawn.");
 }
 
 test("a check-in the service did not confirm shows no receipt and keeps the scan; a 423 locks", async ({
@@ -49,34 +66,37 @@ test("a check-in the service did not confirm shows no receipt and keeps the scan
   const errors = watchPageErrors(page);
   await signIn(page, staff.username, PASSWORD);
   await page.goto("/checkin");
-  await page.getByTestId("checkin-button").click();
+  const action = attendanceButton(page);
+  const receipt = receiptSheet(page);
+  await action.click();
   await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
 
   for (const kind of FAILED_WRITES) {
     await test.step(kind, async () => {
       await setFault(service, "/attendance/scan", kind, { method: "POST" });
-      await page.getByTestId("checkin-confirm").click();
+      await action.click();
       const dialog = page.getByRole("alertdialog");
       await expect(dialog.getByRole("heading")).toHaveText("Attendance");
       await dismissAlerts(page);
       await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
-      await expect(page.getByTestId("checkin-receipt")).toHaveCount(0);
+      await expect(receipt).toHaveCount(0);
     });
   }
   await page.screenshot({ path: test.info().outputPath("scan-kept.png") });
 
   // Once the service confirms, the same scan goes through.
   await clearFaults(service);
-  await page.getByTestId("checkin-confirm").click();
-  await expect(page.getByTestId("checkin-receipt-title")).toHaveText(`🟢 Check In ${staff.fullname}`);
-  await page.getByTestId("checkin-receipt-close").click();
+  await action.click();
+  await expect(receipt.getByRole("heading")).toHaveText(`🟢 Check In ${staff.fullname}`);
+  await sheetClose(receipt).click();
 
-  await page.getByTestId("checkin-button").click();
+  await action.click();
   await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
   // Leaving at 09:00 is early: the check-out asks for a reason.
-  await page.getByTestId("checkin-reason").fill("Called to the main office");
+  // The screen's one field: the reason asked for.
+  await activeScreen(page).getByRole("textbox").fill("Called to the main office");
   await setFault(service, "/attendance/scan", "locked", { method: "POST" });
-  await page.getByTestId("checkin-confirm").click();
+  await action.click();
   await expectLockScreen(page);
   expect(errors).toEqual([]);
 });
@@ -88,47 +108,64 @@ test("a leave request the service did not confirm is not submitted and keeps the
   const errors = watchPageErrors(page);
   const staff = await newStaff(service);
   await signIn(page, staff.username, PASSWORD);
-  await page.getByTestId("home-tile-leave").click();
-  await expect(page.getByTestId("leave-list-loading")).toHaveCount(0);
-  await page.getByTestId("leave-start-date").fill("2025-03-10");
-  await page.getByTestId("leave-end-date").fill("2025-03-11");
-  await page.getByTestId("leave-reason").fill("Family wedding");
+  await tile(page, textOf("en", "leave")).click();
+  await expect(activeScreen(page).getByRole("progressbar")).toHaveCount(0);
+  const form = leaveForm(page);
+  await form.start.fill("2025-03-10");
+  await form.end.fill("2025-03-11");
+  await form.reason.fill("Family wedding");
 
   // An empty envelope is a success for a leave request (nothing is read from its answer).
   for (const kind of FAILED_WRITES.filter((kind) => kind !== "null-data")) {
     await test.step(kind, async () => {
       await setFault(service, "/leave-requests", kind, { method: "POST" });
-      await page.getByTestId("leave-submit").click();
+      await form.submit.click();
       await expect(page.getByRole("alertdialog").getByRole("heading")).toHaveText("Leave");
       const seen = await dismissAlerts(page);
       expect(seen.join("\n")).not.toContain("submitted");
-      await expect(page.getByTestId("leave-reason")).toHaveValue("Family wedding");
+      await expect(form.reason).toHaveValue("Family wedding");
     });
   }
   await clearFaults(service);
-  await page.getByTestId("leave-submit").click();
-  await expect(page.getByTestId("alert-message")).toHaveText("Leave request submitted.");
+  await form.submit.click();
+  await expect(alertMessage(page.getByRole("alertdialog"), "Leave request submitted.")).toHaveText(
+    "Leave request submitted.",
+  );
   await dismissAlerts(page);
 
-  await page.getByTestId("leave-reason").fill("Doctor's visit");
+  await form.reason.fill("Doctor's visit");
   await setFault(service, "/leave-requests", "locked", { method: "POST" });
-  await page.getByTestId("leave-submit").click();
+  await form.submit.click();
   await expectLockScreen(page);
   expect(errors).toEqual([]);
 });
 
 // Each screen's own load, answered 423: the lock screen, then sign-in again.
-const LOADS: { name: string; path: string; via: string[] }[] = [
+type Opener = (page: Page) => Locator;
+const tabOf =
+  (route: string): Opener =>
+  (page) =>
+    tab(page, route);
+const tileOf =
+  (key: "attendance" | "leave" | "salary"): Opener =>
+  (page) =>
+    tile(activeScreen(page), textOf("en", key));
+// A row of the settings list, by its label.
+const settingOf =
+  (label: string): Opener =>
+  (page) =>
+    activeScreen(page).getByRole("button", { name: label, exact: true });
+const LOADS: { name: string; path: string; via: Opener[] }[] = [
   { name: "sign-in", path: "/login", via: [] },
-  { name: "dashboard", path: "/attendance/status", via: ["tab-index"] },
-  { name: "students", path: "/students", via: ["tab-search"] },
-  { name: "attendance", path: "/attendance/history", via: ["tab-index", "home-tile-attendance"] },
-  { name: "leave", path: "/leave-requests", via: ["tab-index", "home-tile-leave"] },
-  { name: "salary", path: "/salary", via: ["tab-index", "home-tile-salary"] },
-  { name: "notifications", path: "/notifications", via: ["tab-notification"] },
-  { name: "check-in", path: "/attendance/branches", via: ["tab-checkin"] },
-  { name: "working days", path: "/working-days", via: ["tab-settings", "settings-schedule"] },
-  { name: "find us", path: "/branch-locations", via: ["tab-settings", "settings-find-us"] },
+  { name: "dashboard", path: "/attendance/status", via: [tabOf("index")] },
+  { name: "students", path: "/students", via: [tabOf("search")] },
+  { name: "attendance", path: "/attendance/history", via: [tabOf("index"), tileOf("attendance")] },
+  { name: "leave", path: "/leave-requests", via: [tabOf("index"), tileOf("leave")] },
+  { name: "salary", path: "/salary", via: [tabOf("index"), tileOf("salary")] },
+  { name: "notifications", path: "/notifications", via: [tabOf("notification")] },
+  { name: "check-in", path: "/attendance/branches", via: [tabOf("checkin")] },
+  { name: "working days", path: "/working-days", via: [tabOf("settings"), settingOf("Day Work")] },
+  { name: "find us", path: "/branch-locations", via: [tabOf("settings"), settingOf("Find Us")] },
 ];
 
 test("every 423 ends on the lock screen", async ({ page, service }) => {
@@ -140,24 +177,23 @@ test("every 423 ends on the lock screen", async ({ page, service }) => {
       if (load.via.length === 0) {
         await setFault(service, load.path, "locked");
         await page.goto("/login");
-        await page.getByTestId("login-username").fill(staff.username);
-        await page.getByTestId("login-password").fill(PASSWORD);
-        await page.getByTestId("login-submit").click();
+        const form = loginForm(page);
+        await form.username.fill(staff.username);
+        await form.password.fill(PASSWORD);
+        await form.submit.click();
       } else {
         await signIn(page, staff.username, PASSWORD);
-        await expect(page.getByTestId("tab-index")).toBeVisible();
+        await expect(tab(page, "index")).toBeVisible();
         // The dashboard's own load is done before its fault is set.
-        await expect(
-          page.getByTestId("home-status-title").or(page.getByTestId("home-status-failure")),
-        ).toBeVisible();
+        await expect(dashboardStatus(page).or(failureView(activeScreen(page)).box)).toBeVisible();
         await setFault(service, load.path, "locked");
-        for (const testId of load.via) await page.getByTestId(testId).first().click();
+        for (const opener of load.via) await opener(page).first().click();
         if (load.name === "dashboard") await page.reload();
       }
       await expectLockScreen(page);
       await dismissAlerts(page);
-      await page.getByTestId("try-login-again").click();
-      await expect(page.getByTestId("login-username")).toBeVisible();
+      await lockScreen(page).tryAgain.click();
+      await expect(loginForm(page).username).toBeVisible();
     });
   }
   expect(errors).toEqual([]);
@@ -178,30 +214,29 @@ test("a screen whose script cannot be fetched says so, keeps the tab bar, and lo
     return down ? route.abort("internetdisconnected") : route.continue();
   });
   await signIn(page, staff.username, PASSWORD);
-  await expect(page.getByTestId("tab-index")).toBeVisible();
+  await expect(tab(page, "index")).toBeVisible();
 
-  await page.getByTestId("tab-search").click();
-  await expect(page.getByTestId("route-failure-message")).toHaveText(
-    "The school could not be reached. Check your connection and try again.",
-    { timeout: 15_000 },
-  );
+  await tab(page, "search").click();
+  const unreachable = "The school could not be reached. Check your connection and try again.";
+  const failure = failureView(page);
+  await expect(failure.message(unreachable)).toHaveText(unreachable, { timeout: 15_000 });
   // Fetched again before giving up.
   expect(fetched.length).toBeGreaterThanOrEqual(3);
   await page.screenshot({ path: test.info().outputPath("unreachable.png") });
 
   // Still down: the retry says so again, and the other tabs work meanwhile.
-  await page.getByTestId("route-failure-retry").click();
-  await expect(page.getByTestId("route-failure-retry")).toBeEnabled();
-  await expect(page.getByTestId("route-failure-message")).toBeVisible();
-  await page.getByTestId("tab-settings").click();
-  await expect(page.getByTestId("settings-screen")).toBeVisible();
-  await page.getByTestId("tab-search").click();
+  await failure.retry.click();
+  await expect(failure.retry).toBeEnabled();
+  await expect(failure.message(unreachable)).toBeVisible();
+  await tab(page, "settings").click();
+  await expect(screenHeading(page, "settings")).toBeVisible();
+  await tab(page, "search").click();
 
   down = false;
-  await page.getByTestId("route-failure-retry").click();
-  await expect(page.getByTestId("search-screen")).toBeVisible({ timeout: 15_000 });
+  await failure.retry.click();
+  await expect(screenHeading(page, "students")).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/search$/);
-  await expect(page.getByTestId("tab-index")).toBeVisible();
+  await expect(tab(page, "index")).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -225,7 +260,7 @@ test("a page whose app script never came says so after a while, and its link rel
 
   down = false;
   await late.getByRole("link").click();
-  await expect(page.getByTestId("login-username")).toBeVisible();
+  await expect(loginForm(page).username).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await expect(late).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -20,6 +20,7 @@ import { ROOT, webBuildDir } from "./globalSetup";
 import { writeQrVideo } from "./qrVideo";
 import { branchAddArgs, posterPayload, type BranchOptions } from "./schoolCli";
 import { startStaticServer } from "./staticServer";
+import { alertMessageOf, loginForm, type Language } from "./texts";
 
 export type Service = {
   /** Origin of the service, e.g. http://127.0.0.1:41234 (the app at "/", the API under "/api/mobile"). */
@@ -185,12 +186,18 @@ export const test = base.extend<object, { service: Service } & ServiceOptions>({
 
 export { expect };
 
-/** Signs in through the login screen and waits until the app has left it. */
-export async function signIn(page: Page, username: string, password: string): Promise<void> {
+/** Signs in through the login screen, shown in `language`, and waits until the app has left it. */
+export async function signIn(
+  page: Page,
+  username: string,
+  password: string,
+  language: Language = "en",
+): Promise<void> {
   await page.goto("/login");
-  await page.getByTestId("login-username").fill(username);
-  await page.getByTestId("login-password").fill(password);
-  await page.getByTestId("login-submit").click();
+  const form = loginForm(page, language);
+  await form.username.fill(username);
+  await form.password.fill(password);
+  await form.submit.click();
   await expect(page).not.toHaveURL(/\/login(\?|#|$)/);
 }
 
@@ -224,12 +231,14 @@ export function uniqueName(prefix: string): string {
   return `${prefix}${test.info().workerIndex}${Date.now().toString(36)}${serial}`;
 }
 
+export { alertMessageOf as alertMessage } from "./texts";
+
 /** Waits for the app's alert with this title and message, then dismisses it with OK. */
 export async function expectAlert(page: Page, title: string, message: string): Promise<void> {
   const dialog = page.getByRole("alertdialog", { name: title });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole("heading")).toHaveText(title);
-  await expect(dialog.getByTestId("alert-message")).toHaveText(message);
+  await expect(alertMessageOf(dialog, message)).toHaveText(message);
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(dialog).toHaveCount(0);
 }
@@ -308,7 +317,7 @@ export async function staffOfOwnBranch(
 }
 
 /** Opens the app's pages in `language`, stored before the app's first script runs. */
-export async function inLanguage(page: Page, language: "en" | "km"): Promise<void> {
+export async function inLanguage(page: Page, language: Language): Promise<void> {
   await page.addInitScript((lang) => localStorage.setItem("language", lang), language);
 }
 
@@ -317,11 +326,11 @@ export async function signInDemo(
   page: Page,
   service: Service,
   password: string,
-  language: "en" | "km" = "en",
+  language: Language = "en",
 ): Promise<void> {
   await inLanguage(page, language);
   await service.school(["staff", "password", "dara", "--password", password]);
-  await signIn(page, "dara", password);
+  await signIn(page, "dara", password, language);
 }
 
 /** Waits until the screen's first load has ended, so that what a test reads is what staff read. */

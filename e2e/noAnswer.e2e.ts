@@ -4,6 +4,7 @@ import { chromium, type Browser } from "@playwright/test";
 
 import { clearFaults, dismissAlerts, setFault, watchPageErrors } from "./faults";
 import {
+  alertMessage,
   expect,
   expectAlert,
   inLanguage,
@@ -14,6 +15,15 @@ import {
   type BranchStaff,
   type Service,
 } from "./fixtures";
+import {
+  activeScreen,
+  attendanceButton,
+  failureView,
+  leaveForm,
+  loginForm,
+  openTab,
+  sheetClose,
+} from "./texts";
 
 const NOW = "2025-03-05T09:00:00+07:00";
 const SITE = { latitude: 11.5564, longitude: 104.9282 };
@@ -53,62 +63,67 @@ test("the check-in screen never guesses: an outage, the school back, a failed ch
 }) => {
   const { staff, page, errors } = await cameraPage(service);
   await signIn(page, staff.username, PASSWORD);
+  const action = attendanceButton(page);
+  const failure = failureView(activeScreen(page));
+  const receipt = page.getByRole("dialog");
+  // The check-in screen's one field: the reason, once one is asked for.
+  const reason = activeScreen(page).getByRole("textbox");
 
   // Checked in, for real.
   await page.goto("/checkin");
-  await page.getByTestId("checkin-button").click();
-  await page.getByTestId("checkin-confirm").click();
-  await expect(page.getByTestId("checkin-receipt-title")).toHaveText(`🟢 Check In ${staff.fullname}`);
+  await action.click();
+  await action.click();
+  await expect(receipt.getByRole("heading")).toHaveText(`🟢 Check In ${staff.fullname}`);
 
   // A fresh start of the app while the school is unreachable; the dashboard loaded before.
   await page.goto("/");
   await expect(page.getByTestId("home-status-title")).toHaveText("You are checked in");
   await setFault(service, "/attendance/status", "drop", { method: "GET" });
-  await page.getByTestId("tab-checkin").click();
-  await expect(page.getByTestId("checkin-failure-message")).toHaveText(UNREACHABLE.en);
-  await expect(page.getByTestId("checkin-button")).toHaveCount(0);
+  await openTab(page, "checkin");
+  await expect(failure.message(UNREACHABLE.en)).toHaveText(UNREACHABLE.en);
+  await expect(action).toHaveCount(0);
   await expect(page.getByText("Ready to start your day?")).toHaveCount(0);
   await expect(page.locator("#root")).not.toContainText(RAW);
   await page.screenshot({ path: test.info().outputPath("checkin-outage.png") });
 
   // The school back: Try again shows the truth.
   await clearFaults(service);
-  await page.getByTestId("checkin-failure-retry").click();
-  await expect(page.getByTestId("checkin-title")).toHaveText("You are checked in");
-  await expect(page.getByTestId("checkin-button")).toContainText("Check Out");
+  await failure.retry.click();
+  await expect(activeScreen(page).getByRole("heading", { level: 2 })).toHaveText("You are checked in");
+  await expect(action).toContainText("Check Out");
 
   // Failed again, then back while away on another tab: coming back loads again by itself.
   await page.goto("/");
   await setFault(service, "/attendance/status", "drop", { method: "GET" });
-  await page.getByTestId("tab-checkin").click();
-  await expect(page.getByTestId("checkin-failure")).toBeVisible();
-  await page.getByTestId("tab-index").click();
+  await openTab(page, "checkin");
+  await expect(failure.box).toBeVisible();
+  await openTab(page, "index");
   await clearFaults(service);
-  await page.getByTestId("tab-checkin").click();
-  await expect(page.getByTestId("checkin-title")).toHaveText("You are checked in");
+  await openTab(page, "checkin");
+  await expect(activeScreen(page).getByRole("heading", { level: 2 })).toHaveText("You are checked in");
 
   // A check-out whose send fails, and the reload after it too: still the check-out, never "Check In".
-  await page.getByTestId("checkin-button").click();
+  await action.click();
   await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
-  await page.getByTestId("checkin-reason").fill("Called to the main office");
+  await reason.fill("Called to the main office");
   await setFault(service, "/attendance/scan", "drop", { method: "POST" });
   await setFault(service, "/attendance/status", "drop", { method: "GET" });
-  await page.getByTestId("checkin-confirm").click();
+  await action.click();
   await expectAlert(page, "Attendance", UNREACHABLE.en);
-  await expect(page.getByTestId("checkin-failure")).toBeVisible();
-  await expect(page.getByTestId("checkin-confirm")).toContainText("Check Out");
-  await expect(page.getByTestId("checkin-reason")).toHaveValue("Called to the main office");
+  await expect(failure.box).toBeVisible();
+  await expect(action).toContainText("Check Out");
+  await expect(reason).toHaveValue("Called to the main office");
   await page.screenshot({ path: test.info().outputPath("checkout-failed.png") });
 
   // Sent again once the school answers: the dashboard says what the check-in screen says.
   await clearFaults(service);
-  await page.getByTestId("checkin-confirm").click();
-  await expect(page.getByTestId("checkin-receipt-title")).toHaveText(`🔴 Check Out ${staff.fullname}`);
-  await page.getByTestId("checkin-receipt-close").click();
-  await expect(page.getByTestId("checkin-title")).toHaveText("Ready to start your day?");
-  await page.getByTestId("tab-index").click();
+  await action.click();
+  await expect(receipt.getByRole("heading")).toHaveText(`🔴 Check Out ${staff.fullname}`);
+  await sheetClose(receipt).click();
+  await expect(activeScreen(page).getByRole("heading", { level: 2 })).toHaveText("Ready to start your day?");
+  await openTab(page, "index");
   await expect(page.getByTestId("home-status-title")).toHaveText("Ready to start your day?");
-  await expect(page.getByTestId("home-status-action")).toContainText("Check In");
+  await expect(action).toContainText("Check In");
   expect(errors).toEqual([]);
 });
 
@@ -122,26 +137,28 @@ for (const language of ["en", "km"] as const) {
 
     await setFault(service, "/login", "drop", { method: "POST" });
     await page.goto("/login");
-    await page.getByTestId("login-username").fill(staff.username);
-    await page.getByTestId("login-password").fill(PASSWORD);
-    await page.getByTestId("login-submit").click();
+    const form = loginForm(page, language);
+    await form.username.fill(staff.username);
+    await form.password.fill(PASSWORD);
+    await form.submit.click();
     const dialog = page.getByRole("alertdialog");
-    await expect(dialog.getByTestId("alert-message")).toHaveText(texts);
+    await expect(alertMessage(dialog, texts)).toHaveText(texts);
     await dismissAlerts(page);
     await clearFaults(service);
-    await page.getByTestId("login-submit").click();
+    await form.submit.click();
     await expect(page).not.toHaveURL(/\/login/);
 
     // Salary: the alert, then the failure in place of a total of ៛0 and "no data".
     await setFault(service, "/salary", "drop", { method: "GET" });
     await page.goto("/salary");
     await expectAlert(page, "Error", texts);
-    await expect(page.getByTestId("salary-failure-message")).toHaveText(texts);
+    const failure = failureView(activeScreen(page), language);
+    await expect(failure.message(texts)).toHaveText(texts);
     await expect(page.getByTestId("salary-total")).toHaveCount(0);
     await expect(page.getByTestId("salary-empty")).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath(`salary-outage-${language}.png`) });
     await clearFaults(service);
-    await page.getByTestId("salary-failure-retry").click();
+    await failure.retry.click();
     await expect(page.getByTestId("salary-total")).toBeVisible();
 
     // The scanner's own script (the QR decoder's chunk) cannot be fetched.
@@ -151,12 +168,12 @@ for (const language of ["en", "km"] as const) {
       return route.fulfill({ response });
     });
     await page.goto("/checkin");
-    await page.getByTestId("checkin-button").click();
+    await attendanceButton(page, language).click();
     const scanner = {
       en: "The scanner could not be opened. Check your connection and try again.",
       km: "មិនអាចបើកកម្មវិធីស្កេនបានទេ។ សូមពិនិត្យការតភ្ជាប់ ហើយព្យាយាមម្តងទៀត។",
     }[language];
-    await expect(dialog.getByTestId("alert-message")).toHaveText(scanner, { timeout: 15_000 });
+    await expect(alertMessage(dialog, scanner)).toHaveText(scanner, { timeout: 15_000 });
     await expect(page.locator("#root")).not.toContainText(RAW);
     await dismissAlerts(page);
     expect(errors).toEqual([]);
@@ -172,17 +189,18 @@ test("the leave form starts on the school's today, a repeat files nothing twice,
   await page.clock.setFixedTime(new Date("2025-03-06T06:30:00+07:00"));
   await signIn(page, staff.username, PASSWORD);
   await page.goto("/leave");
-  await expect(page.getByTestId("leave-start-date")).toHaveValue("2025-03-06");
-  await expect(page.getByTestId("leave-end-date")).toHaveValue("2025-03-06");
+  const form = leaveForm(page);
+  await expect(form.start).toHaveValue("2025-03-06");
+  await expect(form.end).toHaveValue("2025-03-06");
 
   const send = async (reason: string) => {
-    await page.getByTestId("leave-start-date").fill("2025-03-10");
-    await page.getByTestId("leave-end-date").fill("2025-03-11");
-    await page.getByTestId("leave-reason").fill(reason);
-    await page.getByTestId("leave-submit").click();
+    await form.start.fill("2025-03-10");
+    await form.end.fill("2025-03-11");
+    await form.reason.fill(reason);
+    await form.submit.click();
     await expectAlert(page, "Successful", "Leave request submitted.");
     // Back to the school's today after each send.
-    await expect(page.getByTestId("leave-start-date")).toHaveValue("2025-03-06");
+    await expect(form.start).toHaveValue("2025-03-06");
   };
   await send("Family wedding");
   // The same request again, as after a send that timed out: answered, not filed twice.
@@ -197,9 +215,9 @@ test("the leave form starts on the school's today, a repeat files nothing twice,
   await expect(requests.filter({ hasText: "Family wedding" })).toHaveCount(1);
 
   // A pasted date longer than the form asks for is refused for its shape, not cut to fit.
-  await page.getByTestId("leave-start-date").fill("2025-03-10 (Monday)");
-  await expect(page.getByTestId("leave-start-date")).toHaveValue("2025-03-10 (Monday)");
-  await page.getByTestId("leave-reason").fill("Training day");
-  await page.getByTestId("leave-submit").click();
+  await form.start.fill("2025-03-10 (Monday)");
+  await expect(form.start).toHaveValue("2025-03-10 (Monday)");
+  await form.reason.fill("Training day");
+  await form.submit.click();
   await expectAlert(page, "Leave", "Please enter valid dates as YYYY-MM-DD.");
 });

@@ -11,18 +11,11 @@ import WorkingDaysScreen from "./schedule/WorkingDaysScreen";
 import { fakeService, json, ok } from "../testing/fakeService";
 import { renderScreen, storeUser } from "../testing/screen";
 
-jest.mock("../platform/http", () => ({ httpRequest: jest.fn() }));
-jest.mock("../platform/log", () => ({ logError: jest.fn() }));
-jest.mock("../platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock("../platform/navigation", () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn() }),
-  useFocusEffect: () => undefined,
-}));
-jest.mock("../platform/ui", () => ({
-  ...jest.requireActual("../platform/ui"),
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
+jest.mock("../platform/http");
+jest.mock("../platform/log");
+jest.mock("../platform/alert");
+jest.mock("../platform/navigation");
+jest.mock("../platform/ui");
 
 const { httpRequest } = jest.requireMock("../platform/http") as { httpRequest: jest.Mock };
 

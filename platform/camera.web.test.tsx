@@ -13,7 +13,7 @@ jest.mock("expo-camera", () => ({
   },
 }));
 jest.mock("expo-camera/build/web/WebBarcodeScanner", () => ({ detect: jest.fn(async () => []) }));
-jest.mock("./webQrDecoder", () => ({ pointQrDecoderAtBundle: jest.fn(async () => {}) }));
+jest.mock("./webQrDecoder");
 
 describe("the web QR scanner", () => {
   it("hands the camera its code handler once the camera is there, not before", async () => {

@@ -5,24 +5,9 @@ import { AccessibilityInfo } from "react-native";
 
 import { showToast, ToastHost } from "./toast";
 
-const mockShown: string[] = [];
-let mockHostDrawn = false;
-const mockHostProps: { animationConfig?: unknown }[] = [];
-jest.mock("./toastLibrary", () => {
-  const { createElement } = jest.requireActual<typeof import("react")>("react");
-  const { Text } = jest.requireActual<typeof import("react-native")>("react-native");
-  function FakeToast(props: { animationConfig?: unknown }) {
-    mockHostDrawn = true;
-    mockHostProps.push(props);
-    return createElement(Text, { testID: "toast-host" });
-  }
-  FakeToast.show = (options: { text1: string }) => {
-    // The real library drops a show that comes before its host has mounted.
-    if (mockHostDrawn) mockShown.push(options.text1);
-  };
-  FakeToast.hide = () => {};
-  return { loadToastLibrary: () => Promise.resolve(FakeToast) };
-});
+jest.mock("./toastLibrary");
+
+const { toasts } = jest.requireMock<typeof import("./__mocks__/toastLibrary")>("./toastLibrary");
 
 describe("ToastHost", () => {
   it("a toast asked for before the library is loaded shows once the host has drawn it", async () => {
@@ -30,11 +15,11 @@ describe("ToastHost", () => {
     expect(screen.queryByTestId("toast-host")).toBeNull();
 
     await act(async () => showToast({ type: "info", text1: "New announcement" }));
-    await waitFor(() => expect(mockShown).toEqual(["New announcement"]));
+    await waitFor(() => expect(toasts.shown).toEqual(["New announcement"]));
     expect(screen.getByTestId("toast-host")).toBeTruthy();
 
     await act(async () => showToast({ type: "info", text1: "Another" }));
-    expect(mockShown).toEqual(["New announcement", "Another"]);
+    expect(toasts.shown).toEqual(["New announcement", "Another"]);
   });
 
   it("is a polite live region that takes no focus of its own", async () => {
@@ -51,7 +36,7 @@ describe("ToastHost", () => {
     jest.spyOn(AccessibilityInfo, "isReduceMotionEnabled").mockResolvedValueOnce(true);
     await render(<ToastHost />);
     await waitFor(() =>
-      expect(mockHostProps.at(-1)?.animationConfig).toEqual({ type: "timing", duration: 0 }),
+      expect(toasts.hostProps.at(-1)?.animationConfig).toEqual({ type: "timing", duration: 0 }),
     );
   });
 });

@@ -2,21 +2,21 @@ import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 
 import { sessionStore } from "../platform/sessionStore";
+import type { SessionStore } from "../platform/sessionStore.types";
 import { landOnSignInWhenSignedOut, storedUserNow } from "./landing";
-import { loadRoutes, ROUTE_CHUNKS } from "./routeChunks";
+import * as routeChunks from "./routeChunks";
+import { ROUTE_CHUNKS } from "./routeChunks";
 import { screenScripts } from "./screenScripts.web";
 import { startWeb } from "./startWeb";
 
-jest.mock("../platform/sessionStore", () => ({
-  sessionStore: { ...jest.requireActual("../platform/sessionStore").sessionStore, readNow: jest.fn() },
-}));
-jest.mock("./routeChunks", () => ({ ...jest.requireActual("./routeChunks"), loadRoutes: jest.fn() }));
 // The route files the entry carries itself; their screens are not under test here.
 jest.mock("../routes/_layout", () => ({}));
 jest.mock("../routes/login", () => ({}));
 
-const stored = sessionStore.readNow as jest.Mock;
-const load = loadRoutes as jest.Mock;
+// Stands in for the web store (the native one never reads at once).
+const stored = jest.spyOn(sessionStore as SessionStore, "readNow");
+const realLoad = routeChunks.loadRoutes;
+const load = jest.spyOn(routeChunks, "loadRoutes");
 
 // A page at a path whose history replaces it, as the browser's does.
 function pageAt(path: string) {
@@ -126,7 +126,6 @@ describe("the screens behind sign-in", () => {
 
 describe("loading route chunks", () => {
   it("settles when one of them fails, leaving it to the router", async () => {
-    const { loadRoutes: realLoad } = jest.requireActual("./routeChunks") as typeof import("./routeChunks");
     const failing = jest.spyOn(ROUTE_CHUNKS, "login").mockRejectedValue(new Error("chunk failed"));
     const layout = jest.spyOn(ROUTE_CHUNKS, "_layout").mockResolvedValue({ default: jest.fn() });
     await expect(realLoad(["_layout", "login"])).resolves.toBeUndefined();

@@ -9,7 +9,7 @@ import { Colors } from "./palette";
 import { ThemeProvider, useTheme, type ThemeContextValue } from "./ThemeProvider";
 import { settle } from "../testing/settle";
 
-jest.mock("../platform/colorScheme", () => ({ initialColorScheme: jest.fn() }));
+jest.mock("../platform/colorScheme");
 
 const platformScheme = jest.mocked(initialColorScheme);
 let context: ThemeContextValue;

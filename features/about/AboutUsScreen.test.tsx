@@ -5,12 +5,13 @@ import { canOpenURL, openURL } from "../../platform/links";
 import { renderScreen } from "../../testing/screen";
 import AboutUsScreen from "./AboutUsScreen";
 
-jest.mock("../../platform/links", () => ({
-  canOpenURL: jest.fn(async (url: string) => !url.startsWith("mailto:")),
-  openURL: jest.fn(async () => undefined),
-}));
+jest.mock("../../platform/links");
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // A phone with no mail app.
+  jest.mocked(canOpenURL).mockImplementation(async (url: string) => !url.startsWith("mailto:"));
+});
 
 it("shows the school's fixed texts and hands each link over only when it can be opened", async () => {
   await renderScreen(<AboutUsScreen />);

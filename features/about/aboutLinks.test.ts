@@ -2,7 +2,7 @@ import { SCHOOL_DEFAULTS } from "../../config/school";
 import { canOpenURL, openURL } from "../../platform/links";
 import { contactLinks, openLink, socialLinks, telLink, websiteDomain } from "./aboutLinks";
 
-jest.mock("../../platform/links", () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
+jest.mock("../../platform/links");
 
 const canOpen = canOpenURL as jest.Mock;
 const open = openURL as jest.Mock;

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { showAlert } from "../../platform/alert";
 import { requestCameraPermission } from "../../platform/camera";
 import { logError } from "../../platform/log";
-import { getCurrentPosition, readFixForDisplay } from "../../platform/location";
-import { router } from "../../platform/navigation";
+import { getCurrentPosition, readFixForDisplay, requestLocationPermission } from "../../platform/location";
+import { router, useFocusEffect } from "../../platform/navigation";
 import { TransportError } from "../../platform/transport";
 import { reminders } from "../../platform/reminders";
 import { fakeService, json, ok } from "../../testing/fakeService";
@@ -14,24 +14,17 @@ import CheckInScreen from "./CheckInScreen";
 jest.mock("../../platform/http");
 jest.mock("../../platform/reminders");
 jest.mock("../../platform/alert");
-jest.mock("../../platform/navigation", () => ({ router: { replace: jest.fn() }, useFocusEffect: jest.fn() }));
-jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
-jest.mock("../../platform/location", () => ({
-  requestLocationPermission: jest.fn(async () => true),
-  getCurrentPosition: jest.fn(async () => ({ latitude: 11.5564, longitude: 104.9282 })),
-  readFixForDisplay: jest.fn(async () => ({ latitude: 11.5564, longitude: 104.9282, accuracy: 12 })),
-}));
-// 00:30 on 6 March in Phnom Penh, still 5 March in UTC.
-jest.mock("../../platform/clock", () => ({ now: () => new Date("2025-03-05T17:30:00Z") }));
+jest.mock("../../platform/navigation");
+jest.mock("../../platform/log");
+jest.mock("../../platform/location");
+jest.mock("../../platform/clock");
+jest.mock("../../platform/camera");
 
-const mockScanner: { onScanned?: (data: string) => void } = {};
-jest.mock("../../platform/camera", () => ({
-  requestCameraPermission: jest.fn(async () => true),
-  QrScanner: (props: { onScanned(data: string): void }) => {
-    mockScanner.onScanned = props.onScanned;
-    return null;
-  },
-}));
+const { scanner } =
+  jest.requireMock<typeof import("../../platform/__mocks__/camera")>("../../platform/camera");
+const { setNow } = jest.requireMock<typeof import("../../platform/__mocks__/clock")>("../../platform/clock");
+// 00:30 on 6 March in Phnom Penh, still 5 March in UTC.
+setNow("2025-03-05T17:30:00Z");
 
 const { httpRequest } = jest.requireMock("../../platform/http") as { httpRequest: jest.Mock };
 const alert = showAlert as jest.Mock;
@@ -61,7 +54,7 @@ async function scan(text = QR, times = 1) {
   await fireEvent.press(screen.getByTestId("checkin-button"));
   await screen.findByTestId("checkin-scanner");
   await act(async () => {
-    for (let i = 0; i < times; i += 1) mockScanner.onScanned?.(text);
+    for (let i = 0; i < times; i += 1) scanner.onScanned?.(text);
   });
 }
 
@@ -300,8 +293,7 @@ describe("when the school does not answer", () => {
   // The tab shown again: every focus effect the screen gave runs, as the navigator runs them.
   const comeBack = () =>
     act(async () => {
-      const { useFocusEffect } = jest.requireMock("../../platform/navigation");
-      for (const [effect] of (useFocusEffect as jest.Mock).mock.calls) effect();
+      for (const [effect] of jest.mocked(useFocusEffect).mock.calls) effect();
     });
   const UNREACHABLE = "The school could not be reached. Check your connection and try again.";
 
@@ -414,8 +406,7 @@ describe("the distance line before a scan", () => {
   });
 
   it("says so when location is not allowed, and reads no position", async () => {
-    const { requestLocationPermission } = jest.requireMock("../../platform/location");
-    (requestLocationPermission as jest.Mock).mockResolvedValueOnce(false);
+    jest.mocked(requestLocationPermission).mockResolvedValueOnce(false);
     await showScreen();
     await waitFor(() => expect(line()).toHaveTextContent(/^Location is not allowed/));
     expect(fixRead).not.toHaveBeenCalled();
@@ -425,8 +416,7 @@ describe("the distance line before a scan", () => {
     fixRead.mockResolvedValueOnce(north(2200, 10)).mockResolvedValueOnce(north(40, 12));
     await showScreen();
     await waitFor(() => expect(line()).toHaveTextContent(/^About 2.2 km from Main Campus/));
-    const { useFocusEffect } = jest.requireMock("../../platform/navigation");
-    const onFocus = (useFocusEffect as jest.Mock).mock.lastCall[0] as () => () => void;
+    const onFocus = jest.mocked(useFocusEffect).mock.lastCall![0] as () => () => void;
     // The first focus is the opening, which the permission's answer already read for.
     await act(async () => {
       onFocus()();

@@ -7,7 +7,7 @@ import FindUsScreen from "./FindUsScreen";
 
 jest.mock("../../platform/http");
 jest.mock("../../platform/log");
-jest.mock("../../platform/links", () => ({ openURL: jest.fn(async () => undefined) }));
+jest.mock("../../platform/links");
 
 const { httpRequest } = jest.requireMock("../../platform/http") as { httpRequest: jest.Mock };
 

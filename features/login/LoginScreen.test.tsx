@@ -14,9 +14,7 @@ jest.mock("../../platform/http");
 jest.mock("../../platform/log");
 jest.mock("../../platform/alert");
 jest.mock("../../platform/toast");
-jest.mock("../../platform/push", () => ({
-  push: { remoteAvailable: false, isInDevelopmentHost: () => false, onNotificationTap: () => () => {} },
-}));
+jest.mock("../../platform/push");
 
 const alert = showAlert as jest.Mock;
 const EN_FAILED = "Invalid username or password.";

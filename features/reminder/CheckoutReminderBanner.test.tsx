@@ -1,6 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { useEffect } from "react";
 
+import { useFocusEffect } from "../../platform/navigation";
 import { fakeService, ok } from "../../testing/fakeService";
 import { renderScreen, storeUser } from "../../testing/screen";
 import { CheckoutReminderBanner } from "./CheckoutReminderBanner";
@@ -9,19 +11,13 @@ import { LAST_SCAN_KEY, REMINDER_SETTING_KEY } from "./reminderStore";
 
 jest.mock("../../platform/http");
 jest.mock("../../platform/reminders");
-jest.mock("../../platform/navigation", () => ({
-  // Shown once, as the dashboard is when it opens.
-  useFocusEffect: (effect: () => void | (() => void)) =>
-    jest.requireActual<typeof import("react")>("react").useEffect(effect, [effect]),
-}));
-const mockClock = { at: new Date(), ticks: new Set<() => void>() };
-jest.mock("../../platform/clock", () => ({
-  now: () => new Date(mockClock.at),
-  every: (_ms: number, task: () => void) => {
-    mockClock.ticks.add(task);
-    return () => mockClock.ticks.delete(task);
-  },
-}));
+jest.mock("../../platform/navigation");
+jest.mock("../../platform/clock");
+
+const { setNow, tick } =
+  jest.requireMock<typeof import("../../platform/__mocks__/clock")>("../../platform/clock");
+// Shown once, as the dashboard is when it opens.
+jest.mocked(useFocusEffect).mockImplementation((effect) => useEffect(effect, [effect]));
 
 const { httpRequest } = jest.requireMock("../../platform/http") as { httpRequest: jest.Mock };
 
@@ -30,7 +26,7 @@ let service: ReturnType<typeof fakeService>;
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  mockClock.at = new Date("2025-03-05T11:46:00+07:00");
+  setNow("2025-03-05T11:46:00+07:00");
   service = fakeService(httpRequest);
   service.answer(
     "/working-days",
@@ -61,11 +57,11 @@ it("reminds once the session's end is 15 minutes past, and leads to the check-in
 });
 
 it("appears by itself when the time comes while the dashboard is shown", async () => {
-  mockClock.at = new Date("2025-03-05T11:44:00+07:00");
+  setNow("2025-03-05T11:44:00+07:00");
   await showBanner();
   expect(banner()).toBeNull();
-  mockClock.at = new Date("2025-03-05T11:45:00+07:00");
-  await act(async () => mockClock.ticks.forEach((tick) => tick()));
+  setNow("2025-03-05T11:45:00+07:00");
+  await act(async () => tick());
   expect(banner()).toBeOnTheScreen();
 });
 
@@ -83,7 +79,7 @@ it("names the branch of a check-in this phone recorded today, in the language sh
 it.each([
   ["not checked in", false, "morning", async () => {}],
   ["a session the working days do not hold", true, "evening", async () => {}],
-  ["a day off", true, "morning", async () => void (mockClock.at = new Date("2025-03-06T12:00:00+07:00"))],
+  ["a day off", true, "morning", async () => void setNow("2025-03-06T12:00:00+07:00")],
   ["the switch off", true, "morning", () => AsyncStorage.setItem(REMINDER_SETTING_KEY, "false")],
   [
     "a check-out this phone recorded since the dashboard loaded",

@@ -9,9 +9,10 @@ import { readLastScan, REMINDER_SETTING_KEY } from "./reminderStore";
 
 jest.mock("../../platform/http");
 jest.mock("../../platform/reminders");
-jest.mock("../../platform/log", () => ({ logError: jest.fn() }));
-const mockNow = { at: new Date("2025-03-05T09:10:00+07:00") };
-jest.mock("../../platform/clock", () => ({ now: () => new Date(mockNow.at) }));
+jest.mock("../../platform/log");
+jest.mock("../../platform/clock");
+
+const { setNow } = jest.requireMock<typeof import("../../platform/__mocks__/clock")>("../../platform/clock");
 
 const { httpRequest } = jest.requireMock("../../platform/http") as { httpRequest: jest.Mock };
 const mocked = reminders as jest.Mocked<typeof reminders> & { available: boolean };
@@ -31,7 +32,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   mocked.available = true;
-  mockNow.at = new Date("2025-03-05T09:10:00+07:00");
+  setNow("2025-03-05T09:10:00+07:00");
   service = fakeService(httpRequest);
   service.answer("/working-days", ok({ schedule: [WEDNESDAY], access: {} }));
   await storeUser();
@@ -91,7 +92,7 @@ it.each([
     "the session is not in the working days",
     async () => service.answer("/working-days", ok({ schedule: [] })),
   ],
-  ["the reminder's time has passed", async () => void (mockNow.at = new Date("2025-03-05T11:50:00+07:00"))],
+  ["the reminder's time has passed", async () => void setNow("2025-03-05T11:50:00+07:00")],
   ["the platform has no local notifications", async () => void (mocked.available = false)],
 ])("schedules nothing when %s", async (_case, arrange) => {
   await arrange();
@@ -140,7 +141,7 @@ describe("the switch", () => {
     expect(mocked.schedule).toHaveBeenCalledTimes(2);
     expect(await AsyncStorage.getItem(REMINDER_SETTING_KEY)).toBe("true");
 
-    mockNow.at = new Date("2025-03-06T08:00:00+07:00");
+    setNow("2025-03-06T08:00:00+07:00");
     await changeReminderSetting(true, "en");
     expect(mocked.schedule).toHaveBeenCalledTimes(2);
   });

@@ -8,16 +8,15 @@ import CheckInReportScreen from "./CheckInReportScreen";
 
 jest.mock("../../platform/http");
 jest.mock("../../platform/alert");
-// 00:30 on 6 March in Phnom Penh: the local day is the 6th, the UTC day still the 5th.
-jest.mock("../../platform/clock", () => ({ now: () => new Date("2025-03-05T17:30:00Z") }));
+jest.mock("../../platform/clock");
+jest.mock("../../platform/DatePicker");
 
-const mockPicker: { onChange?: (date: Date) => void } = {};
-jest.mock("../../platform/DatePicker", () => ({
-  DatePicker: (props: { onChange(date: Date): void }) => {
-    mockPicker.onChange = props.onChange;
-    return null;
-  },
-}));
+const { picker } =
+  jest.requireMock<typeof import("../../platform/__mocks__/DatePicker")>("../../platform/DatePicker");
+// 00:30 on 6 March in Phnom Penh: the local day is the 6th, the UTC day still the 5th.
+jest
+  .requireMock<typeof import("../../platform/__mocks__/clock")>("../../platform/clock")
+  .setNow("2025-03-05T17:30:00Z");
 
 const { httpRequest } = jest.requireMock("../../platform/http") as { httpRequest: jest.Mock };
 const HISTORY = "/attendance/history";
@@ -46,7 +45,7 @@ async function pullToRefresh() {
 
 async function pickFromDate(date: Date) {
   await fireEvent.press(screen.getByTestId("report-from"));
-  await act(async () => mockPicker.onChange?.(date));
+  await act(async () => picker.onChange?.(date));
 }
 
 it("starts at today to today and sums the records", async () => {

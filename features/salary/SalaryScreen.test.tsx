@@ -1,67 +1,37 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { showAlert } from "../../platform/alert";
 import { TransportError } from "../../platform/transport";
-import { ApiError, apiGet } from "../../api/client";
-import { renderScreen } from "../../testing/screen";
+import { fakeService, json, ok } from "../../testing/fakeService";
+import { renderScreen, storeUser } from "../../testing/screen";
 import SalaryScreen from "./SalaryScreen";
 
-jest.mock("../../platform/WheelPicker", () => {
-  const { Pressable, Text, View } = jest.requireActual("react-native");
-  return {
-    WheelPicker: (props: {
-      items: { label: string; value: number }[];
-      selectedValue: number;
-      onValueChange(value: number): void;
-      testID: string;
-      accessibilityLabel?: string;
-    }) => (
-      <View
-        testID={props.testID}
-        accessibilityLabel={props.accessibilityLabel}
-        accessibilityValue={{ text: String(props.selectedValue) }}
-      >
-        {props.items.map((item) => (
-          <Pressable
-            key={item.value}
-            testID={`${props.testID}-${item.value}`}
-            onPress={() => props.onValueChange(item.value)}
-          >
-            <Text>{item.label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    ),
-  };
-});
-
-jest.mock("../../api/client", () => ({
-  ...jest.requireActual("../../api/client"),
-  apiGet: jest.fn(),
-}));
-jest.mock("../../api/session", () => ({
-  ...jest.requireActual("../../api/session"),
-  getStoredUser: jest.fn(async () => ({ fullname: "Sok Dara", username: "dara" })),
-}));
+jest.mock("../../platform/http");
 jest.mock("../../platform/alert");
+jest.mock("../../platform/WheelPicker");
 
-const mockedGet = jest.mocked(apiGet);
+const { httpRequest } = jest.requireMock("../../platform/http") as { httpRequest: jest.Mock };
+const SALARY = "/salary";
 const UNREACHABLE = "The school could not be reached. Check your connection and try again.";
 
-type Pending = { month: string; resolve(value: unknown): void };
+type Pending = { month: string; resolve(value: ReturnType<typeof ok>): void };
 let pending: Pending[] = [];
+let service: ReturnType<typeof fakeService>;
 
-function answer(month: string, nets: number[]) {
-  const call = pending.find((entry) => entry.month === month);
-  if (!call) throw new Error(`no request for ${month}`);
+async function answer(month: string, nets: number[]) {
+  let call: Pending | undefined;
+  await waitFor(() => {
+    call = pending.find((entry) => entry.month === month);
+    if (!call) throw new Error(`no request for ${month}`);
+  });
   pending = pending.filter((entry) => entry !== call);
-  return act(async () => {
-    call.resolve({ salary: nets.map((net_salary, i) => ({ branch: `Branch ${i + 1}`, net_salary })) });
+  await act(async () => {
+    call!.resolve(ok({ salary: nets.map((net_salary, i) => ({ branch: `Branch ${i + 1}`, net_salary })) }));
   });
 }
 
-const requestedMonths = () => mockedGet.mock.calls.map(([, params]) => (params as { month: string }).month);
+const requestedMonths = () => service.callsTo(SALARY).map((call) => call.query.get("month"));
 
 async function openChooser() {
   await fireEvent.press(screen.getByTestId("salary-month-button"));
@@ -70,11 +40,13 @@ async function openChooser() {
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date("2025-03-15T10:00:00+07:00"), doNotFake: ["nextTick", "setImmediate"] });
   pending = [];
-  mockedGet.mockReset();
-  mockedGet.mockImplementation(
-    (_path, params) =>
-      new Promise((resolve) => pending.push({ month: (params as { month: string }).month, resolve })),
+  jest.clearAllMocks();
+  service = fakeService(httpRequest);
+  service.answer(
+    SALARY,
+    (call) => new Promise((resolve) => pending.push({ month: call.query.get("month") ?? "", resolve })),
   );
+  return storeUser({ fullname: "Sok Dara", username: "dara" });
 });
 
 afterEach(() => jest.useRealTimers());
@@ -163,14 +135,12 @@ describe("a month the school did not answer", () => {
     ["no answer at all", () => new TransportError("unreachable", "Failed to fetch"), UNREACHABLE],
     [
       "the school's refusal",
-      () => new ApiError("Payroll is closed today", 503, ""),
+      () => json({ success: false, message: "Payroll is closed today" }, 503),
       "Payroll is closed today",
     ],
   ])("after %s shows the failure, not a total of ៛0, and tries again", async (_case, failure, message) => {
     await AsyncStorage.setItem("language", "en");
-    mockedGet.mockImplementationOnce(async () => {
-      throw failure();
-    });
+    service.next(SALARY, failure());
     await renderScreen(<SalaryScreen />);
     expect(await screen.findByTestId("salary-failure-message")).toHaveTextContent(message);
     expect(showAlert).toHaveBeenCalledWith("Error", message);

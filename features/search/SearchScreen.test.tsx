@@ -8,10 +8,7 @@ import SearchScreen, { SEARCH_DEBOUNCE_MS } from "./SearchScreen";
 
 jest.mock("../../platform/http");
 jest.mock("../../platform/log");
-jest.mock("../../platform/links", () => ({
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => undefined),
-}));
+jest.mock("../../platform/links");
 
 const { httpRequest } = jest.requireMock("../../platform/http") as { httpRequest: jest.Mock };
 

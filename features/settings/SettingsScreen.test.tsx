@@ -8,7 +8,7 @@ import { REMINDER_SETTING_KEY } from "../reminder/reminderStore";
 import { NOTIFICATIONS_STORAGE_KEY } from "./notificationsSetting";
 import SettingsScreen from "./SettingsScreen";
 
-jest.mock("../../platform/navigation", () => ({ router: { push: jest.fn() } }));
+jest.mock("../../platform/navigation");
 jest.mock("../../platform/reminders");
 
 beforeEach(async () => {

@@ -18,25 +18,9 @@ jest.mock("../../platform/http");
 jest.mock("../../platform/log");
 jest.mock("../../platform/alert");
 jest.mock("../../platform/toast");
-jest.mock("../../platform/push", () => ({
-  push: {
-    remoteAvailable: false,
-    isInDevelopmentHost: () => false,
-    setForegroundPresentation: jest.fn(),
-    ensureChannel: jest.fn(),
-    requestPermission: jest.fn(),
-    getDevicePushToken: jest.fn(),
-    onNotificationTap: jest.fn(() => () => {}),
-  },
-}));
-jest.mock("../../platform/frame", () => {
-  const { View } = jest.requireActual("react-native");
-  return {
-    ...jest.requireActual("../../platform/frame"),
-    // Stands in for the status bar so its style can be read.
-    StatusBar: ({ style }: { style: string }) => <View testID={`status-bar-${style}`} />,
-  };
-});
+jest.mock("../../platform/push");
+// Its status bar shows its style.
+jest.mock("../../platform/frame");
 
 const alert = showAlert as jest.Mock;
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;

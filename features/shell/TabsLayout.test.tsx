@@ -15,17 +15,7 @@ jest.mock("../../platform/http");
 jest.mock("../../platform/log");
 jest.mock("../../platform/alert");
 jest.mock("../../platform/toast");
-jest.mock("../../platform/push", () => ({
-  push: {
-    remoteAvailable: false,
-    isInDevelopmentHost: () => false,
-    setForegroundPresentation: jest.fn(),
-    ensureChannel: jest.fn(),
-    requestPermission: jest.fn(),
-    getDevicePushToken: jest.fn(),
-    onNotificationTap: jest.fn(() => () => {}),
-  },
-}));
+jest.mock("../../platform/push");
 
 const toast = showToast as jest.Mock;
 let service: ReturnType<typeof fakeService>;

@@ -13,35 +13,13 @@ jest.mock("../../platform/http");
 jest.mock("../../platform/log");
 jest.mock("../../platform/toast");
 
-const mockAppStateListeners = new Set<(state: string) => void>();
-jest.mock("../../platform/appState", () => ({
-  subscribeAppState: jest.fn((listener: (state: string) => void) => {
-    mockAppStateListeners.add(listener);
-    return () => mockAppStateListeners.delete(listener);
-  }),
-}));
+jest.mock("../../platform/appState");
+jest.mock("../../platform/push");
 
-const mockTapListeners = new Set<(data: Record<string, unknown>) => void>();
-const mockReceivedListeners = new Set<(data: Record<string, unknown>) => void>();
-jest.mock("../../platform/push", () => ({
-  push: {
-    remoteAvailable: false,
-    isInDevelopmentHost: jest.fn(() => false),
-    setForegroundPresentation: jest.fn(),
-    ensureChannel: jest.fn(async () => {}),
-    requestPermission: jest.fn(async () => true),
-    getDevicePushToken: jest.fn(async () => "ExponentPushToken[abc]"),
-    onNotificationTap: jest.fn((listener: (data: Record<string, unknown>) => void) => {
-      mockTapListeners.add(listener);
-      return () => mockTapListeners.delete(listener);
-    }),
-    onNotificationReceived: jest.fn((listener: (data: Record<string, unknown>) => void) => {
-      mockReceivedListeners.add(listener);
-      return () => mockReceivedListeners.delete(listener);
-    }),
-  },
-}));
-
+const { tapListeners, receivedListeners } =
+  jest.requireMock<typeof import("../../platform/__mocks__/push")>("../../platform/push");
+const { appStateListeners, setAppState } =
+  jest.requireMock<typeof import("../../platform/__mocks__/appState")>("../../platform/appState");
 const mockedPush = push as jest.Mocked<typeof push> & { remoteAvailable: boolean };
 const toast = showToast as jest.Mock;
 const log = logError as jest.Mock;
@@ -79,9 +57,9 @@ function start(host: ShellRunHost) {
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  mockAppStateListeners.clear();
-  mockTapListeners.clear();
-  mockReceivedListeners.clear();
+  appStateListeners.clear();
+  tapListeners.clear();
+  receivedListeners.clear();
   mockedPush.remoteAvailable = false;
   mockedPush.isInDevelopmentHost.mockReturnValue(false);
   stops = [];
@@ -340,11 +318,11 @@ describe("repeating work", () => {
   it("coming back to the foreground probes and polls once at once; other states do nothing", async () => {
     start(makeHost());
     await settle();
-    mockAppStateListeners.forEach((listener) => listener("background"));
-    mockAppStateListeners.forEach((listener) => listener("inactive"));
+    setAppState("background");
+    setAppState("inactive");
     await settle();
     expect(service.count("/me")).toBe(1);
-    mockAppStateListeners.forEach((listener) => listener("active"));
+    setAppState("active");
     await settle();
     expect(service.count("/me")).toBe(2);
     expect(service.count("/notifications")).toBe(2);
@@ -356,14 +334,14 @@ describe("teardown", () => {
     mockedPush.remoteAvailable = true;
     const stop = start(makeHost());
     await settle();
-    expect(mockAppStateListeners.size).toBe(1);
-    expect(mockTapListeners.size).toBe(1);
+    expect(appStateListeners.size).toBe(1);
+    expect(tapListeners.size).toBe(1);
     const before = service.calls.length;
     stop();
     await jest.advanceTimersByTimeAsync(60000);
     expect(service.calls.length).toBe(before);
-    expect(mockAppStateListeners.size).toBe(0);
-    expect(mockTapListeners.size).toBe(0);
+    expect(appStateListeners.size).toBe(0);
+    expect(tapListeners.size).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -418,10 +396,10 @@ describe("push registration", () => {
     });
     expect(service.calls.map((call) => call.path)).toEqual(["/me", "/push-token", "/notifications"]);
 
-    mockTapListeners.forEach((listener) => listener({ screen: "settings" }));
-    mockTapListeners.forEach((listener) => listener({}));
+    tapListeners.forEach((listener) => listener({ screen: "settings" }));
+    tapListeners.forEach((listener) => listener({}));
     expect(host.openRoute).not.toHaveBeenCalled();
-    mockTapListeners.forEach((listener) => listener({ screen: "notification" }));
+    tapListeners.forEach((listener) => listener({ screen: "notification" }));
     expect(host.openRoute).toHaveBeenCalledWith("/notification");
   });
 
@@ -431,7 +409,7 @@ describe("push registration", () => {
     await settle();
     expect(mockedPush.getDevicePushToken).not.toHaveBeenCalled();
     expect(service.count("/push-token")).toBe(0);
-    expect(mockTapListeners.size).toBe(1);
+    expect(tapListeners.size).toBe(1);
     expect(service.count("/notifications")).toBe(1);
   });
 
@@ -441,7 +419,7 @@ describe("push registration", () => {
     start(host);
     await settle();
     expect(logPrefixes()).toEqual(["Push token registration error:"]);
-    expect(mockTapListeners.size).toBe(1);
+    expect(tapListeners.size).toBe(1);
     expect(host.setUnreadCount).toHaveBeenCalledWith(expect.any(Number));
     expect(service.count("/notifications")).toBe(1);
   });
@@ -455,7 +433,7 @@ describe("push registration", () => {
     expect(service.count("/push-token")).toBe(0);
     expect(service.count("/notifications")).toBe(1);
     expect(host.setUnreadCount).toHaveBeenCalledWith(expect.any(Number));
-    expect(mockTapListeners.size).toBe(1);
+    expect(tapListeners.size).toBe(1);
   });
 
   it("a failing channel set-up skips the rest of the sequence", async () => {
@@ -467,7 +445,7 @@ describe("push registration", () => {
       "Unread count error:",
       expect.objectContaining({ message: "no channel" }),
     );
-    expect(mockTapListeners.size).toBe(0);
+    expect(tapListeners.size).toBe(0);
     expect(service.count("/notifications")).toBe(0);
     expect(host.endBadgeLoading).toHaveBeenCalled();
   });
@@ -485,7 +463,7 @@ describe("push registration", () => {
     const host = makeHost();
     start(host);
     await settle();
-    mockTapListeners.forEach((listener) => listener(data));
+    tapListeners.forEach((listener) => listener(data));
     stopListening();
     if (route === "nothing") expect(host.openRoute).not.toHaveBeenCalled();
     else expect(host.openRoute).toHaveBeenCalledWith(route);
@@ -499,12 +477,12 @@ describe("push registration", () => {
     const host = makeHost();
     const stop = start(host);
     await settle();
-    mockReceivedListeners.forEach((listener) => listener({ screen: "notification" }));
-    mockReceivedListeners.forEach((listener) => listener({ screen: "leave", id: 3 }));
+    receivedListeners.forEach((listener) => listener({ screen: "notification" }));
+    receivedListeners.forEach((listener) => listener({ screen: "leave", id: 3 }));
     expect(heard).toHaveBeenCalledTimes(1);
     expect(host.openRoute).not.toHaveBeenCalled();
     stop();
-    expect(mockReceivedListeners.size).toBe(0);
+    expect(receivedListeners.size).toBe(0);
     stopListening();
   });
 

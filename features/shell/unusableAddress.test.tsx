@@ -7,7 +7,7 @@ import { RootNavigator } from "./RootNavigator";
 const PROBLEM =
   'EXPO_PUBLIC_API_BASE_URL is not usable ("http://192.168.1.5/api/mobile"): plain http is only allowed for a loopback host.';
 
-jest.mock("../../platform/http", () => ({ httpRequest: jest.fn() }));
+jest.mock("../../platform/http");
 jest.mock("../../api/settings", () => ({
   ...jest.requireActual("../../api/settings"),
   API_BASE_URL: "http://192.168.1.5/api/mobile",

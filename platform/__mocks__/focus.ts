@@ -1,0 +1,1 @@
+export const focus = { focusView: jest.fn() };
