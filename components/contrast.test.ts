@@ -3,9 +3,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
-import { SALARY_COLORS } from "../features/salary/salaryRules";
 import { Colors, ThemeTones, contrastRatio, type Theme } from "../theme/palette";
-import { Fixed, over } from "../theme/palette";
+import { Fixed, SalaryPalette, over } from "../theme/palette";
 
 const NON_TEXT = 3;
 const THEMES: readonly Theme[] = ["light", "dark"];
@@ -27,7 +26,7 @@ const wash = (hex: string, ground: string) => over(hex, 0x14 / 255, ground);
 describe.each(THEMES)("in the %s theme", (theme) => {
   const colors = Colors[theme];
   const tones = ThemeTones[theme];
-  const salary = SALARY_COLORS[theme];
+  const salary = SalaryPalette[theme];
 
   it.each([
     ["the page", colors.background],

@@ -253,3 +253,61 @@ export const AboutPalette: Readonly<Record<Theme, AboutColors>> = {
     onContact: "#FFFFFF",
   },
 };
+
+/** The salary screen's own colours, light and dark. */
+export type SalaryColors = {
+  background: string;
+  card: string;
+  border: string;
+  text: string;
+  muted: string;
+  net: string;
+  base: string;
+  additionsHeading: string;
+  additionAmount: string;
+  additionsTotal: string;
+  deduction: string;
+  deductionsTotal: string;
+  button: string;
+  buttonText: string;
+  backdrop: string;
+};
+
+export const SalaryPalette: Readonly<Record<Theme, SalaryColors>> = {
+  light: {
+    background: "#F5F7FB",
+    card: "#FFFFFF",
+    border: "#E5E7EB",
+    text: "#1F2937",
+    muted: "#6B7280",
+    // The greens, blue and reds a shade deeper than first chosen, so that they read on white.
+    net: "#0B7E58",
+    base: "#1d5de6",
+    additionsHeading: "#2563EB",
+    additionAmount: "#555",
+    additionsTotal: "#2275D7",
+    deduction: "#D91313",
+    deductionsTotal: "#D91313",
+    button: "#2563EB",
+    buttonText: "#FFFFFF",
+    backdrop: "rgba(15, 23, 42, 0.45)",
+  },
+  dark: {
+    background: "#0B1220",
+    card: "#151E2E",
+    border: "#263247",
+    text: "#F3F4F6",
+    muted: "#9CA3AF",
+    net: "#34C759",
+    base: "#60A5FA",
+    additionsHeading: "#60A5FA",
+    additionAmount: "#ccc",
+    additionsTotal: "#0A84FF",
+    deduction: "#FF6B6B",
+    deductionsTotal: "#FF3B30",
+    button: "#3B82F6",
+    // White read 3.67:1 on this blue; the page's own dark reads 5.1:1.
+    buttonText: "#0B1220",
+    backdrop: "rgba(0, 0, 0, 0.6)",
+  },
+};

@@ -19,6 +19,7 @@ import { API_ENDPOINTS } from "../../api/endpoints";
 import { getStoredUser } from "../../api/session";
 import { MIN_TARGET, Radius, Space, Type } from "../../theme/tokens";
 import { useLanguage, useLanguageNow } from "../../i18n/LanguageProvider";
+import { SalaryPalette, type SalaryColors } from "../../theme/palette";
 import { useTheme } from "../../theme/ThemeProvider";
 import { SalaryCard } from "./SalaryCard";
 import {
@@ -29,10 +30,8 @@ import {
   monthQuery,
   monthTotal,
   readSalaryRecords,
-  SALARY_COLORS,
   yearOptions,
   type MonthChoice,
-  type SalaryColors,
   type SalaryRecord,
 } from "./salaryRules";
 
@@ -64,7 +63,7 @@ export default function SalaryScreen() {
   const { openerRef, returnFocus } = useFocusReturn();
   const isDark = theme === "dark";
   const reduceMotion = accessibility.useReducedMotion();
-  const palette = SALARY_COLORS[isDark ? "dark" : "light"];
+  const palette = SalaryPalette[isDark ? "dark" : "light"];
   const styles = useMemo(() => makeStyles(palette), [palette]);
   // The web's selects grow with the browser's text size like the texts around them.
   const pickerText = scaleText(styles.pickerControl, useTextScale());
