@@ -5,7 +5,8 @@ import type { ReactNode } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { Icon, type IconName } from "./Icon";
-import { Fixed, withAlpha, type Hue } from "../theme/palette";
+import { withAlpha, type Hue } from "../theme/palette";
+import { Fixed } from "../theme/screenColors";
 import { MIN_TARGET, Radius, Space, Type } from "../theme/tokens";
 import { useTheme } from "../theme/ThemeProvider";
 import { AppText } from "./Text";
@@ -26,6 +27,10 @@ type Props = {
   disabled?: boolean;
   /** Drawn in this fill (with muted ink) while disabled, where a screen fixes a disabled colour. */
   disabledFill?: string;
+  /** Drawn in this fill while busy, where a screen fixes a paler busy colour. */
+  busyFill?: string;
+  /** The spinner's test id; the button's own with "-spinner" otherwise. */
+  busyTestID?: string;
   icon?: IconName;
   /** The icon after the label instead of before it. */
   iconAfter?: boolean;
@@ -47,6 +52,8 @@ export function Button({
   busy = false,
   disabled = false,
   disabledFill,
+  busyFill,
+  busyTestID,
   icon,
   iconAfter = false,
   "aria-label": ariaLabel,
@@ -64,13 +71,15 @@ export function Button({
   const ink = filledWhenDisabled ? colors.muted : overlay ? OVERLAY_INK : solid ? t.onFill : t.ink;
   const background = filledWhenDisabled
     ? disabledFill
-    : overlay
-      ? OVERLAY_FILL
-      : solid
-        ? t.fill
-        : variant === "soft"
-          ? withAlpha(colors[tone], "14")
-          : "transparent";
+    : busy && busyFill !== undefined
+      ? busyFill
+      : overlay
+        ? OVERLAY_FILL
+        : solid
+          ? t.fill
+          : variant === "soft"
+            ? withAlpha(colors[tone], "14")
+            : "transparent";
   const borderColor = overlay ? OVERLAY_INK : variant === "outline" ? t.ink : "transparent";
   const iconSize = size === "sm" ? 15 : 18;
   const iconView = icon ? <Icon name={icon} size={iconSize} color={ink} /> : null;
@@ -96,7 +105,11 @@ export function Button({
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={ink} testID={testID ? `${testID}-spinner` : undefined} />
+        <ActivityIndicator
+          size="small"
+          color={ink}
+          testID={busyTestID ?? (testID ? `${testID}-spinner` : undefined)}
+        />
       ) : (
         <View style={styles.row}>
           {iconAfter ? null : iconView}

@@ -4,7 +4,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { Colors, ThemeTones, contrastRatio, type Theme } from "../theme/palette";
-import { Fixed, SalaryPalette, over } from "../theme/palette";
+import { over } from "../theme/palette";
+import { Fixed, SalaryPalette } from "../theme/screenColors";
 
 const NON_TEXT = 3;
 const THEMES: readonly Theme[] = ["light", "dark"];

@@ -7,7 +7,7 @@ import { AppText, Title } from "../../components/Text";
 import { Touchable } from "../../components/Touchable";
 import { SCHOOL } from "../../config/school";
 import { Icon } from "../../components/Icon";
-import { AboutPalette, type AboutColors } from "../../theme/palette";
+import { AboutPalette, type AboutColors } from "../../theme/screenColors";
 import { MIN_TARGET, Radius, Space } from "../../theme/tokens";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { useTheme } from "../../theme/ThemeProvider";

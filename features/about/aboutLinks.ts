@@ -2,7 +2,7 @@
 import type { SchoolInfo } from "../../config/school";
 import { canOpenURL, openURL } from "../../platform/links";
 import type { IconName } from "../../components/Icon";
-import { BrandColors } from "../../theme/palette";
+import { BrandColors } from "../../theme/screenColors";
 
 export type AboutLink = {
   id: "email" | "phone" | "website" | "facebook" | "youtube" | "telegram";

@@ -5,7 +5,7 @@ import { Button } from "../../components/Button";
 import { Icon } from "../../components/Icon";
 import { AppText } from "../../components/Text";
 import { QrScanner } from "../../platform/camera";
-import { Fixed } from "../../theme/palette";
+import { Fixed } from "../../theme/screenColors";
 import { Space } from "../../theme/tokens";
 
 // The scanner draws over the camera's picture, the same in both themes.

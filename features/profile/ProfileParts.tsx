@@ -8,7 +8,7 @@ import type { IconName } from "../../components/Icon";
 import { controlTexts } from "../../i18n/controlTexts";
 import { AppText, Title } from "../../components/Text";
 import { Image, LinearGradient } from "../../platform/ui";
-import { BandGradient, Fixed } from "../../theme/palette";
+import { BandGradient, Fixed } from "../../theme/screenColors";
 import { Radius, Space } from "../../theme/tokens";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { useTheme } from "../../theme/ThemeProvider";

@@ -5,7 +5,7 @@ import { AppText, langProps } from "../../components/Text";
 import { useLanguage } from "../../i18n/LanguageProvider";
 
 import { Radius, Space } from "../../theme/tokens";
-import { SalaryPalette } from "../../theme/palette";
+import { SalaryPalette } from "../../theme/screenColors";
 import { formatCurrency, type SalaryRecord } from "./salaryRules";
 
 type AmountRow = { field: keyof SalaryRecord; label: string };

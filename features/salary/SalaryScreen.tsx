@@ -19,7 +19,7 @@ import { API_ENDPOINTS } from "../../api/endpoints";
 import { getStoredUser } from "../../api/session";
 import { MIN_TARGET, Radius, Space, Type } from "../../theme/tokens";
 import { useLanguage, useLanguageNow } from "../../i18n/LanguageProvider";
-import { SalaryPalette, type SalaryColors } from "../../theme/palette";
+import { SalaryPalette, type SalaryColors } from "../../theme/screenColors";
 import { useTheme } from "../../theme/ThemeProvider";
 import { SalaryCard } from "./SalaryCard";
 import {

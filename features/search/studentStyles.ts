@@ -1,7 +1,8 @@
 // The layout of the student list, its rows and its sheet; text and buttons come from the primitives.
 import { StyleSheet } from "react-native";
 
-import { Fixed, type Palette } from "../../theme/palette";
+import type { Palette } from "../../theme/palette";
+import { Fixed } from "../../theme/screenColors";
 import { READABLE_WIDTH, Radius, Space } from "../../theme/tokens";
 
 // Rows have one fixed height, so the list can place any of thousands without measuring them.

@@ -5,7 +5,8 @@ import { StyleSheet, Switch, View } from "react-native";
 import { Icon, type IconName } from "../../components/Icon";
 import { ListRow } from "../../components/ListRow";
 import { Title } from "../../components/Text";
-import { Fixed, type Hue } from "../../theme/palette";
+import type { Hue } from "../../theme/palette";
+import { Fixed } from "../../theme/screenColors";
 import { Radius, Space } from "../../theme/tokens";
 import { useTheme } from "../../theme/ThemeProvider";
 

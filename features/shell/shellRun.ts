@@ -6,7 +6,7 @@ import { every } from "../../platform/clock";
 import { logError } from "../../platform/log";
 import { push } from "../../platform/push";
 import { showToast } from "../../platform/toast";
-import { Fixed } from "../../theme/palette";
+import { Fixed } from "../../theme/screenColors";
 import {
   API_ENDPOINTS,
   apiGet,
