@@ -48,9 +48,7 @@ it.each(["theme", "language", "frame", "navigator"])(
   async (part) => {
     mockFaults.part = part;
     await render(<RootLayout />);
-    expect(await screen.findByTestId("app-failure-message")).toHaveTextContent(
-      "This screen could not be shown.",
-    );
+    expect(await screen.findByText("This screen could not be shown.")).toBeOnTheScreen();
     expect(screen.getByTestId("app-failure")).toHaveStyle({ backgroundColor: Colors.light.background });
     expect(logError).toHaveBeenCalledWith("App error:", mockFaults.error);
 
@@ -77,9 +75,9 @@ it("says the school could not be reached when a script failed, and its retry rel
   mockFaults.part = "navigator";
   mockFaults.error = Object.assign(new Error("Loading module /x.js failed."), { name: "AsyncRequireError" });
   await render(<RootLayout />);
-  expect(screen.getByTestId("app-failure-message")).toHaveTextContent(
-    "The school could not be reached. Check your connection and try again.",
-  );
+  expect(
+    screen.getByText("The school could not be reached. Check your connection and try again."),
+  ).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
   expect(scriptLoads.reloadWhenReachable).toHaveBeenCalledWith(mockFaults.error);
   // Not reachable yet: the button works again.

@@ -29,14 +29,14 @@ it("says the school could not be reached when a screen's script failed, and star
       <Throws error={failure} />
     </RouteErrorBoundary>,
   );
-  expect(screen.getByTestId("route-failure-message")).toHaveTextContent(
-    "The school could not be reached. Check your connection and try again.",
-  );
+  expect(
+    screen.getByText("The school could not be reached. Check your connection and try again."),
+  ).toBeOnTheScreen();
   expect(logError).toHaveBeenCalledWith("Screen error:", failure);
 
   // Still out of reach: the message stays and the button works again.
   await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
-  await waitFor(() => expect(screen.getByTestId("route-failure-retry")).toBeEnabled());
+  await waitFor(() => expect(screen.getByRole("button", { name: "Try again" })).toBeEnabled());
   expect(reload).toHaveBeenCalledWith(failure);
   expect(screen.getByTestId("route-failure")).toBeOnTheScreen();
 

@@ -19,42 +19,14 @@ jest.mock("../platform/ui");
 
 const { httpRequest } = jest.requireMock("../platform/http") as { httpRequest: jest.Mock };
 
-type Case = [string, ComponentType, string, string, unknown, string];
+type Case = [string, ComponentType, string, unknown, string];
 
 const cases: Case[] = [
-  [
-    "the dashboard",
-    HomeScreen,
-    "/attendance/status",
-    "home-status-failure",
-    { status: "in" },
-    "You are checked in",
-  ],
-  ["the news", NewsScreen, "/notifications", "news-failure", { notifications: [] }, "No new notifications"],
-  [
-    "the working days",
-    WorkingDaysScreen,
-    "/working-days",
-    "schedule-failure",
-    { schedule: [] },
-    "No working day assigned.",
-  ],
-  [
-    "the branch locations",
-    FindUsScreen,
-    "/branch-locations",
-    "findus-failure",
-    { branches: [] },
-    "No branch location found.",
-  ],
-  [
-    "the leave list",
-    LeaveScreen,
-    "/leave-requests",
-    "leave-failure",
-    { leave_requests: [] },
-    "No records found",
-  ],
+  ["the dashboard", HomeScreen, "/attendance/status", { status: "in" }, "You are checked in"],
+  ["the news", NewsScreen, "/notifications", { notifications: [] }, "No new notifications"],
+  ["the working days", WorkingDaysScreen, "/working-days", { schedule: [] }, "No working day assigned."],
+  ["the branch locations", FindUsScreen, "/branch-locations", { branches: [] }, "No branch location found."],
+  ["the leave list", LeaveScreen, "/leave-requests", { leave_requests: [] }, "No records found"],
 ];
 
 beforeEach(async () => {
@@ -62,7 +34,7 @@ beforeEach(async () => {
   await storeUser();
 });
 
-describe.each(cases)("%s", (_name, Screen, path, failureId, answer, answeredText) => {
+describe.each(cases)("%s", (_name, Screen, path, answer, answeredText) => {
   it.each([
     ["a server error", json({ success: false, message: "Service down" }, 500), /^Service down$/],
     // The message is the page's text as it came (the client's rule for a failed answer that is no JSON).
@@ -74,11 +46,11 @@ describe.each(cases)("%s", (_name, Screen, path, failureId, answer, answeredText
     service.next(path, reply);
     service.answer(path, ok(answer));
     await renderScreen(<Screen />);
-    expect(await screen.findByTestId(`${failureId}-message`)).toHaveTextContent(message);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByText(answeredText)).toBeNull();
 
-    await fireEvent.press(screen.getByTestId(`${failureId}-retry`));
+    await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
     expect(await screen.findByText(answeredText)).toBeOnTheScreen();
-    expect(screen.queryByTestId(failureId)).toBeNull();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { showAlert } from "../../platform/alert";
 import { requestCameraPermission } from "../../platform/camera";
@@ -44,15 +44,24 @@ beforeEach(async () => {
   await storeUser();
 });
 
+// The one action the screen offers: the scan before a scan, the confirmation after one.
+const ACTION = /^Check (In|Out)$/;
+const action = () => screen.getByRole("button", { name: ACTION });
+const queryAction = () => screen.queryByRole("button", { name: ACTION });
+const confirmCard = () => screen.findByText(/^Confirm Attendance$/i);
+const reasonField = () => screen.findByLabelText("Late Check In");
+const receiptTitle = () => screen.findByRole("heading", { name: /Sokha Chan$/ });
+const scannerClose = () => screen.queryByRole("button", { name: "Close" });
+
 async function showScreen() {
   await renderScreen(<CheckInScreen />);
-  await screen.findByTestId("checkin-button");
+  await screen.findByRole("button", { name: ACTION });
 }
 
 /** Opens the scanner and lets the camera read `text`, as many times as given. */
 async function scan(text = QR, times = 1) {
-  await fireEvent.press(screen.getByTestId("checkin-button"));
-  await screen.findByTestId("checkin-scanner");
+  await fireEvent.press(action());
+  await screen.findByRole("button", { name: "Close" });
   await act(async () => {
     for (let i = 0; i < times; i += 1) scanner.onScanned?.(text);
   });
@@ -66,12 +75,12 @@ it("falls back to the morning default when the service has no status", async () 
   service.answer(STATUS, json({ success: false, message: "No attendance yet" }, 404));
   await showScreen();
   expect(screen.getByTestId("checkin-session")).toHaveTextContent("morning");
-  expect(screen.getByTestId("checkin-title")).toHaveTextContent("Ready to start your day?");
+  expect(screen.getByRole("heading", { name: "Ready to start your day?" })).toBeOnTheScreen();
 
   await scan();
-  await screen.findByTestId("checkin-confirm-card");
-  expect(screen.queryByTestId("checkin-reason")).toBeNull();
-  await fireEvent.press(screen.getByTestId("checkin-confirm"));
+  await confirmCard();
+  expect(screen.queryByLabelText(/^(Late|Early) Check (In|Out)$/)).toBeNull();
+  await fireEvent.press(action());
 
   await waitFor(() => expect(scanBodies()).toHaveLength(1));
   expect(scanBodies()[0]).toEqual({
@@ -90,7 +99,7 @@ it("falls back to the morning default when the service has no status", async () 
 it("disables the button when the load forbids a scan", async () => {
   service.answer(STATUS, ok({ status: "out", session: "afternoon", can_scan: false }));
   await showScreen();
-  expect(screen.getByTestId("checkin-button")).toBeDisabled();
+  expect(action()).toBeDisabled();
 });
 
 it("still confirms when the status fetched after the scan forbids scanning", async () => {
@@ -98,14 +107,14 @@ it("still confirms when the status fetched after the scan forbids scanning", asy
   service.next(STATUS, ok({ status: "in", session: "afternoon", can_scan: false }));
   // Many reads of one code: only the first is taken.
   await scan(QR, 3);
-  await screen.findByTestId("checkin-confirm-card");
+  await confirmCard();
   expect(service.callsTo(STATUS)).toHaveLength(2);
 
   service.answer(SCAN, ok({ attendance: { action: "check_out", date: "2025-03-06", time: "14:05:00" } }));
-  await fireEvent.press(screen.getByTestId("checkin-confirm"));
-  await screen.findByTestId("checkin-receipt-title");
+  await fireEvent.press(action());
+  await receiptTitle();
   expect(scanBodies()).toEqual([expect.objectContaining({ action: "check_out", session: "afternoon" })]);
-  expect(screen.getByTestId("checkin-receipt-title")).toHaveTextContent("🔴 Check Out Sokha Chan");
+  expect(screen.getByRole("heading", { name: /Sokha Chan$/ })).toHaveTextContent("🔴 Check Out Sokha Chan");
   expect(screen.getByTestId("checkin-receipt-time")).toHaveTextContent("ម៉ោងចេញ: 2025-03-06 14:05:00");
 });
 
@@ -113,18 +122,18 @@ it("keeps the card and the reason when the send fails, and sends afresh on the n
   await showScreen();
   service.next(STATUS, ok({ status: "out", session: "morning", requires_reason: true, reason_type: "late" }));
   await scan();
-  await fireEvent.changeText(await screen.findByTestId("checkin-reason"), "Flat tyre on the way");
+  await fireEvent.changeText(await reasonField(), "Flat tyre on the way");
 
   service.next(SCAN, json({ success: false, message: "You are 420 m from PP01." }, 400));
-  await fireEvent.press(screen.getByTestId("checkin-confirm"));
+  await fireEvent.press(action());
   await waitFor(() => expect(alert).toHaveBeenCalledWith("Attendance", "You are 420 m from PP01."));
 
-  expect(await screen.findByTestId("checkin-confirm-card")).toBeOnTheScreen();
-  expect(screen.getByTestId("checkin-reason")).toHaveDisplayValue("Flat tyre on the way");
+  expect(await confirmCard()).toBeOnTheScreen();
+  expect(screen.getByLabelText("Late Check In")).toHaveDisplayValue("Flat tyre on the way");
 
   service.next(SCAN, ok({ attendance: { action: "check_in", work_status: "Late" } }));
-  await fireEvent.press(screen.getByTestId("checkin-confirm"));
-  await screen.findByTestId("checkin-receipt-title");
+  await fireEvent.press(action());
+  await receiptTitle();
   expect(getCurrentPosition).toHaveBeenCalledTimes(2);
   expect(scanBodies().map((body) => body.reason)).toEqual(["Flat tyre on the way", "Flat tyre on the way"]);
   expect(screen.getByTestId("checkin-receipt-reason")).toHaveTextContent("មូលហេតុ: Flat tyre on the way");
@@ -134,49 +143,49 @@ it("refuses a reason too short after reading the position, and sends nothing", a
   await showScreen();
   service.next(STATUS, ok({ status: "out", session: "morning", requires_reason: true, work_status: "Late" }));
   await scan();
-  await fireEvent.changeText(await screen.findByTestId("checkin-reason"), "ab   ");
-  await fireEvent.press(screen.getByTestId("checkin-confirm"));
+  await fireEvent.changeText(await reasonField(), "ab   ");
+  await fireEvent.press(action());
 
   await waitFor(() => expect(alert).toHaveBeenCalledWith("Late Check In", "Enter reason for late check-in"));
   expect(getCurrentPosition).toHaveBeenCalledTimes(1);
   expect(scanBodies()).toEqual([]);
-  expect(screen.getByTestId("checkin-confirm-card")).toBeOnTheScreen();
+  expect(screen.getByText(/^Confirm Attendance$/i)).toBeOnTheScreen();
 });
 
 it("gives a receipt with the phone's UTC date when the answer has no attendance", async () => {
   await showScreen();
   service.next(STATUS, ok({ status: "out", session: "afternoon" }));
   await scan();
-  await screen.findByTestId("checkin-confirm-card");
+  await confirmCard();
   service.answer(SCAN, ok({ recorded: true }));
   // After the check-in the service reports the user as in.
   service.answer(STATUS, ok({ status: "in", session: "afternoon" }));
-  await fireEvent.press(screen.getByTestId("checkin-confirm"));
+  await fireEvent.press(action());
 
-  expect(await screen.findByTestId("checkin-receipt-title")).toHaveTextContent("🟢 Check In Sokha Chan");
+  expect(await receiptTitle()).toHaveTextContent("🟢 Check In Sokha Chan");
   expect(screen.getByTestId("checkin-receipt-time")).toHaveTextContent(/^ម៉ោងចូល: 2025-03-05$/);
   expect(screen.getByTestId("checkin-receipt-status")).toHaveTextContent("ស្ថានភាពចូល: N/A");
   expect(screen.getByTestId("checkin-receipt-session")).toHaveTextContent("វេន: រសៀល");
   expect(screen.queryByTestId("checkin-receipt-reason")).toBeNull();
-  expect(screen.getByTestId("checkin-title")).toHaveTextContent("You are checked in");
+  expect(screen.getByRole("heading", { name: "You are checked in" })).toBeOnTheScreen();
 
-  await fireEvent.press(screen.getByTestId("checkin-receipt-close"));
-  expect(screen.queryByTestId("checkin-receipt-title")).toBeNull();
+  await fireEvent.press(within(screen.getByTestId("checkin-receipt")).getByRole("button", { name: "Close" }));
+  expect(screen.queryByRole("heading", { name: /Sokha Chan$/ })).toBeNull();
 });
 
 it("runs one confirmation at a time", async () => {
   await showScreen();
   await scan();
-  await screen.findByTestId("checkin-confirm-card");
+  await confirmCard();
   let giveFix: (position: { latitude: number; longitude: number }) => void = () => undefined;
   (getCurrentPosition as jest.Mock).mockImplementationOnce(
     () => new Promise((resolve) => (giveFix = resolve)),
   );
-  await fireEvent.press(screen.getByTestId("checkin-confirm"));
-  await fireEvent.press(screen.getByTestId("checkin-confirm"));
+  await fireEvent.press(action());
+  await fireEvent.press(action());
   await act(async () => giveFix({ latitude: 1, longitude: 2 }));
 
-  await screen.findByTestId("checkin-receipt-title");
+  await receiptTitle();
   expect(scanBodies()).toHaveLength(1);
   expect(getCurrentPosition).toHaveBeenCalledTimes(1);
 });
@@ -193,7 +202,7 @@ it.each([
   await showScreen();
   await scan(text);
   expect(alert).toHaveBeenCalledWith(title, message);
-  expect(screen.getByTestId("checkin-button")).toBeOnTheScreen();
+  expect(action()).toBeOnTheScreen();
   expect(service.callsTo(STATUS)).toHaveLength(1);
 });
 
@@ -221,9 +230,9 @@ describe("answers that are not objects", () => {
       ok({ status: "out", session: "afternoon", requires_reason: true, reason_type: "late" }),
     );
     await scan();
-    await fireEvent.changeText(await screen.findByTestId("checkin-reason"), "Bus was late");
+    await fireEvent.changeText(await reasonField(), "Bus was late");
     service.next(SCAN, reply);
-    await fireEvent.press(screen.getByTestId("checkin-confirm"));
+    await fireEvent.press(action());
 
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
@@ -233,9 +242,9 @@ describe("answers that are not objects", () => {
     );
     // Reloaded, with the card, the scan and the reason still there for another try.
     await waitFor(() => expect(service.callsTo(STATUS)).toHaveLength(3));
-    expect(await screen.findByTestId("checkin-confirm-card")).toBeOnTheScreen();
-    expect(screen.getByTestId("checkin-reason")).toHaveDisplayValue("Bus was late");
-    expect(screen.queryByTestId("checkin-receipt-title")).toBeNull();
+    expect(await confirmCard()).toBeOnTheScreen();
+    expect(screen.getByLabelText("Late Check In")).toHaveDisplayValue("Bus was late");
+    expect(screen.queryByRole("heading", { name: /Sokha Chan$/ })).toBeNull();
   });
 
   it.each(notObjects)("a status after the scan answered with %s holds nothing", async (_case, reply) => {
@@ -248,29 +257,29 @@ describe("answers that are not objects", () => {
         "The school did not send your attendance status. Please try again.",
       ),
     );
-    expect(screen.queryByTestId("checkin-confirm-card")).toBeNull();
-    expect(screen.getByTestId("checkin-button")).toBeOnTheScreen();
+    expect(screen.queryByText(/^Confirm Attendance$/i)).toBeNull();
+    expect(action()).toBeOnTheScreen();
   });
 
   it("a load answered with null is logged and keeps the session and the scan gate", async () => {
     service.answer(STATUS, ok({ status: "out", session: "afternoon" }));
     await showScreen();
     await scan();
-    await screen.findByTestId("checkin-confirm-card");
+    await confirmCard();
     service.next(SCAN, json({ success: false, message: "Try later" }, 503));
     service.next(STATUS, ok(null));
-    await fireEvent.press(screen.getByTestId("checkin-confirm"));
+    await fireEvent.press(action());
 
     await waitFor(() => expect(logError).toHaveBeenCalledWith("Check-in load error:", expect.any(Error)));
     expect(screen.getByTestId("checkin-session")).toHaveTextContent("afternoon");
-    expect(screen.getByTestId("checkin-confirm")).toBeEnabled();
+    expect(action()).toBeEnabled();
   });
 });
 
 it("asks the platform for the camera each time the scanner opens", async () => {
   await showScreen();
   await scan();
-  await screen.findByTestId("checkin-confirm-card");
+  await confirmCard();
   expect(requestCameraPermission).toHaveBeenCalledTimes(2);
 });
 
@@ -278,14 +287,14 @@ it("does not open the scanner once the camera permission was withdrawn", async (
   // Granted when the screen was created, withdrawn in the system settings since.
   (requestCameraPermission as jest.Mock).mockResolvedValueOnce(true).mockResolvedValueOnce(false);
   await showScreen();
-  await fireEvent.press(screen.getByTestId("checkin-button"));
+  await fireEvent.press(action());
   await waitFor(() =>
     expect(alert).toHaveBeenCalledWith(
       "Camera access is needed to scan attendance QR codes.",
       "Camera access is needed to scan attendance QR codes.",
     ),
   );
-  expect(screen.queryByTestId("checkin-scanner")).toBeNull();
+  expect(scannerClose()).toBeNull();
 });
 
 describe("when the school does not answer", () => {
@@ -300,25 +309,27 @@ describe("when the school does not answer", () => {
   it("says so in place of the verdict, offers no action, and shows the truth after Try again", async () => {
     service.next(STATUS, unreachable());
     await renderScreen(<CheckInScreen />);
-    expect(await screen.findByTestId("checkin-failure-message")).toHaveTextContent(UNREACHABLE);
-    expect(screen.queryByTestId("checkin-title")).toBeNull();
-    expect(screen.queryByTestId("checkin-button")).toBeNull();
+    expect(await screen.findByText(UNREACHABLE)).toBeOnTheScreen();
+    expect(
+      screen.queryByRole("heading", { name: /^(Ready to start your day\?|You are checked in)$/ }),
+    ).toBeNull();
+    expect(queryAction()).toBeNull();
     expect(screen.queryByText(/Failed to fetch/)).toBeNull();
     expect(logError).toHaveBeenCalledWith("Check-in load error:", expect.any(TransportError));
 
     service.answer(STATUS, ok({ status: "in", session: "morning" }));
-    await fireEvent.press(screen.getByTestId("checkin-failure-retry"));
-    expect(await screen.findByTestId("checkin-title")).toHaveTextContent("You are checked in");
-    expect(screen.getByTestId("checkin-button")).toHaveTextContent(/Check Out/);
+    await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("heading", { name: "You are checked in" })).toBeOnTheScreen();
+    expect(action()).toHaveTextContent(/Check Out/);
   });
 
   it("loads again when the tab comes back after a failed load, and not after a good one", async () => {
     service.next(STATUS, unreachable());
     await renderScreen(<CheckInScreen />);
-    await screen.findByTestId("checkin-failure");
+    await screen.findByRole("button", { name: "Try again" });
     service.answer(STATUS, ok({ status: "in", session: "morning" }));
     await comeBack();
-    expect(await screen.findByTestId("checkin-title")).toHaveTextContent("You are checked in");
+    expect(await screen.findByRole("heading", { name: "You are checked in" })).toBeOnTheScreen();
     const loads = service.callsTo(STATUS).length;
     await comeBack();
     expect(service.callsTo(STATUS)).toHaveLength(loads);
@@ -328,21 +339,21 @@ describe("when the school does not answer", () => {
     service.answer(STATUS, ok({ status: "in", session: "morning" }));
     await showScreen();
     await scan();
-    await screen.findByTestId("checkin-confirm-card");
+    await confirmCard();
     service.answer(SCAN, unreachable());
     service.answer(STATUS, unreachable());
-    await fireEvent.press(screen.getByTestId("checkin-confirm"));
+    await fireEvent.press(action());
     await waitFor(() => expect(alert).toHaveBeenCalledWith("Attendance", UNREACHABLE));
-    expect(await screen.findByTestId("checkin-failure")).toBeOnTheScreen();
-    expect(screen.getByTestId("checkin-confirm")).toHaveTextContent(/Check Out/);
+    expect(await screen.findByRole("button", { name: "Try again" })).toBeOnTheScreen();
+    expect(action()).toHaveTextContent(/Check Out/);
   });
 
   it("says that a send which timed out may have been recorded, in the language shown", async () => {
     await showScreen();
     await scan();
-    await screen.findByTestId("checkin-confirm-card");
+    await confirmCard();
     service.next(SCAN, new TransportError("timeout", "The operation was aborted."));
-    await fireEvent.press(screen.getByTestId("checkin-confirm"));
+    await fireEvent.press(action());
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         "Attendance",
@@ -391,7 +402,7 @@ describe("the distance line before a scan", () => {
           "Stepping outside or waiting a moment for a better position fix helps.",
       );
     else expect(screen.queryByTestId("checkin-distance-warning")).toBeNull();
-    expect(screen.getByTestId("checkin-button")).toBeEnabled();
+    expect(action()).toBeEnabled();
   });
 
   it("says so when the position cannot be read", async () => {
@@ -402,7 +413,7 @@ describe("the distance line before a scan", () => {
         "Your position could not be read, so the distance to your branch is not known. You can still scan.",
       ),
     );
-    expect(screen.getByTestId("checkin-button")).toBeEnabled();
+    expect(action()).toBeEnabled();
   });
 
   it("says so when location is not allowed, and reads no position", async () => {
@@ -442,10 +453,10 @@ describe("the check-out reminder", () => {
   it("is scheduled when a check-in is recorded, named for the branch, and cancelled by the check-out", async () => {
     await showScreen();
     await scan();
-    await screen.findByTestId("checkin-confirm-card");
+    await confirmCard();
     service.next(SCAN, ok({ attendance: { action: "check_in", session: "morning" } }));
-    await fireEvent.press(screen.getByTestId("checkin-confirm"));
-    await screen.findByTestId("checkin-receipt-title");
+    await fireEvent.press(action());
+    await receiptTitle();
     await waitFor(() => expect(reminders.schedule).toHaveBeenCalledTimes(1));
     expect(reminders.schedule).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -454,15 +465,17 @@ describe("the check-out reminder", () => {
         at: new Date("2025-03-06T11:45:00+07:00"),
       }),
     );
-    await fireEvent.press(screen.getByTestId("checkin-receipt-close"));
+    await fireEvent.press(
+      within(screen.getByTestId("checkin-receipt")).getByRole("button", { name: "Close" }),
+    );
 
     service.answer(STATUS, ok({ status: "in", session: "morning" }));
     service.next(STATUS, ok({ status: "in", session: "morning" }));
     await scan();
-    await screen.findByTestId("checkin-confirm-card");
+    await confirmCard();
     service.next(SCAN, ok({ attendance: { action: "check_out", session: "morning" } }));
-    await fireEvent.press(screen.getByTestId("checkin-confirm"));
-    await screen.findByTestId("checkin-receipt-title");
+    await fireEvent.press(action());
+    await receiptTitle();
     await waitFor(() => expect(reminders.cancel).toHaveBeenCalledWith("checkout-reminder"));
     expect(reminders.schedule).toHaveBeenCalledTimes(1);
   });
@@ -470,9 +483,9 @@ describe("the check-out reminder", () => {
   it("is not scheduled when the send fails", async () => {
     await showScreen();
     await scan();
-    await screen.findByTestId("checkin-confirm-card");
+    await confirmCard();
     service.next(SCAN, json({ success: false, message: "You are 420 m from PP01." }, 422));
-    await fireEvent.press(screen.getByTestId("checkin-confirm"));
+    await fireEvent.press(action());
     await waitFor(() => expect(alert).toHaveBeenCalledWith("Attendance", "You are 420 m from PP01."));
     expect(reminders.schedule).not.toHaveBeenCalled();
     expect(reminders.cancel).not.toHaveBeenCalled();

@@ -38,12 +38,12 @@ it("opens a branch's link, does nothing for one without, and filters as the user
   await fireEvent.press(maps[0]);
   expect(openURL).toHaveBeenCalledWith("https://maps.example/pp01");
 
-  await fireEvent.changeText(screen.getByTestId("findus-search"), " ANNEX ");
+  await fireEvent.changeText(screen.getByLabelText("Search branch"), " ANNEX ");
   expect(screen.getAllByTestId("findus-branch")).toHaveLength(1);
   expect(screen.getByText("Annex")).toBeOnTheScreen();
   expect(screen.getByText("-")).toBeOnTheScreen();
 
-  await fireEvent.changeText(screen.getByTestId("findus-search"), "nowhere");
+  await fireEvent.changeText(screen.getByLabelText("Search branch"), "nowhere");
   expect(screen.getByText("No branch location found.")).toBeOnTheScreen();
 });
 
@@ -56,6 +56,6 @@ it("shows members named toString or valueOf as data, without crashing", async ()
   );
   await renderScreen(<FindUsScreen />);
   expect(await screen.findByTestId("findus-branch")).toHaveTextContent(/toString/);
-  await fireEvent.changeText(screen.getByTestId("findus-search"), "valueOf");
+  await fireEvent.changeText(screen.getByLabelText("Search branch"), "valueOf");
   expect(screen.getAllByTestId("findus-branch")).toHaveLength(1);
 });

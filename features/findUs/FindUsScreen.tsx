@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
 
 import { Card } from "../../components/Card";
@@ -10,11 +10,9 @@ import { IconBubble } from "../../components/IconBubble";
 import { FailureState } from "../../components/FailureState";
 import { loadFailureText, type LoadFailure } from "../../i18n/failureTexts";
 import { SearchField } from "../../components/SearchField";
-import { useRefreshableLoad } from "../../components/useRefreshableLoad";
+import { useLoad } from "../../components/useLoad";
 import { openURL } from "../../platform/links";
 import { logError } from "../../platform/log";
-import { apiGet } from "../../api/client";
-import { API_ENDPOINTS } from "../../api/endpoints";
 import { Space } from "../../theme/tokens";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { useTheme } from "../../theme/ThemeProvider";
@@ -25,9 +23,15 @@ import {
   branchTitle,
   coordinatesText,
   filterBranches,
-  readBranchLocations,
   type BranchLocation,
 } from "./branchLocations";
+import { fetchBranchLocations } from "./api";
+
+const NO_BRANCHES: BranchLocation[] = [];
+
+function logFailure(failure: LoadFailure): void {
+  logError("Branch location load error:", failure.error);
+}
 
 export function openMap(branch: BranchLocation): void {
   const link = branchMapUrl(branch);
@@ -41,22 +45,24 @@ export default function FindUsScreen() {
   const fixedLang = useLanguage().otherLang("en");
   const { colors } = useTheme();
   const { language } = useLanguage();
-  const [branches, setBranches] = useState<BranchLocation[]>([]);
   const [search, setSearch] = useState("");
   // A failed load shows its failure, never "No branch location found." as if the school had none.
-  const [failure, setFailure] = useState<LoadFailure | null>(null);
-
-  const loadBranchLocations = useCallback(async () => {
-    try {
-      setBranches(readBranchLocations(await apiGet(API_ENDPOINTS.branchLocations)));
-      setFailure(null);
-    } catch (error) {
-      logError("Branch location load error:", error);
-      setBranches([]);
-      setFailure({ error, fallback: "The branch locations could not be loaded." });
-    }
-  }, []);
-  const { loading, refreshing, onRefresh, reload } = useRefreshableLoad(loadBranchLocations);
+  const {
+    data: branches,
+    failure,
+    loading,
+    refreshing,
+    refresh,
+    reload,
+  } = useLoad(fetchBranchLocations, {
+    initial: NO_BRANCHES,
+    fallback: "The branch locations could not be loaded.",
+    onFailure: logFailure,
+  });
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   const shown = useMemo(() => filterBranches(branches, search), [branches, search]);
 

@@ -124,7 +124,7 @@ describe("AdCarousel", () => {
 
   it("its pause button stops and starts it, and says which it will do", async () => {
     await renderCarousel();
-    const button = screen.getByTestId("home-carousel-pause");
+    const button = screen.getByRole("button", { name: "Pause the pictures" });
     expect(button).toHaveAccessibleName("Pause the pictures");
     await fireEvent.press(button);
     await wait(20000);
@@ -140,7 +140,7 @@ describe("AdCarousel", () => {
     await renderCarousel();
     await wait(20000);
     expect(shownSlide()).toBe(0);
-    expect(screen.queryByTestId("home-carousel-pause")).toBeNull();
+    expect(screen.queryByRole("button", { name: /the pictures$/ })).toBeNull();
   });
 
   it("names its pictures in the language shown", async () => {

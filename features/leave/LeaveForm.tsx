@@ -1,6 +1,6 @@
 // The request form: type, dates, the day count, the reason and the send button. It keeps its own
 // fields; after a request the school recorded it clears them and lets the list reload.
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { View } from "react-native";
 
 import { Card } from "../../components/Card";
@@ -11,9 +11,9 @@ import { Pill } from "../../components/Pill";
 import { Eyebrow, useFontScale } from "../../components/Text";
 import { TextField } from "../../components/TextField";
 import { shownFailure } from "../../i18n/failureTexts";
-import { apiPostJson } from "../../api/client";
-import { API_ENDPOINTS } from "../../api/endpoints";
+import { useSend } from "../../components/useSend";
 import { useLanguage } from "../../i18n/LanguageProvider";
+import { sendLeaveRequest } from "./api";
 import { daysBetween, LEAVE_TYPES, leaveFormProblem, today, type LeaveType } from "./leaveRules";
 import { leaveStyles as styles } from "./leaveStyles";
 
@@ -28,41 +28,37 @@ export function LeaveForm({ onSubmitted }: Props) {
   const [startDate, setStartDate] = useState(today);
   const [endDate, setEndDate] = useState(today);
   const [reason, setReason] = useState("");
-  const [submitting, setSubmitting] = useState(false);
-  // A second tap before the button has re-rendered must not send the request twice.
-  const sending = useRef(false);
 
   const dayCount = useMemo(() => daysBetween(startDate, endDate), [startDate, endDate]);
 
-  const submitRequest = useCallback(async () => {
-    if (sending.current) return;
-    const problem = leaveFormProblem(startDate, endDate, reason);
-    if (problem) {
-      showAlert(t("leave"), problem);
-      return;
-    }
-    sending.current = true;
-    setSubmitting(true);
-    try {
-      // Nothing is read from the answer: any success the school sends means it recorded the request.
-      await apiPostJson(API_ENDPOINTS.leaveRequests, {
-        leave_type: leaveType,
-        start_date: startDate,
-        end_date: endDate,
-        reason: reason.trim(),
-      });
-      setReason("");
-      setStartDate(today());
-      setEndDate(today());
-      await onSubmitted();
-      showAlert(t("success"), "Leave request submitted.");
-    } catch (error) {
-      showAlert(t("leave"), shownFailure(error, "Leave request could not be submitted.", language, "write"));
-    } finally {
-      sending.current = false;
-      setSubmitting(false);
-    }
-  }, [endDate, leaveType, onSubmitted, reason, startDate, t, language]);
+  // A second tap before the button has re-rendered must not send the request twice.
+  const { busy: submitting, send: submitRequest } = useSend(
+    async () => {
+      try {
+        await sendLeaveRequest({
+          leave_type: leaveType,
+          start_date: startDate,
+          end_date: endDate,
+          reason: reason.trim(),
+        });
+        setReason("");
+        setStartDate(today());
+        setEndDate(today());
+        await onSubmitted();
+        showAlert(t("success"), "Leave request submitted.");
+      } catch (error) {
+        showAlert(
+          t("leave"),
+          shownFailure(error, "Leave request could not be submitted.", language, "write"),
+        );
+      }
+    },
+    () => {
+      const problem = leaveFormProblem(startDate, endDate, reason);
+      if (problem) showAlert(t("leave"), problem);
+      return !problem;
+    },
+  );
 
   return (
     <Card style={styles.card}>

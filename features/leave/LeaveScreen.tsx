@@ -6,23 +6,22 @@ import { LanguageSwitch } from "../../components/LanguageSwitch";
 import { Screen } from "../../components/Screen";
 import { AppText, Title } from "../../components/Text";
 import { useFocusReturn } from "../../components/useFocusReturn";
-import { useRefreshableLoad } from "../../components/useRefreshableLoad";
+import { useLoad } from "../../components/useLoad";
 import { showAlert } from "../../platform/alert";
-import { shownFailure } from "../../i18n/failureTexts";
-import { apiGet } from "../../api/client";
-import { API_ENDPOINTS } from "../../api/endpoints";
-import { isRecord } from "../../api/values";
+import { loadFailureText, type LoadFailure } from "../../i18n/failureTexts";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { withAlpha } from "../../theme/palette";
 import { useTheme } from "../../theme/ThemeProvider";
+import { fetchLeaveRequests } from "./api";
 import { LeaveDetail } from "./LeaveDetail";
 import { LeaveForm } from "./LeaveForm";
 import { LeaveList } from "./LeaveList";
 import { onLeaveNews } from "./leaveNews";
-import { readLeaveRequests, type LeaveRequest } from "./leaveRules";
+import type { LeaveRequest } from "./leaveRules";
 import { leaveStyles as styles } from "./leaveStyles";
 
 const SWITCH_LABELS = { en: "EN", km: "KM" } as const;
+const NO_REQUESTS: LeaveRequest[] = [];
 
 export default function LeaveScreen() {
   const { t, language, setLanguage, otherLang } = useLanguage();
@@ -31,28 +30,34 @@ export default function LeaveScreen() {
   const sheetFocus = useFocusReturn();
   const { colors, tones } = useTheme();
 
-  const [requests, setRequests] = useState<LeaveRequest[]>([]);
   const [selected, setSelected] = useState<LeaveRequest | null>(null);
-  // The last list load's failure; the list area shows it while there is no earlier list to keep.
-  const [listFailure, setListFailure] = useState<string | null>(null);
 
-  const loadLeaveRequests = useCallback(async () => {
-    try {
-      const answer = await apiGet(API_ENDPOINTS.leaveRequests);
-      if (!isRecord(answer)) throw new Error("The school sent no list of leave requests.");
-      setRequests(readLeaveRequests(answer));
-      setListFailure(null);
-    } catch (error) {
-      const message = shownFailure(error, "Failed to load leave requests.", language);
-      setListFailure(message);
-      showAlert(t("leave"), message);
-    }
-  }, [t, language]);
-
-  // Runs when first shown and again whenever the language changes (t changes with it).
-  const { loading: listLoading, refreshing, onRefresh, reload } = useRefreshableLoad(loadLeaveRequests);
+  const alertFailure = useCallback(
+    (failed: LoadFailure) => showAlert(t("leave"), loadFailureText(failed, language)),
+    [t, language],
+  );
+  // A failed load keeps the list shown before; the list area shows the failure while there is
+  // no earlier list to keep.
+  const {
+    data: requests,
+    failure,
+    loading: listLoading,
+    refreshing,
+    refresh,
+    reload,
+  } = useLoad(fetchLeaveRequests, {
+    initial: NO_REQUESTS,
+    keepOnFailure: true,
+    fallback: "Failed to load leave requests.",
+    onFailure: alertFailure,
+  });
+  // Runs when first shown and again whenever the language changes (the alert's words change with it).
+  useEffect(() => {
+    void reload();
+  }, [reload]);
   // A decision pushed by the school: the list loads again, without a spinner over it.
   useEffect(() => onLeaveNews(() => void reload()), [reload]);
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   return (
     <View style={styles.grow}>
@@ -93,7 +98,7 @@ export default function LeaveScreen() {
         <LeaveList
           requests={requests}
           loading={listLoading}
-          failure={listFailure}
+          failure={failure && loadFailureText(failure, language)}
           onRetry={() => void reload()}
           onSelect={(request, opener) => {
             sheetFocus.openerRef(opener);

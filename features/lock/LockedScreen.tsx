@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { Button } from "../../components/Button";
 import { Card } from "../../components/Card";
 import { AppText, langProps, Title } from "../../components/Text";
 import { usePageTitle } from "../../components/usePageTitle";
+import { useSend } from "../../components/useSend";
 import { showAlert } from "../../platform/alert";
 import { useTheme, withAlpha } from "../../theme";
 import { useLanguage } from "../../i18n";
@@ -23,30 +24,12 @@ export function LockedScreen({ message, onTryAgain }: Props) {
   const { colors } = useTheme();
   usePageTitle(LOCKED_TITLE);
   const fixedLang = useLanguage().otherLang("en");
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, send: handleTryAgain } = useSend(onTryAgain);
 
   // Raised when shown and again for every new message.
   useEffect(() => {
     showAlert(LOCKED_TITLE, message);
   }, [message]);
-
-  const handleTryAgain = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await onTryAgain();
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
 
   return (
     <View

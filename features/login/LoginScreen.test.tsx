@@ -23,6 +23,11 @@ const USER = { id: 12, username: "dara", fullname: "Dara Sok", token: "inner-tok
 
 let service: ReturnType<typeof fakeService>;
 
+// The form's fields and button by their names, in either language.
+const usernameField = () => screen.getByLabelText(/^(Username|ឈ្មោះអ្នកប្រើ)$/);
+const passwordField = () => screen.getByLabelText(/^(Password|ពាក្យសម្ងាត់)$/);
+const signInButton = () => screen.getByRole("button", { name: /^(Sign In|ចូលប្រើ)$/ });
+
 async function openLogin() {
   const view = await renderRouter(appRoutes(), { initialUrl: "/login" });
   await settle();
@@ -30,12 +35,12 @@ async function openLogin() {
 }
 
 async function typeCredentials(username: string, password: string) {
-  await fireEvent.changeText(screen.getByTestId("login-username"), username);
-  await fireEvent.changeText(screen.getByTestId("login-password"), password);
+  await fireEvent.changeText(usernameField(), username);
+  await fireEvent.changeText(passwordField(), password);
 }
 
 async function submit() {
-  await fireEvent.press(screen.getByTestId("login-submit"));
+  await fireEvent.press(signInButton());
   await settle();
 }
 
@@ -144,9 +149,9 @@ describe("sign-in", () => {
       await submit();
       expect(logError).toHaveBeenCalledWith("Login error:", expect.anything());
       expect(alert).toHaveBeenCalledWith(EN_FAILED, message);
-      expect(screen.getByTestId("login-username")).toHaveDisplayValue("dara");
-      expect(screen.getByTestId("login-password")).toHaveDisplayValue("pw");
-      expect(screen.getByTestId("login-submit")).toBeEnabled();
+      expect(usernameField()).toHaveDisplayValue("dara");
+      expect(passwordField()).toHaveDisplayValue("pw");
+      expect(signInButton()).toBeEnabled();
     },
   );
 
@@ -166,14 +171,14 @@ describe("sign-in", () => {
     await openLogin();
     await typeCredentials("dara", "pw");
     await submit();
-    expect(screen.getByTestId("login-submit")).toBeDisabled();
+    expect(signInButton()).toBeDisabled();
     expect(screen.getByTestId("login-busy")).toBeTruthy();
     expect(screen.queryByText("Sign In")).toBeNull();
-    await fireEvent(screen.getByTestId("login-password"), "submitEditing");
+    await fireEvent(passwordField(), "submitEditing");
     expect(service.count("/login")).toBe(1);
 
     await act(async () => release(json({ message: "Try later" })));
-    expect(screen.getByTestId("login-submit")).toBeEnabled();
+    expect(signInButton()).toBeEnabled();
     expect(screen.getByText("Sign In")).toBeTruthy();
   });
 
@@ -181,7 +186,7 @@ describe("sign-in", () => {
     service.answer("/login", json({ token: "t", user: USER }));
     const view = await openLogin();
     await typeCredentials("dara", "pw");
-    await fireEvent(screen.getByTestId("login-password"), "submitEditing");
+    await fireEvent(passwordField(), "submitEditing");
     await settle();
     expect(view.getPathname()).toBe("/");
   });
@@ -192,8 +197,8 @@ describe("sign-in", () => {
     await typeCredentials("dara", "pw");
     await submit();
     expect(await getMobileLock()).toMatchObject({ message: "Mobile access withdrawn" });
-    expect(screen.getByTestId("locked-screen")).toBeTruthy();
-    expect(screen.queryByTestId("login-username")).toBeNull();
+    expect(screen.getByRole("heading", { name: "Mobile Access Locked" })).toBeTruthy();
+    expect(screen.queryByLabelText(/^(Username|ឈ្មោះអ្នកប្រើ)$/)).toBeNull();
   });
 });
 
@@ -230,7 +235,7 @@ describe("the screen", () => {
 
   it("the eye button shows and hides the password", async () => {
     await openLogin();
-    const password = () => screen.getByTestId("login-password");
+    const password = () => passwordField();
     expect(password().props.secureTextEntry).toBe(true);
     await fireEvent.press(screen.getByRole("button", { name: "Show password" }));
     expect(password().props.secureTextEntry).toBe(false);
@@ -247,11 +252,11 @@ describe("the screen", () => {
 
   it("the user-name field neither capitalises nor corrects, and its key moves on", async () => {
     await openLogin();
-    expect(screen.getByTestId("login-username").props).toMatchObject({
+    expect(usernameField().props).toMatchObject({
       autoCapitalize: "none",
       autoCorrect: false,
       returnKeyType: "next",
     });
-    expect(screen.getByTestId("login-password").props.returnKeyType).toBe("done");
+    expect(passwordField().props.returnKeyType).toBe("done");
   });
 });

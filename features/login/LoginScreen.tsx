@@ -7,6 +7,7 @@ import { AppText, Title } from "../../components/Text";
 import { TextField } from "../../components/TextField";
 import { Touchable } from "../../components/Touchable";
 import { usePageTitle } from "../../components/usePageTitle";
+import { useSend } from "../../components/useSend";
 
 import { LanguageSwitch, type LanguageSwitchColors } from "../../components/LanguageSwitch";
 import { showAlert } from "../../platform/alert";
@@ -17,7 +18,7 @@ import { controlTexts } from "../../i18n/controlTexts";
 import { Colors, FixedTheme, LoginLook, Space, ThemeTones } from "../../theme";
 import { useLanguage } from "../../i18n";
 import { screenScripts } from "../../start/screenScripts";
-import { hasCredentials, signIn } from "./signIn";
+import { hasCredentials, signIn } from "./api";
 import { shownFailure } from "../../i18n/failureTexts";
 import { useLanguageNow } from "../../i18n/LanguageProvider";
 import { translate, type TranslationKey } from "../../i18n/strings";
@@ -29,22 +30,13 @@ export function LoginScreen() {
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const [passwordShown, setPasswordShown] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // The keyboard's "done" key can fire while a sign-in is under way; the button cannot.
-  const busyRef = useRef(false);
   const passwordInput = useRef<TextInputInstance>(null);
   // The language may change while a sign-in is under way; its alert speaks the one shown then.
   const languageNow = useLanguageNow();
 
-  const handleSignIn = async () => {
-    if (busyRef.current) return;
-    if (!hasCredentials(username, password)) {
-      showAlert(t("loginFailed"), t("missingLogin"));
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    try {
+  // The keyboard's "done" key can fire while a sign-in is under way; the button cannot.
+  const { busy, send: handleSignIn } = useSend(
+    async () => {
       const result = await signIn(username, password);
       const tNow = (key: TranslationKey) => translate(languageNow(), key);
       if (result.signedIn) {
@@ -53,11 +45,13 @@ export function LoginScreen() {
       } else if (result.failure !== undefined)
         showAlert(tNow("loginFailed"), shownFailure(result.failure, tNow(result.fallback), languageNow()));
       else showAlert(tNow("loginFailed"), result.message || tNow(result.fallback));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+    },
+    () => {
+      if (hasCredentials(username, password)) return true;
+      showAlert(t("loginFailed"), t("missingLogin"));
+      return false;
+    },
+  );
 
   return (
     <FixedTheme theme="light">

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { useEffect } from "react";
 import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
 
 import { Card } from "../../components/Card";
@@ -10,52 +10,42 @@ import { READABLE_COLUMN } from "../../components/Screen";
 import { AppText, langProps, Title } from "../../components/Text";
 import { logError } from "../../platform/log";
 import { Icon } from "../../components/Icon";
-import { apiGet } from "../../api/client";
-import { API_ENDPOINTS } from "../../api/endpoints";
-import { isRecord } from "../../api/values";
+import { useLoad } from "../../components/useLoad";
 import { withAlpha } from "../../theme/palette";
 import { Radius, Space } from "../../theme/tokens";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { useTheme } from "../../theme/ThemeProvider";
-import { readNewsItems, type NewsItem } from "./newsItem";
+import { fetchNews } from "./api";
+import type { NewsItem } from "./newsItem";
+
+const NO_ITEMS: NewsItem[] = [];
+
+function logFailure(failure: LoadFailure): void {
+  logError("Fetch news error:", failure.error);
+}
 
 export default function NewsScreen() {
   // Its texts are fixed in one language: marked as such under the other.
   const fixedLang = useLanguage().otherLang("en");
   const { colors, tones } = useTheme();
   const { language } = useLanguage();
-  const [items, setItems] = useState<NewsItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  // Shown only while there is no list to keep: a failed first load is not "no notifications".
-  const [failure, setFailure] = useState<LoadFailure | null>(null);
-
-  const fetchNews = useCallback(async () => {
-    setLoading(true);
-    try {
-      const answer = await apiGet(API_ENDPOINTS.news);
-      if (!isRecord(answer)) throw new Error("The school sent no announcements list.");
-      setItems(readNewsItems(answer));
-      setFailure(null);
-    } catch (error) {
-      logError("Fetch news error:", error);
-      setFailure({ error, fallback: "The announcements could not be loaded." });
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
+  // A failed load keeps the list shown before; its failure shows only while there is no list to
+  // keep: a failed first load is not "no notifications".
+  const {
+    data: items,
+    failure,
+    loading,
+    load,
+  } = useLoad(fetchNews, {
+    initial: NO_ITEMS,
+    keepOnFailure: true,
+    fallback: "The announcements could not be loaded.",
+    onFailure: logFailure,
+  });
 
   useEffect(() => {
-    // The load is this effect's whole point, and it starts by putting the spinner up.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchNews();
-  }, [fetchNews]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchNews();
-  }, [fetchNews]);
+    void load();
+  }, [load]);
 
   if (loading) {
     return <LoadingView testID="news-loading" />;
@@ -71,7 +61,8 @@ export default function NewsScreen() {
       data={items}
       keyExtractor={(item, index) => `${item.id}-${index}`}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
+        // A pull puts the whole screen's spinner up, as the first load does.
+        <RefreshControl refreshing={false} onRefresh={() => void load()} tintColor={colors.primary} />
       }
       testID="news-screen"
       ListHeaderComponent={
@@ -89,7 +80,7 @@ export default function NewsScreen() {
           <FailureState
             testID="news-failure"
             message={loadFailureText(failure, language)}
-            onRetry={() => void fetchNews()}
+            onRetry={() => void load()}
           />
         ) : (
           <EmptyState icon="notifications-off-outline" text="No new notifications" testID="news-empty" />

@@ -43,8 +43,10 @@ async function pullToRefresh() {
   await act(async () => mounted?.props.onRefresh());
 }
 
+const fromButton = () => screen.getByRole("button", { name: /^From / });
+
 async function pickFromDate(date: Date) {
-  await fireEvent.press(screen.getByTestId("report-from"));
+  await fireEvent.press(fromButton());
   await act(async () => picker.onChange?.(date));
 }
 
@@ -92,13 +94,13 @@ it("shows only the load started last when loads overlap", async () => {
   await waitFor(() => expect(screen.getAllByTestId("report-record")).toHaveLength(2));
   expect(screen.getByTestId("report-late-count")).toHaveTextContent("1");
   expect(screen.getByTestId("report-total-hours")).toHaveTextContent("19.00");
-  expect(screen.getByTestId("report-from")).toHaveTextContent(/2025-03-01/);
+  expect(fromButton()).toHaveTextContent(/2025-03-01/);
 });
 
 it("keeps the spinner until the latest load answers, even when an earlier one answers first", async () => {
   service.answer(HISTORY, history());
   await renderScreen(<CheckInReportScreen />);
-  await screen.findByTestId("report-empty");
+  await screen.findByText("No records found");
 
   const refreshAnswer = service.defer(HISTORY);
   await pullToRefresh();
@@ -106,7 +108,7 @@ it("keeps the spinner until the latest load answers, even when an earlier one an
   await pickFromDate(new Date(2025, 1, 20));
 
   await act(async () => refreshAnswer(history(record("2025-03-06"))));
-  expect(screen.getByTestId("report-loading")).toBeOnTheScreen();
+  expect(screen.getByText("Loading...")).toBeOnTheScreen();
   await act(async () => rangeAnswer(history(record("2025-02-20"), record("2025-02-21"))));
   expect(await screen.findAllByTestId("report-record")).toHaveLength(2);
 });
@@ -128,7 +130,7 @@ it.each([
   async (_case, arrange, message) => {
     await arrange();
     await renderScreen(<CheckInReportScreen />);
-    expect(await screen.findByTestId("report-failure-message")).toHaveTextContent(message);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(showAlert).toHaveBeenCalledWith("Attendance", message);
     expect(screen.queryByText("No records found")).toBeNull();
     expect(screen.queryByTestId("report-total-hours")).toBeNull();

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
 
-import { formatDateForApi, readHistoryRecords, type AttendanceRecord } from "../../domain/attendance";
+import { formatDateForApi, type AttendanceRecord } from "../../domain/attendance";
 import { EmptyState } from "../../components/EmptyState";
 import { READABLE_COLUMN } from "../../components/Screen";
 import { FailureState } from "../../components/FailureState";
@@ -11,12 +11,11 @@ import { showAlert } from "../../platform/alert";
 import { now } from "../../platform/clock";
 import { useFocusReturn } from "../../components/useFocusReturn";
 import { DatePicker } from "../../platform/DatePicker";
-import { apiGet } from "../../api/client";
-import { API_ENDPOINTS } from "../../api/endpoints";
-import { getStoredUser } from "../../api/session";
+import { useLoad } from "../../components/useLoad";
 import { useLanguage, useLanguageNow } from "../../i18n/LanguageProvider";
 import { Space } from "../../theme/tokens";
 import { useTheme } from "../../theme/ThemeProvider";
+import { fetchReport } from "./api";
 import { RecordCard } from "./RecordCard";
 import { ReportHeader } from "./ReportHeader";
 import { reportTotals } from "./reportRules";
@@ -28,68 +27,44 @@ function today(): Date {
   return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
 }
 
-async function fetchReport(from: Date, to: Date): Promise<AttendanceRecord[]> {
-  const user = await getStoredUser();
-  const id = Number(user?.id);
-  if (!user || !id) throw new Error("User ID not found.");
-  const answer = await apiGet(API_ENDPOINTS.attendanceReport, {
-    from: formatDateForApi(from),
-    to: formatDateForApi(to),
-  });
-  return readHistoryRecords(answer, user);
-}
+const NO_RECORDS: AttendanceRecord[] = [];
 
 export default function CheckInReportScreen() {
   const { colors } = useTheme();
   const { t, language } = useLanguage();
-  const [records, setRecords] = useState<AttendanceRecord[]>([]);
   const [fromDate, setFromDate] = useState(today);
   const [toDate, setToDate] = useState(today);
   const [picker, setPicker] = useState<{ shown: boolean; editing: Editing }>({
     shown: false,
     editing: "from",
   });
-  const [totals, setTotals] = useState({ totalHours: 0, lateCount: 0 });
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  // After a failed load the totals and the list say so, rather than 0.00 hours and "No records found".
-  const [failure, setFailure] = useState<LoadFailure | null>(null);
   const languageNow = useLanguageNow();
-  // Loads may overlap; only the one started last may touch the screen.
-  const latestLoad = useRef(0);
-
-  const loadAttendanceReport = useCallback(
-    async (from: Date, to: Date) => {
-      const ticket = ++latestLoad.current;
-      let loaded: AttendanceRecord[] = [];
-      let failed: LoadFailure | null = null;
-      try {
-        loaded = await fetchReport(from, to);
-      } catch (error) {
-        if (ticket !== latestLoad.current) return;
-        failed = { error, fallback: "Failed to fetch attendance." };
-        showAlert("Attendance", loadFailureText(failed, languageNow()));
-      }
-      if (ticket !== latestLoad.current) return;
-      setFailure(failed);
-      setRecords(loaded);
-      setTotals(reportTotals(loaded));
-      setLoading(false);
-      setRefreshing(false);
-    },
+  const alertFailure = useCallback(
+    (failed: LoadFailure) => showAlert("Attendance", loadFailureText(failed, languageNow())),
     [languageNow],
   );
+  // After a failed load the totals and the list say so, rather than 0.00 hours and "No records found".
+  const {
+    data: records,
+    failure,
+    loading,
+    refreshing,
+    load,
+    refresh,
+  } = useLoad(fetchReport, {
+    initial: NO_RECORDS,
+    fallback: "Failed to fetch attendance.",
+    onFailure: alertFailure,
+  });
+  const totals = useMemo(() => reportTotals(records), [records]);
 
   useEffect(() => {
-    void loadAttendanceReport(fromDate, toDate);
+    void load({ from: fromDate, to: toDate });
     // Only the first showing loads by itself; date changes and pulls load from their handlers.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onRefresh = () => {
-    setRefreshing(true);
-    void loadAttendanceReport(fromDate, toDate);
-  };
+  const onRefresh = () => void refresh({ from: fromDate, to: toDate });
 
   // The date buttons are drawn anew after the load a new date starts: the focus waits for them.
   const fromFocus = useFocusReturn();
@@ -106,8 +81,7 @@ export default function CheckInReportScreen() {
     if (!changed) return;
     if (editingFrom) setFromDate(date);
     else setToDate(date);
-    setLoading(true);
-    void loadAttendanceReport(editingFrom ? date : fromDate, editingFrom ? toDate : date);
+    void load({ from: editingFrom ? date : fromDate, to: editingFrom ? toDate : date });
   };
 
   const fromKey = formatDateForApi(fromDate);

@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { showAlert } from "../../platform/alert";
 import { TransportError } from "../../platform/transport";
@@ -33,11 +33,19 @@ async function answer(month: string, nets: number[]) {
 
 const requestedMonths = () => service.callsTo(SALARY).map((call) => call.query.get("month"));
 
+// The button that names the month shown opens the chooser.
 async function openChooser() {
-  await fireEvent.press(screen.getByTestId("salary-month-button"));
+  await fireEvent.press(screen.getByRole("button", { name: /^[A-Z][a-z]+ \d{4}$/ }));
 }
 
-beforeEach(() => {
+const monthPicker = () => screen.getByLabelText("Month");
+const yearPicker = () => screen.getByLabelText("Year");
+const pick = (picker: ReturnType<typeof monthPicker>, label: string) =>
+  fireEvent.press(within(picker).getByRole("button", { name: label }));
+const closeButton = () => screen.getByRole("button", { name: "បិទ" });
+const doneButton = () => screen.getByRole("button", { name: "រួចរាល់" });
+
+beforeEach(async () => {
   jest.useFakeTimers({ now: new Date("2025-03-15T10:00:00+07:00"), doNotFake: ["nextTick", "setImmediate"] });
   pending = [];
   jest.clearAllMocks();
@@ -46,7 +54,9 @@ beforeEach(() => {
     SALARY,
     (call) => new Promise((resolve) => pending.push({ month: call.query.get("month") ?? "", resolve })),
   );
-  return storeUser({ fullname: "Sok Dara", username: "dara" });
+  // Each test starts in English, whatever language the one before chose.
+  await AsyncStorage.clear();
+  await storeUser({ fullname: "Sok Dara", username: "dara" });
 });
 
 afterEach(() => jest.useRealTimers());
@@ -75,39 +85,40 @@ describe("SalaryScreen's month chooser", () => {
     expect(screen.getByText("March 2025")).toBeTruthy();
     await openChooser();
     const years = [2025, 2024, 2023, 2022, 2021];
-    for (const year of years) expect(screen.getByTestId(`salary-year-picker-${year}`)).toBeTruthy();
-    expect(screen.queryByTestId("salary-year-picker-2020")).toBeNull();
-    expect(screen.queryByTestId("salary-year-picker-2026")).toBeNull();
+    for (const year of years)
+      expect(within(yearPicker()).getByRole("button", { name: String(year) })).toBeTruthy();
+    expect(within(yearPicker()).queryByRole("button", { name: "2020" })).toBeNull();
+    expect(within(yearPicker()).queryByRole("button", { name: "2026" })).toBeNull();
   });
 
   it("close drops what was picked and the next opening starts from the month shown", async () => {
     await renderLoaded();
     await openChooser();
-    await fireEvent.press(screen.getByTestId("salary-month-picker-7"));
-    await fireEvent.press(screen.getByTestId("salary-year-picker-2023"));
-    await fireEvent.press(screen.getByTestId("salary-chooser-close"));
+    await pick(monthPicker(), "July");
+    await pick(yearPicker(), "2023");
+    await fireEvent.press(closeButton());
     expect(requestedMonths()).toEqual(["2025-03"]);
     expect(screen.getByText("March 2025")).toBeTruthy();
     await openChooser();
-    expect(screen.getByTestId("salary-month-picker")).toHaveAccessibilityValue({ text: "3" });
-    expect(screen.getByTestId("salary-year-picker")).toHaveAccessibilityValue({ text: "2025" });
+    expect(monthPicker()).toHaveAccessibilityValue({ text: "3" });
+    expect(yearPicker()).toHaveAccessibilityValue({ text: "2025" });
   });
 
   it("done on the month already shown loads nothing", async () => {
     await renderLoaded();
     await openChooser();
-    await fireEvent.press(screen.getByTestId("salary-month-picker-3"));
-    await fireEvent.press(screen.getByTestId("salary-chooser-done"));
+    await pick(monthPicker(), "March");
+    await fireEvent.press(doneButton());
     expect(requestedMonths()).toEqual(["2025-03"]);
-    expect(screen.queryByTestId("salary-loading")).toBeNull();
+    expect(screen.queryByText("សូមរងចាំ...")).toBeNull();
   });
 
   it("done on another month shows the full-screen spinner, then that month", async () => {
     await renderLoaded();
     await openChooser();
-    await fireEvent.press(screen.getByTestId("salary-month-picker-1"));
-    await fireEvent.press(screen.getByTestId("salary-chooser-done"));
-    expect(screen.getByTestId("salary-loading")).toHaveTextContent("សូមរងចាំ...");
+    await pick(monthPicker(), "January");
+    await fireEvent.press(doneButton());
+    expect(screen.getByText("សូមរងចាំ...")).toBeOnTheScreen();
     expect(requestedMonths()).toEqual(["2025-03", "2025-01"]);
     await answer("2025-01", [1500000, 250000.5]);
     expect(screen.getByText("January 2025")).toBeTruthy();
@@ -120,8 +131,8 @@ describe("SalaryScreen's month chooser", () => {
     const refreshControl = screen.getByTestId("salary-screen").props.refreshControl;
     await act(async () => refreshControl.props.onRefresh());
     await openChooser();
-    await fireEvent.press(screen.getByTestId("salary-month-picker-2"));
-    await fireEvent.press(screen.getByTestId("salary-chooser-done"));
+    await pick(monthPicker(), "February");
+    await fireEvent.press(doneButton());
     expect(requestedMonths()).toEqual(["2025-03", "2025-03", "2025-02"]);
     await answer("2025-02", [22]);
     await answer("2025-03", [33]);
@@ -142,14 +153,14 @@ describe("a month the school did not answer", () => {
     await AsyncStorage.setItem("language", "en");
     service.next(SALARY, failure());
     await renderScreen(<SalaryScreen />);
-    expect(await screen.findByTestId("salary-failure-message")).toHaveTextContent(message);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(showAlert).toHaveBeenCalledWith("Error", message);
     expect(screen.queryByTestId("salary-total")).toBeNull();
     expect(screen.queryByTestId("salary-empty")).toBeNull();
 
-    await fireEvent.press(screen.getByTestId("salary-failure-retry"));
+    await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
     await answer("2025-03", [1500]);
     expect(screen.getByTestId("salary-total")).toHaveTextContent("៛1,500");
-    expect(screen.queryByTestId("salary-failure")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { ActivityIndicator, Modal, Pressable, RefreshControl, StyleSheet, View } from "react-native";
 
 import { langProps, ScaledText as Text, scaleText, useFontScale, useTextScale } from "../../components/Text";
@@ -14,22 +14,19 @@ import { WheelPicker } from "../../platform/WheelPicker";
 import { FailureState } from "../../components/FailureState";
 import { loadFailureText, type LoadFailure } from "../../i18n/failureTexts";
 import { logError } from "../../platform/log";
-import { apiGet } from "../../api/client";
-import { API_ENDPOINTS } from "../../api/endpoints";
-import { getStoredUser } from "../../api/session";
+import { useLoad } from "../../components/useLoad";
 import { MIN_TARGET, Radius, Space, Type } from "../../theme/tokens";
 import { useLanguage, useLanguageNow } from "../../i18n/LanguageProvider";
 import { SalaryPalette, type SalaryColors } from "../../theme/screenColors";
 import { useTheme } from "../../theme/ThemeProvider";
+import { fetchSalaries } from "./api";
 import { SalaryCard } from "./SalaryCard";
 import {
   confirmChoice,
   formatCurrency,
   getMonthName,
   MONTH_NAMES,
-  monthQuery,
   monthTotal,
-  readSalaryRecords,
   yearOptions,
   type MonthChoice,
   type SalaryRecord,
@@ -41,12 +38,7 @@ const PICKER_MIN_WIDTH = 130;
 
 const MONTH_ITEMS = MONTH_NAMES.map((label, i) => ({ label, value: i + 1 }));
 
-async function fetchSalaries(choice: MonthChoice): Promise<SalaryRecord[]> {
-  const user = await getStoredUser();
-  if (!user || !user.fullname) throw new Error("User data not found");
-  const answer = await apiGet(API_ENDPOINTS.salary, { month: monthQuery(choice.year, choice.month) });
-  return readSalaryRecords(answer);
-}
+const NO_RECORDS: SalaryRecord[] = [];
 
 function currentMonth(): MonthChoice {
   const today = now();
@@ -69,54 +61,39 @@ export default function SalaryScreen() {
   const pickerText = scaleText(styles.pickerControl, useTextScale());
   const pickerRoom = { flexBasis: PICKER_MIN_WIDTH * useFontScale() };
 
-  const [records, setRecords] = useState<SalaryRecord[]>([]);
-  // The last load's failure: the page then says so instead of a total of ៛0 and "no data".
-  const [failure, setFailure] = useState<LoadFailure | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [shown, setShown] = useState<MonthChoice>(currentMonth);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [picked, setPicked] = useState<MonthChoice>(shown);
-  // Loads may overlap (a refresh, then another month): only the latest may fill the screen,
-  // so an older month's answer arriving late never shows under the newer month's title.
-  const latestLoad = useRef(0);
 
   const languageNow = useLanguageNow();
-
-  const loadSalaries = useCallback(
-    async (choice: MonthChoice) => {
-      const ticket = ++latestLoad.current;
-      setLoading(true);
-      let loaded: SalaryRecord[] = [];
-      let failed: LoadFailure | null = null;
-      try {
-        loaded = await fetchSalaries(choice);
-      } catch (error) {
-        failed = { error, fallback: "Failed to fetch salaries" };
-        if (ticket === latestLoad.current) {
-          logError("Fetch salary error:", error);
-          showAlert("Error", loadFailureText(failed, languageNow()));
-        }
-      }
-      if (ticket !== latestLoad.current) return;
-      setRecords(loaded);
-      setFailure(failed);
-      setLoading(false);
-      setRefreshing(false);
+  const alertFailure = useCallback(
+    (failed: LoadFailure) => {
+      logError("Fetch salary error:", failed.error);
+      showAlert("Error", loadFailureText(failed, languageNow()));
     },
     [languageNow],
   );
+  // A failure empties the month: the page then says so instead of a total of ៛0 and "no data".
+  // An older month's answer arriving late never shows under the newer month's title.
+  const {
+    data: records,
+    failure,
+    loading,
+    refreshing,
+    load,
+    refresh,
+  } = useLoad(fetchSalaries, {
+    initial: NO_RECORDS,
+    fallback: "Failed to fetch salaries",
+    onFailure: alertFailure,
+  });
 
   useEffect(() => {
     // Loading each chosen month is this effect's whole point, and it starts with the spinner.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadSalaries({ month: shown.month, year: shown.year });
-  }, [loadSalaries, shown.month, shown.year]);
+    void load({ month: shown.month, year: shown.year });
+  }, [load, shown.month, shown.year]);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void loadSalaries(shown);
-  }, [loadSalaries, shown]);
+  const onRefresh = useCallback(() => void refresh(shown), [refresh, shown]);
 
   const openChooser = () => {
     setPicked(shown);
@@ -248,7 +225,7 @@ export default function SalaryScreen() {
           <FailureState
             testID="salary-failure"
             message={loadFailureText(failure, language)}
-            onRetry={() => void loadSalaries(shown)}
+            onRetry={() => void load(shown)}
           />
         ) : (
           <View style={styles.totalBox} testID="salary-total-box" {...khmer}>

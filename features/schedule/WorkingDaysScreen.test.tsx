@@ -31,7 +31,7 @@ it("shows the access card while loading, the failure after a failed load, and re
     expect.objectContaining({ message: "Service down" }),
   );
   // Neither "no working day" nor an access card, as if the school had answered.
-  expect(screen.getByTestId("schedule-failure-message")).toHaveTextContent("Service down");
+  expect(screen.getByText("Service down")).toBeOnTheScreen();
   expect(screen.queryByText("No working day assigned.")).toBeNull();
   expect(screen.queryByTestId("schedule-access")).toBeNull();
 

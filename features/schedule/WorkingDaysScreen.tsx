@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback, useEffect } from "react";
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
 
 import { Card } from "../../components/Card";
@@ -9,12 +9,10 @@ import { Well } from "../../components/Well";
 import { EmptyState } from "../../components/EmptyState";
 import { FailureState } from "../../components/FailureState";
 import { loadFailureText, type LoadFailure } from "../../i18n/failureTexts";
-import { useRefreshableLoad } from "../../components/useRefreshableLoad";
+import { useLoad } from "../../components/useLoad";
 import { logError } from "../../platform/log";
 import { Icon } from "../../components/Icon";
 import { IconBubble } from "../../components/IconBubble";
-import { apiGet } from "../../api/client";
-import { API_ENDPOINTS } from "../../api/endpoints";
 import { Space } from "../../theme/tokens";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { useTheme } from "../../theme/ThemeProvider";
@@ -22,38 +20,42 @@ import {
   accessLine,
   isMobileAccessEnabled,
   isWorkingDay,
-  readWorkingDays,
   timeText,
   weekdayLabel,
-  type MobileAccess,
   type WorkingDay,
   type WorkingDaysAnswer,
 } from "./workingDays";
+import { fetchWorkingDays } from "./api";
+
+const NOTHING_KNOWN: WorkingDaysAnswer = { schedule: [], access: {} };
+
+function logFailure(failure: LoadFailure): void {
+  logError("Working day load error:", failure.error);
+}
 
 export default function WorkingDaysScreen() {
   // Its texts are fixed in one language: marked as such under the other.
   const fixedLang = useLanguage().otherLang("en");
   const { colors } = useTheme();
   const { language } = useLanguage();
-  const [schedule, setSchedule] = useState<WorkingDay[]>([]);
-  const [access, setAccess] = useState<MobileAccess>({});
   // A failed load shows its failure: neither "No working day assigned." nor an access card
   // that reads "enabled" when nothing is known.
-  const [failure, setFailure] = useState<LoadFailure | null>(null);
-
-  const loadWorkingDays = useCallback(async () => {
-    let answer: WorkingDaysAnswer = { schedule: [], access: {} };
-    try {
-      answer = readWorkingDays(await apiGet(API_ENDPOINTS.workingDays));
-      setFailure(null);
-    } catch (error) {
-      logError("Working day load error:", error);
-      setFailure({ error, fallback: "The working days could not be loaded." });
-    }
-    setSchedule(answer.schedule);
-    setAccess(answer.access);
-  }, []);
-  const { loading, refreshing, onRefresh, reload } = useRefreshableLoad(loadWorkingDays);
+  const {
+    data: { schedule, access },
+    failure,
+    loading,
+    refreshing,
+    refresh,
+    reload,
+  } = useLoad(fetchWorkingDays, {
+    initial: NOTHING_KNOWN,
+    fallback: "The working days could not be loaded.",
+    onFailure: logFailure,
+  });
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   const enabled = isMobileAccessEnabled(access);
 

@@ -65,7 +65,7 @@ it("loads at once and again after the first pause, then once per pause in typing
   await advance(SEARCH_DEBOUNCE_MS);
   expect(requests()).toBe(2);
 
-  const input = screen.getByTestId("search-input");
+  const input = screen.getByLabelText("Search students");
   for (const text of ["a", "an", "ann", "anna", "anna "]) {
     await fireEvent.changeText(input, text);
     await advance(100);
@@ -88,7 +88,7 @@ it("lists the active students with their roll line and filters them by name", as
   expect(within(rows[0]).getByText("R-015 - 7A (7)")).toBeTruthy();
   expect(within(rows[1]).getByText("N/A - 7A")).toBeTruthy();
 
-  await fireEvent.changeText(screen.getByTestId("search-input"), "  JOANNA ");
+  await fireEvent.changeText(screen.getByLabelText("Search students"), "  JOANNA ");
   await advance(SEARCH_DEBOUNCE_MS);
   expect(screen.getAllByTestId("student-row")).toHaveLength(1);
 });
@@ -97,18 +97,18 @@ it("opens a student's sheet, and the map from the row without the sheet", async 
   await showScreen();
   const [joanna, anna] = screen.getAllByTestId("student-row");
 
-  await fireEvent.press(within(joanna).getByTestId("student-map"));
+  await fireEvent.press(within(joanna).getByRole("button", { name: "Open map for Joanna Sok" }));
   expect(openURL).toHaveBeenCalledWith("https://www.google.com/maps/search/?api=1&query=11.5564,104.9282");
   expect(screen.queryByTestId("student-sheet")).toBeNull();
 
-  await fireEvent.press(within(anna).getByTestId("student-details"));
+  await fireEvent.press(within(anna).getByRole("button", { name: /^Anna Chea\b/ }));
   const sheet = screen.getByTestId("student-sheet");
   expect(within(sheet).getByText("No GPS location saved")).toBeTruthy();
-  expect(within(sheet).getByTestId("student-open-map")).toBeDisabled();
+  expect(within(sheet).getByRole("button", { name: "Open Google Maps" })).toBeDisabled();
   expect(within(sheet).getByText("Grade: -")).toBeTruthy();
   expect(within(sheet).getByText("Phone: N/A")).toBeTruthy();
 
-  await fireEvent.press(within(sheet).getByTestId("student-sheet-close"));
+  await fireEvent.press(within(sheet).getByRole("button", { name: "Close" }));
   expect(screen.queryByTestId("student-sheet")).toBeNull();
 });
 
@@ -132,7 +132,7 @@ it("logs a failed load and shows no students", async () => {
 
 it("keeps the newest search's list when an older answer arrives late", async () => {
   await showScreen();
-  const input = screen.getByTestId("search-input");
+  const input = screen.getByLabelText("Search students");
   const release = service.defer(STUDENTS);
   await fireEvent.changeText(input, "joanna");
   await advance(SEARCH_DEBOUNCE_MS);

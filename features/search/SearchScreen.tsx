@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { FlatList, RefreshControl, View, type ListRenderItem } from "react-native";
 
 import { EmptyState } from "../../components/EmptyState";
@@ -6,39 +6,23 @@ import { ReadableColumn } from "../../components/Screen";
 import { SearchField } from "../../components/SearchField";
 import { AppText, Title, useFontScale } from "../../components/Text";
 import { useFocusReturn } from "../../components/useFocusReturn";
+import { useLoad } from "../../components/useLoad";
 import { after } from "../../platform/clock";
 import type { Focusable } from "../../platform/focus.types";
-import { logError } from "../../platform/log";
-import { apiGet } from "../../api/client";
-import { API_ENDPOINTS } from "../../api/endpoints";
-import { getStoredUser } from "../../api/session";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { useTheme } from "../../theme/ThemeProvider";
+import { loadStudents, type StudentList } from "./api";
 import { StudentRow } from "./StudentRow";
 import { StudentSheet } from "./StudentSheet";
 import { makeStudentStyles, ROW_GAP, ROW_HEIGHT } from "./studentStyles";
-import { listStudents, type StudentEntry, type StudentRecord } from "./students";
+import type { StudentEntry, StudentRecord } from "./students";
 
 export { ROW_HEIGHT } from "./studentStyles";
 export { openStudentMap } from "./openStudentMap";
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
-/** The students to show for a search text; none without a branch, and none on a failure (logged). */
-async function loadStudents(search: string): Promise<StudentEntry[]> {
-  try {
-    const user = await getStoredUser();
-    if (!user || user.branch === "") return [];
-    const payload = await apiGet(API_ENDPOINTS.students);
-    if (typeof payload !== "object" || payload === null || Array.isArray(payload)) {
-      throw new Error("Unexpected students answer.");
-    }
-    return listStudents(payload, search);
-  } catch (error) {
-    logError("Fetch customers error:", error);
-    return [];
-  }
-}
+const NO_STUDENTS: StudentList = { search: "", students: [] };
 
 export default function SearchScreen() {
   const { t, otherLang } = useLanguage();
@@ -47,38 +31,25 @@ export default function SearchScreen() {
   // without measuring them; larger text lets rows grow to what they hold.
   const fixedRows = useFontScale() <= 1;
   const styles = useMemo(() => makeStudentStyles(colors, fixedRows), [colors, fixedRows]);
-  const [students, setStudents] = useState<StudentEntry[]>([]);
-  // The search text the shown list answers; a list for another text starts afresh at its top.
-  const [listedSearch, setListedSearch] = useState("");
   const [search, setSearch] = useState("");
-  const [refreshing, setRefreshing] = useState(false);
   const [selected, setSelected] = useState<StudentRecord | null>(null);
-  // Loads overlap; only the one started last may replace the list.
-  const latestLoad = useRef(0);
-
-  const fetchCustomers = useCallback((text = "") => {
-    latestLoad.current += 1;
-    const load = latestLoad.current;
-    return loadStudents(text).then((loaded) => {
-      if (load === latestLoad.current) {
-        setStudents(loaded);
-        setListedSearch(text);
-      }
-      setRefreshing(false);
-    });
-  }, []);
+  // Loads overlap; only the one started last may replace the list. The search text it answers
+  // comes with it: a list for another text starts afresh at its top.
+  const {
+    data: { search: listedSearch, students },
+    refreshing,
+    reload,
+    refresh,
+  } = useLoad(loadStudents, { initial: NO_STUDENTS });
 
   useEffect(() => {
-    void fetchCustomers("");
-  }, [fetchCustomers]);
+    void reload("");
+  }, [reload]);
 
   // Every change of the text (and the first, empty one) waits for the typing to pause.
-  useEffect(() => after(SEARCH_DEBOUNCE_MS, () => void fetchCustomers(search)), [search, fetchCustomers]);
+  useEffect(() => after(SEARCH_DEBOUNCE_MS, () => void reload(search)), [search, reload]);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchCustomers(search);
-  }, [fetchCustomers, search]);
+  const onRefresh = useCallback(() => void refresh(search), [refresh, search]);
 
   // The focus goes back to the row whose sheet closes (the web's dialog does so too; this is for
   // the phone's screen reader).

@@ -36,6 +36,10 @@ function onLockRead(read: () => Promise<string | null>) {
 
 let service: ReturnType<typeof fakeService>;
 
+const lockedTitle = () => screen.queryByRole("heading", { name: "Mobile Access Locked" });
+const usernameField = () => screen.queryByLabelText("Username");
+const tryLoginAgain = () => screen.getByRole("button", { name: "Try Login Again" });
+
 async function storeLock(message: string) {
   await AsyncStorage.setItem(
     MOBILE_LOCK_STORAGE_KEY,
@@ -65,7 +69,7 @@ describe("the lock gate", () => {
     await storeLock("");
     await renderRouter(appRoutes(), { initialUrl: "/" });
     await settle();
-    expect(screen.getByTestId("locked-screen")).toBeTruthy();
+    expect(lockedTitle()).toBeTruthy();
     expect(screen.getByText(MOBILE_LOCK_MESSAGE)).toBeTruthy();
     expect(alert).toHaveBeenCalledWith("Mobile Access Locked", MOBILE_LOCK_MESSAGE);
     expect(screen.queryByText("screen:index")).toBeNull();
@@ -76,19 +80,19 @@ describe("the lock gate", () => {
     let finishRead: (value: string | null) => void = () => {};
     onLockRead(() => new Promise((resolve) => (finishRead = resolve)));
     await renderRouter(appRoutes(), { initialUrl: "/login" });
-    expect(screen.getByTestId("root-loading")).toBeTruthy();
-    expect(screen.queryByTestId("login-username")).toBeNull();
+    expect(screen.getByLabelText("Loading")).toBeTruthy();
+    expect(usernameField()).toBeNull();
     await act(async () => finishRead(null));
     await settle();
-    expect(screen.getByTestId("login-username")).toBeTruthy();
-    expect(screen.queryByTestId("locked-screen")).toBeNull();
+    expect(usernameField()).toBeTruthy();
+    expect(lockedTitle()).toBeNull();
   });
 
   it("a failed read of the lock counts as no lock", async () => {
     onLockRead(() => Promise.reject(new Error("disk")));
     await renderRouter(appRoutes(), { initialUrl: "/login" });
     await settle();
-    expect(screen.getByTestId("login-username")).toBeTruthy();
+    expect(usernameField()).toBeTruthy();
   });
 
   it("a lock answer on a tab replaces the whole tree at once and stops the shell's timers", async () => {
@@ -103,7 +107,7 @@ describe("the lock gate", () => {
       json({ success: false, message: "Your phone was cleared", code: "device_cleared" }, 403),
     );
     await act(() => jest.advanceTimersByTimeAsync(10000));
-    expect(screen.getByTestId("locked-screen")).toBeTruthy();
+    expect(lockedTitle()).toBeTruthy();
     expect(screen.getByText("Your phone was cleared")).toBeTruthy();
     expect(screen.queryByText("screen:index")).toBeNull();
     expect(alert).toHaveBeenCalledWith("Mobile Access Locked", "Your phone was cleared");
@@ -138,15 +142,15 @@ describe("the lock gate", () => {
     let finishRemove: () => void = () => {};
     const removal = new Promise<void>((resolve) => (finishRemove = resolve));
     storage.removeItem.mockImplementation((key, ...rest) => removal.then(() => realRemoveItem(key, ...rest)));
-    await fireEvent.press(screen.getByTestId("try-login-again"));
+    await fireEvent.press(tryLoginAgain());
     expect(screen.getByTestId("try-login-again-spinner")).toBeTruthy();
     expect(screen.queryByText("Try Login Again")).toBeNull();
-    expect(screen.getByTestId("try-login-again")).toBeDisabled();
+    expect(tryLoginAgain()).toBeDisabled();
     await act(async () => finishRemove());
     await settle();
 
-    expect(screen.queryByTestId("locked-screen")).toBeNull();
-    expect(screen.getByTestId("login-username")).toBeTruthy();
+    expect(lockedTitle()).toBeNull();
+    expect(usernameField()).toBeTruthy();
     expect(view.getPathname()).toBe("/login");
     expect(await getStoredUser()).toBeNull();
     expect(await getMobileLock()).toBeNull();
@@ -157,10 +161,10 @@ describe("the lock gate", () => {
     await renderRouter(appRoutes(), { initialUrl: "/" });
     await settle();
     storage.removeItem.mockRejectedValueOnce(new Error("disk full"));
-    await fireEvent.press(screen.getByTestId("try-login-again"));
+    await fireEvent.press(tryLoginAgain());
     await settle();
-    expect(screen.getByTestId("locked-screen")).toBeTruthy();
-    expect(screen.getByTestId("try-login-again")).toBeEnabled();
+    expect(lockedTitle()).toBeTruthy();
+    expect(tryLoginAgain()).toBeEnabled();
     expect(alert).toHaveBeenLastCalledWith(
       "Mobile Access Locked",
       expect.stringContaining("could not be cleared"),
@@ -182,7 +186,7 @@ describe("the status bar", () => {
     await act(async () => {
       await setMobileLock("Locked");
     });
-    expect(screen.getByTestId("locked-screen")).toBeTruthy();
+    expect(lockedTitle()).toBeTruthy();
     expect(screen.getAllByTestId(`status-bar-${style}`).length).toBeGreaterThan(0);
   });
 });

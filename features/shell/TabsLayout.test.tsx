@@ -24,9 +24,11 @@ async function settle(ms = 0) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
-function notificationsTab() {
-  return within(screen.getByTestId("tab-notification"));
-}
+// A tab by its title, the last words of its name (the notifications tab's starts with its badge).
+const tab = (title: string) => screen.getByRole("tab", { name: new RegExp(`${title}$`) });
+const notificationsTab = () => within(tab("Notifications"));
+const BADGE = /^(\d+ unread|មិនទាន់អាន \d+)$/;
+const BADGE_LOADING = /^(Loading notifications|កំពុងផ្ទុកការជូនដំណឹង)$/;
 
 /** A settings stand-in with the one control these tests need. */
 function KhmerButton() {
@@ -59,14 +61,8 @@ afterEach(() => {
 describe("the tab bar", () => {
   it("shows the five tabs in order with their titles; the other routes have no button", async () => {
     await openShell();
-    const buttons = screen.getAllByTestId(/^tab-/);
-    expect(buttons.map((button) => button.props.testID)).toEqual([
-      "tab-index",
-      "tab-search",
-      "tab-checkin",
-      "tab-notification",
-      "tab-settings",
-    ]);
+    const buttons = screen.getAllByRole("tab");
+    expect(buttons).toHaveLength(5);
     ["Dashboard", "Students", "Check In", "Notifications", "Settings"].forEach((label, index) => {
       expect(within(buttons[index]).getByText(label)).toBeTruthy();
     });
@@ -74,15 +70,15 @@ describe("the tab bar", () => {
 
   it("opens a tab with Space, and only the chosen tab is a Tab stop", async () => {
     const view = await openShell();
-    expect(screen.getByTestId("tab-index")).toBeSelected();
-    await fireEvent(screen.getByTestId("tab-search"), "keyDown", {
+    expect(tab("Dashboard")).toBeSelected();
+    await fireEvent(tab("Students"), "keyDown", {
       nativeEvent: { key: " " },
       preventDefault: jest.fn(),
     });
     await settle();
     expect(view.getPathname()).toBe("/search");
-    expect(screen.getByTestId("tab-search")).toBeSelected();
-    expect(screen.getAllByTestId(/^tab-/).map((tab) => tab.props.tabIndex)).toEqual([-1, 0, -1, -1, -1]);
+    expect(tab("Students")).toBeSelected();
+    expect(screen.getAllByRole("tab").map((button) => button.props.tabIndex)).toEqual([-1, 0, -1, -1, -1]);
   });
 
   it("opens a hidden route by its path with its header title and keeps the bar", async () => {
@@ -90,7 +86,7 @@ describe("the tab bar", () => {
     expect(view.getPathname()).toBe("/find_us");
     expect(screen.getByText("screen:find_us")).toBeTruthy();
     expect(screen.getAllByText("Find Us").length).toBeGreaterThan(0);
-    expect(screen.getByTestId("tab-index")).toBeTruthy();
+    expect(tab("Dashboard")).toBeTruthy();
   });
 });
 
@@ -104,7 +100,7 @@ describe("a screen that fails", () => {
     }
     const view = await renderRouter({ ...appRoutes(), "(tabs)/search": Flaky }, { initialUrl: "/search" });
     await settle();
-    expect(screen.getByTestId("route-failure-message")).toHaveTextContent("This screen could not be shown.");
+    expect(screen.getByText("This screen could not be shown.")).toBeOnTheScreen();
     expect(logError).toHaveBeenCalledWith(
       "Screen error:",
       expect.objectContaining({ message: "render fault" }),
@@ -115,7 +111,7 @@ describe("a screen that fails", () => {
     expect(screen.getByText("students back")).toBeOnTheScreen();
 
     failing = true;
-    await fireEvent.press(screen.getByTestId("tab-settings"));
+    await fireEvent.press(tab("Settings"));
     await settle();
     expect(view.getPathname()).toBe("/settings");
     expect(screen.getByText("screen:settings")).toBeOnTheScreen();
@@ -127,14 +123,14 @@ describe("the unread badge", () => {
   it("shows a spinner until the first load ends, then the count", async () => {
     const release = service.hold("/notifications");
     await openShell();
-    expect(notificationsTab().getByTestId("unread-badge-loading")).toBeTruthy();
-    expect(notificationsTab().queryByTestId("unread-badge")).toBeNull();
+    expect(notificationsTab().getByLabelText(BADGE_LOADING)).toBeTruthy();
+    expect(notificationsTab().queryByLabelText(BADGE)).toBeNull();
     await act(async () => release(notificationList(3, 30)));
     await settle();
-    expect(notificationsTab().queryByTestId("unread-badge-loading")).toBeNull();
-    expect(notificationsTab().getByTestId("unread-badge")).toHaveTextContent("3");
+    expect(notificationsTab().queryByLabelText(BADGE_LOADING)).toBeNull();
+    expect(notificationsTab().getByLabelText(BADGE)).toHaveTextContent("3");
     // The tab says its count in its name, in words, and no icon glyph.
-    expect(screen.getByTestId("tab-notification")).toHaveAccessibleName(/3 unread.*Notifications/);
+    expect(tab("Notifications")).toHaveAccessibleName(/3 unread.*Notifications/);
   });
 
   it.each([
@@ -144,22 +140,22 @@ describe("the unread badge", () => {
   ])("a list of %i items reads %s", async (count, text) => {
     service.answer("/notifications", notificationList(count, 500));
     await openShell();
-    expect(notificationsTab().getByTestId("unread-badge")).toHaveTextContent(text, { exact: true });
+    expect(notificationsTab().getByLabelText(BADGE)).toHaveTextContent(text, { exact: true });
   });
 
   it("an empty list shows no badge", async () => {
     service.answer("/notifications", notificationList(0));
     await openShell();
-    expect(notificationsTab().queryByTestId("unread-badge")).toBeNull();
-    expect(notificationsTab().queryByTestId("unread-badge-loading")).toBeNull();
+    expect(notificationsTab().queryByLabelText(BADGE)).toBeNull();
+    expect(notificationsTab().queryByLabelText(BADGE_LOADING)).toBeNull();
   });
 
   it("a failed start logs the unread count error and shows no badge", async () => {
     service.answer("/me", { status: 500, text: "<html>down</html>" });
     await openShell();
     expect(logError).toHaveBeenCalledWith("Unread count error:", expect.anything());
-    expect(notificationsTab().queryByTestId("unread-badge")).toBeNull();
-    expect(notificationsTab().queryByTestId("unread-badge-loading")).toBeNull();
+    expect(notificationsTab().queryByLabelText(BADGE)).toBeNull();
+    expect(notificationsTab().queryByLabelText(BADGE_LOADING)).toBeNull();
   });
 });
 
@@ -171,12 +167,12 @@ describe("polling", () => {
     service.answer("/notifications", notificationList(3, 43));
     await settle(15000);
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(notificationsTab().getByTestId("unread-badge")).toHaveTextContent("3");
+    expect(notificationsTab().getByLabelText(BADGE)).toHaveTextContent("3");
     await act(async () => toast.mock.calls[0][0].onPress());
     expect(view.getPathname()).toBe("/notification");
     expect(screen.getByText("screen:notification")).toBeTruthy();
     // Opening the news does not change the badge, and it still shows once on the focused tab.
-    expect(notificationsTab().getByTestId("unread-badge")).toHaveTextContent("3");
+    expect(notificationsTab().getByLabelText(BADGE)).toHaveTextContent("3");
   });
 
   it("a language switch starts a new run at once, in Khmer, without toasting what was seen", async () => {
@@ -186,7 +182,7 @@ describe("polling", () => {
     await fireEvent.press(screen.getByText("to-khmer"));
     await settle();
     expect(service.count("/me")).toBe(2);
-    expect(within(screen.getByTestId("tab-settings")).getByText("ការកំណត់")).toBeTruthy();
+    expect(within(tab("ការកំណត់")).getByText("ការកំណត់")).toBeTruthy();
     await settle(15000);
     expect(toast).not.toHaveBeenCalled();
     // One timer pair only: the old run's were stopped.

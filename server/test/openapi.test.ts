@@ -49,7 +49,7 @@ function appCalls(): { method: string; path: string; where: string }[] {
       }
     }
   };
-  for (const dir of ["features", "service", "shell", "platform"]) walk(dir);
+  for (const dir of ["features", "api", "domain", "platform"]) walk(dir);
   return calls;
 }
 
