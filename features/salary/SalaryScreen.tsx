@@ -1,12 +1,22 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { ActivityIndicator, Modal, Pressable, RefreshControl, StyleSheet, View } from "react-native";
 
-import { langProps, ScaledText as Text, scaleText, useFontScale, useTextScale } from "../../components/Text";
+import {
+  AppText,
+  langProps,
+  ScaledText as Text,
+  scaleText,
+  Title,
+  useFontScale,
+  useTextScale,
+} from "../../components/Text";
 
 import { controlTexts } from "../../i18n/controlTexts";
 import { useFocusReturn } from "../../components/useFocusReturn";
 import { accessibility } from "../../platform/accessibility";
+import { Card } from "../../components/Card";
 import { Screen } from "../../components/Screen";
+import { Touchable } from "../../components/Touchable";
 import { showAlert } from "../../platform/alert";
 import { now } from "../../platform/clock";
 import { Icon } from "../../components/Icon";
@@ -185,7 +195,7 @@ export default function SalaryScreen() {
     return (
       <View style={styles.centered} testID="salary-loading" {...khmer}>
         <ActivityIndicator size="large" color={palette.base} />
-        <Text style={styles.waitText}>សូមរងចាំ...</Text>
+        <AppText style={{ color: palette.muted }}>សូមរងចាំ...</AppText>
         {chooser}
       </View>
     );
@@ -202,23 +212,23 @@ export default function SalaryScreen() {
         testID="salary-screen"
       >
         <View style={styles.header} {...khmer}>
-          <Text style={styles.title} role="heading" aria-level={2}>
+          <Title level={2} align="center" style={styles.title}>
             ព័ត៌មានប្រាក់ខែសម្រាប់ខែ
-          </Text>
-          <Pressable
+          </Title>
+          <Touchable
             ref={openerRef}
             onPress={openChooser}
             style={styles.monthButton}
-            accessibilityRole="button"
-            accessibilityLabel={monthLabel}
+            role="button"
+            aria-label={monthLabel}
             {...langProps("en")}
             testID="salary-month-button"
           >
             <Icon name="calendar-outline" size={16} color={palette.buttonText} />
-            <Text style={styles.monthButtonText} testID="salary-month-label">
+            <AppText type="label" style={{ color: palette.buttonText }} testID="salary-month-label">
               {monthLabel}
-            </Text>
-          </Pressable>
+            </AppText>
+          </Touchable>
         </View>
 
         {failure ? (
@@ -228,16 +238,22 @@ export default function SalaryScreen() {
             onRetry={() => void load(shown)}
           />
         ) : (
-          <View style={styles.totalBox} testID="salary-total-box" {...khmer}>
-            <Text style={styles.totalLabel}>{`ប្រាក់ខែទទួលបាន ${monthLabel}`}</Text>
-            <Text style={styles.totalAmount} testID="salary-total">{`៛${formatCurrency(total)}`}</Text>
+          <View testID="salary-total-box" {...khmer}>
+            <Card style={styles.totalBox}>
+              <AppText type="small" align="center" style={{ color: palette.muted }}>
+                {`ប្រាក់ខែទទួលបាន ${monthLabel}`}
+              </AppText>
+              <AppText type="display" style={{ color: palette.net }} testID="salary-total">
+                {`៛${formatCurrency(total)}`}
+              </AppText>
+            </Card>
           </View>
         )}
 
         {failure ? null : records.length === 0 ? (
-          <Text style={styles.empty} testID="salary-empty" {...khmer}>
+          <AppText align="center" style={styles.empty} testID="salary-empty" {...khmer}>
             មិនមានទិន្នន័យប្រាក់ខែសម្រាប់ខែនេះទេ
-          </Text>
+          </AppText>
         ) : (
           records.map((record, i) => (
             <SalaryCard key={i} record={record} isDark={isDark} testID={`salary-card-${i}`} />
@@ -259,10 +275,9 @@ function makeStyles(palette: SalaryColors) {
       gap: Space.sm,
       backgroundColor: palette.background,
     },
-    waitText: { ...Type.body, color: palette.muted },
     content: { paddingBottom: Space.xl + Space.xs },
     header: { alignItems: "center", gap: Space.xs + 2, marginBottom: Space.md },
-    title: { ...Type.title, fontSize: 19, fontWeight: "800", color: palette.text, textAlign: "center" },
+    title: { fontWeight: "800", color: palette.text },
     monthButton: {
       flexDirection: "row",
       alignItems: "center",
@@ -273,20 +288,16 @@ function makeStyles(palette: SalaryColors) {
       paddingVertical: Space.xs + 2,
       borderRadius: Radius.pill,
     },
-    monthButtonText: { ...Type.label, color: palette.buttonText },
     totalBox: {
       backgroundColor: palette.card,
       borderRadius: Radius.lg,
-      borderWidth: 1,
       borderColor: palette.border,
       padding: Space.md + 2,
       alignItems: "center",
       gap: Space.xxs + 2,
       marginBottom: Space.md,
     },
-    totalLabel: { ...Type.small, fontSize: 14, color: palette.muted, textAlign: "center" },
-    totalAmount: { ...Type.display, color: palette.net },
-    empty: { ...Type.body, color: palette.muted, textAlign: "center", marginTop: Space.lg },
+    empty: { color: palette.muted, marginTop: Space.lg },
     backdrop: {
       flex: 1,
       backgroundColor: palette.backdrop,
