@@ -171,6 +171,26 @@ module.exports = defineConfig([
     rules: { "no-restricted-syntax": ["error", ...DESIGN_SYSTEM] },
   },
   {
+    // platform/ lies under the app: of the rest it reads only the palette, the tokens and the
+    // string tables, which import nothing of the app (the providers build on platform/ themselves).
+    files: ["platform/**/*.{ts,tsx}"],
+    ignores: [...TESTS, "platform/__mocks__/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^\\.\\./(?!theme/(palette|tokens)$|i18n/(?!LanguageProvider$))",
+              message:
+                "platform/ may import only theme/palette, theme/tokens and the string tables of i18n/.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // React Native takes the ARIA props (role, aria-label, aria-checked, ...): they must be real
     // ones, and each role may carry only the states it supports.
     files: ["routes/**/*.tsx", "features/**/*.tsx", "components/**/*.tsx", "platform/**/*.tsx"],

@@ -54,12 +54,12 @@ it.each(["theme", "language", "frame", "navigator"])(
 
     // Still failing: the message stays.
     await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
-    expect(screen.getByTestId("app-failure")).toBeOnTheScreen();
+    expect(screen.getByText("This screen could not be shown.")).toBeOnTheScreen();
 
     mockFaults.part = null;
     await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
     expect(screen.getByText("Dashboard")).toBeOnTheScreen();
-    expect(screen.queryByTestId("app-failure")).not.toBeOnTheScreen();
+    expect(screen.queryByText("This screen could not be shown.")).not.toBeOnTheScreen();
   },
 );
 

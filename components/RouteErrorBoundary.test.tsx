@@ -38,7 +38,9 @@ it("says the school could not be reached when a screen's script failed, and star
   await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
   await waitFor(() => expect(screen.getByRole("button", { name: "Try again" })).toBeEnabled());
   expect(reload).toHaveBeenCalledWith(failure);
-  expect(screen.getByTestId("route-failure")).toBeOnTheScreen();
+  expect(
+    screen.getByText("The school could not be reached. Check your connection and try again."),
+  ).toBeOnTheScreen();
 
   reload.mockResolvedValueOnce(true);
   await fireEvent.press(screen.getByRole("button", { name: "Try again" }));

@@ -3,10 +3,13 @@ import type { ReactNode } from "react";
 import { Text as NativeText, StyleSheet, type StyleProp, type TextProps, type TextStyle } from "react-native";
 
 import { accessibility } from "../platform/accessibility";
+import { scaleText, useTextScale } from "../platform/textScale";
 import type { Hue } from "../theme/palette";
 import type { Language } from "../i18n/strings";
 import { Type, type TypeRole } from "../theme/tokens";
 import { useTheme } from "../theme/ThemeProvider";
+
+export { scaleText, useTextScale };
 
 export type TextTone = "text" | "muted" | "onFill" | Hue;
 
@@ -24,16 +27,6 @@ type Props = Omit<TextProps, "style"> & {
   children?: ReactNode;
 };
 
-/**
- * The factor the app itself multiplies its text sizes by: 1 where the platform grows text by
- * itself (Android), the browser's root font size over 16 on the web.
- */
-export function useTextScale(maxScale?: number): number {
-  const scale = accessibility.useFontScale();
-  if (accessibility.scalesTextItself) return 1;
-  return maxScale ? Math.min(scale, maxScale) : scale;
-}
-
 /** The user's text size over the default, for layouts that must grow with it (1 at 100 %). */
 export function useFontScale(): number {
   return accessibility.useFontScale();
@@ -45,16 +38,6 @@ export function useFontScale(): number {
  */
 function useLineLimit(numberOfLines: number | undefined): number | undefined {
   return accessibility.useFontScale() > 1 ? undefined : numberOfLines;
-}
-
-/** A text style with its font size and line height grown by `scale`. */
-export function scaleText<S extends TextStyle>(style: S, scale: number): S {
-  if (scale === 1) return style;
-  return {
-    ...style,
-    ...(typeof style.fontSize === "number" ? { fontSize: style.fontSize * scale } : null),
-    ...(typeof style.lineHeight === "number" ? { lineHeight: style.lineHeight * scale } : null),
-  };
 }
 
 export function useToneColor(): (tone: TextTone, on?: Hue) => string {

@@ -5,13 +5,11 @@ import { render, screen } from "@testing-library/react-native";
 import { ThemeProvider } from "../theme/ThemeProvider";
 import { Type } from "../theme/tokens";
 import { AppText } from "./Text";
+import { platformMock } from "../testing/platformMocks";
 
 jest.mock("../platform/accessibility");
 
-const settings =
-  jest.requireMock<typeof import("../platform/__mocks__/accessibility")>(
-    "../platform/accessibility",
-  ).accessibility;
+const settings = platformMock("accessibility").accessibility;
 const textSize = (scale: number, scalesTextItself: boolean) => {
   settings.useFontScale.mockReturnValue(scale);
   settings.scalesTextItself = scalesTextItself;

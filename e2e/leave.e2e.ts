@@ -92,11 +92,9 @@ test.describe("leave requests", () => {
 
     await card.click();
     await expect(sheet).toBeVisible();
-    // The back action (Escape on the web) is heard once the sheet has slid in.
-    await expect(async () => {
-      await page.keyboard.press("Escape");
-      await expect(sheet).toHaveCount(0, { timeout: 500 });
-    }).toPass();
+    // The back action (Escape on the web) is heard while the sheet is still sliding in.
+    await page.keyboard.press("Escape");
+    await expect(sheet).toHaveCount(0);
   });
 
   test("filters the list by status chip and by text", async ({ page, service }) => {

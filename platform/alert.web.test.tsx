@@ -22,12 +22,12 @@ describe("web AlertHost", () => {
     expect(screen.getByText("Network error.")).toBeTruthy();
     expect(screen.queryByText("Location")).toBeNull();
 
-    await fireEvent.press(screen.getByText("Retry"));
+    await fireEvent.press(screen.getByRole("button", { name: "Retry" }));
     expect(retry).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId("alert-dialog").props["aria-label"]).toBe("Location");
-    expect(screen.getByText("OK")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "OK" })).toBeTruthy();
 
-    await fireEvent.press(screen.getByText("OK"));
+    await fireEvent.press(screen.getByRole("button", { name: "OK" }));
     expect(screen.queryByTestId("alert-dialog")).toBeNull();
   });
 
@@ -48,6 +48,6 @@ describe("web AlertHost", () => {
     await fireEvent(screen.getByTestId("alert-dialog"), "requestClose");
     expect(presses).toEqual(pressed ? [pressed] : []);
     expect(screen.queryByTestId("alert-dialog") === null).toBe(pressed !== null);
-    if (!pressed) await fireEvent.press(screen.getByText("Keep"));
+    if (!pressed) await fireEvent.press(screen.getByRole("button", { name: "Keep" }));
   });
 });

@@ -105,7 +105,6 @@ export type SalaryColors = {
   deductionsTotal: string;
   button: string;
   buttonText: string;
-  backdrop: string;
 };
 
 export const SalaryPalette: Readonly<Record<Theme, SalaryColors>> = {
@@ -125,7 +124,6 @@ export const SalaryPalette: Readonly<Record<Theme, SalaryColors>> = {
     deductionsTotal: "#D91313",
     button: "#2563EB",
     buttonText: "#FFFFFF",
-    backdrop: "rgba(15, 23, 42, 0.45)",
   },
   dark: {
     background: "#0B1220",
@@ -143,7 +141,6 @@ export const SalaryPalette: Readonly<Record<Theme, SalaryColors>> = {
     button: "#3B82F6",
     // White read 3.67:1 on this blue; the page's own dark reads 5.1:1.
     buttonText: "#0B1220",
-    backdrop: "rgba(0, 0, 0, 0.6)",
   },
 };
 

@@ -17,7 +17,7 @@ it("shows the school's fixed texts and hands each link over only when it can be 
   await renderScreen(<AboutUsScreen />);
   expect(screen.getByText("សាលារៀន Lorvane")).toBeTruthy();
   expect(screen.getByText("សីលធម៌   ចំណេះដឹង   ជំនាញ")).toBeTruthy();
-  expect(screen.getByTestId("about-mission").props.children).toBe(SCHOOL.mission);
+  expect(screen.getByText(SCHOOL.mission)).toBeOnTheScreen();
   for (const title of ["About Our School", "Contact Us", "Follow Us"])
     expect(screen.getByRole("heading", { name: title })).toBeTruthy();
 

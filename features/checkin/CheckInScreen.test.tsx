@@ -10,6 +10,7 @@ import { reminders } from "../../platform/reminders";
 import { fakeService, json, ok } from "../../testing/fakeService";
 import { renderScreen, storeUser } from "../../testing/screen";
 import CheckInScreen from "./CheckInScreen";
+import { platformMock } from "../../testing/platformMocks";
 
 jest.mock("../../platform/http");
 jest.mock("../../platform/reminders");
@@ -20,9 +21,8 @@ jest.mock("../../platform/location");
 jest.mock("../../platform/clock");
 jest.mock("../../platform/camera");
 
-const { scanner } =
-  jest.requireMock<typeof import("../../platform/__mocks__/camera")>("../../platform/camera");
-const { setNow } = jest.requireMock<typeof import("../../platform/__mocks__/clock")>("../../platform/clock");
+const { scanner } = platformMock("camera");
+const { setNow } = platformMock("clock");
 // 00:30 on 6 March in Phnom Penh, still 5 March in UTC.
 setNow("2025-03-05T17:30:00Z");
 
@@ -74,7 +74,7 @@ function scanBodies() {
 it("falls back to the morning default when the service has no status", async () => {
   service.answer(STATUS, json({ success: false, message: "No attendance yet" }, 404));
   await showScreen();
-  expect(screen.getByTestId("checkin-session")).toHaveTextContent("morning");
+  expect(screen.getByText("morning")).toBeOnTheScreen();
   expect(screen.getByRole("heading", { name: "Ready to start your day?" })).toBeOnTheScreen();
 
   await scan();
@@ -115,7 +115,7 @@ it("still confirms when the status fetched after the scan forbids scanning", asy
   await receiptTitle();
   expect(scanBodies()).toEqual([expect.objectContaining({ action: "check_out", session: "afternoon" })]);
   expect(screen.getByRole("heading", { name: /Sokha Chan$/ })).toHaveTextContent("🔴 Check Out Sokha Chan");
-  expect(screen.getByTestId("checkin-receipt-time")).toHaveTextContent("ម៉ោងចេញ: 2025-03-06 14:05:00");
+  expect(screen.getByText("ម៉ោងចេញ: 2025-03-06 14:05:00")).toBeOnTheScreen();
 });
 
 it("keeps the card and the reason when the send fails, and sends afresh on the next press", async () => {
@@ -136,7 +136,7 @@ it("keeps the card and the reason when the send fails, and sends afresh on the n
   await receiptTitle();
   expect(getCurrentPosition).toHaveBeenCalledTimes(2);
   expect(scanBodies().map((body) => body.reason)).toEqual(["Flat tyre on the way", "Flat tyre on the way"]);
-  expect(screen.getByTestId("checkin-receipt-reason")).toHaveTextContent("មូលហេតុ: Flat tyre on the way");
+  expect(screen.getByText("មូលហេតុ: Flat tyre on the way")).toBeOnTheScreen();
 });
 
 it("refuses a reason too short after reading the position, and sends nothing", async () => {
@@ -163,10 +163,10 @@ it("gives a receipt with the phone's UTC date when the answer has no attendance"
   await fireEvent.press(action());
 
   expect(await receiptTitle()).toHaveTextContent("🟢 Check In Sokha Chan");
-  expect(screen.getByTestId("checkin-receipt-time")).toHaveTextContent(/^ម៉ោងចូល: 2025-03-05$/);
-  expect(screen.getByTestId("checkin-receipt-status")).toHaveTextContent("ស្ថានភាពចូល: N/A");
-  expect(screen.getByTestId("checkin-receipt-session")).toHaveTextContent("វេន: រសៀល");
-  expect(screen.queryByTestId("checkin-receipt-reason")).toBeNull();
+  expect(screen.getByText(/^ម៉ោងចូល: 2025-03-05$/)).toBeOnTheScreen();
+  expect(screen.getByText("ស្ថានភាពចូល: N/A")).toBeOnTheScreen();
+  expect(screen.getByText("វេន: រសៀល")).toBeOnTheScreen();
+  expect(screen.queryByText(/^មូលហេតុ:/)).toBeNull();
   expect(screen.getByRole("heading", { name: "You are checked in" })).toBeOnTheScreen();
 
   await fireEvent.press(within(screen.getByTestId("checkin-receipt")).getByRole("button", { name: "Close" }));
@@ -271,7 +271,7 @@ describe("answers that are not objects", () => {
     await fireEvent.press(action());
 
     await waitFor(() => expect(logError).toHaveBeenCalledWith("Check-in load error:", expect.any(Error)));
-    expect(screen.getByTestId("checkin-session")).toHaveTextContent("afternoon");
+    expect(screen.getByText("afternoon")).toBeOnTheScreen();
     expect(action()).toBeEnabled();
   });
 });
@@ -386,7 +386,9 @@ describe("the distance line before a scan", () => {
     );
   });
 
-  const line = () => screen.getByTestId("checkin-distance-line");
+  // The line is one text, the warning another below it.
+  const lineSays = (text: string | RegExp) => waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen());
+  const warning = () => screen.queryByText(/^That is farther than/);
 
   it.each([
     [north(40, 12), "About 40 m from Main Campus (±12 m)", false],
@@ -395,23 +397,21 @@ describe("the distance line before a scan", () => {
   ])("at %j says %j, warning: %j, and the scan stays possible", async (fix, text, warned) => {
     fixRead.mockResolvedValueOnce(fix);
     await showScreen();
-    await waitFor(() => expect(line()).toHaveTextContent(text));
+    await lineSays(text);
     if (warned)
-      expect(screen.getByTestId("checkin-distance-warning")).toHaveTextContent(
+      expect(warning()).toHaveTextContent(
         "That is farther than the 150 m the school accepts, so the scan may be refused. " +
           "Stepping outside or waiting a moment for a better position fix helps.",
       );
-    else expect(screen.queryByTestId("checkin-distance-warning")).toBeNull();
+    else expect(warning()).toBeNull();
     expect(action()).toBeEnabled();
   });
 
   it("says so when the position cannot be read", async () => {
     fixRead.mockRejectedValueOnce(new Error("timeout"));
     await showScreen();
-    await waitFor(() =>
-      expect(line()).toHaveTextContent(
-        "Your position could not be read, so the distance to your branch is not known. You can still scan.",
-      ),
+    await lineSays(
+      "Your position could not be read, so the distance to your branch is not known. You can still scan.",
     );
     expect(action()).toBeEnabled();
   });
@@ -419,23 +419,23 @@ describe("the distance line before a scan", () => {
   it("says so when location is not allowed, and reads no position", async () => {
     jest.mocked(requestLocationPermission).mockResolvedValueOnce(false);
     await showScreen();
-    await waitFor(() => expect(line()).toHaveTextContent(/^Location is not allowed/));
+    await lineSays(/^Location is not allowed/);
     expect(fixRead).not.toHaveBeenCalled();
   });
 
   it("reads the position again when the screen comes back into view", async () => {
     fixRead.mockResolvedValueOnce(north(2200, 10)).mockResolvedValueOnce(north(40, 12));
     await showScreen();
-    await waitFor(() => expect(line()).toHaveTextContent(/^About 2.2 km from Main Campus/));
+    await lineSays(/^About 2.2 km from Main Campus/);
     const onFocus = jest.mocked(useFocusEffect).mock.lastCall![0] as () => () => void;
     // The first focus is the opening, which the permission's answer already read for.
     await act(async () => {
       onFocus()();
       onFocus()();
     });
-    await waitFor(() => expect(line()).toHaveTextContent("About 40 m from Main Campus (±12 m)"));
+    await lineSays("About 40 m from Main Campus (±12 m)");
     expect(fixRead).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId("checkin-distance-warning")).toBeNull();
+    expect(warning()).toBeNull();
   });
 });
 

@@ -114,7 +114,7 @@ export default function CheckInScreen() {
         visible={screen.receipt !== null}
         onClose={screen.closeReceipt}
         testID="checkin-receipt"
-        accessibilityLabel={screen.receipt?.action ?? ""}
+        aria-label={screen.receipt?.action ?? ""}
         closeLabel={t("close")}
       >
         {screen.receipt ? (

@@ -14,6 +14,7 @@ import { useLoad } from "../../components/useLoad";
 import { openURL } from "../../platform/links";
 import { logError } from "../../platform/log";
 import { Space } from "../../theme/tokens";
+import { controlTexts } from "../../i18n/controlTexts";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { useTheme } from "../../theme/ThemeProvider";
 import {
@@ -86,7 +87,12 @@ export default function FindUsScreen() {
       <SearchField testID="findus-search" label="Search branch" value={search} onChangeText={setSearch} />
 
       {loading ? (
-        <ActivityIndicator testID="findus-loading" color={colors.primary} style={styles.spinner} />
+        <ActivityIndicator
+          testID="findus-loading"
+          color={colors.primary}
+          style={styles.spinner}
+          accessibilityLabel={controlTexts(language).loading}
+        />
       ) : failure !== null ? (
         <FailureState
           testID="findus-failure"

@@ -6,6 +6,7 @@ import { Card } from "../../components/Card";
 import { FailureState } from "../../components/FailureState";
 import { Icon } from "../../components/Icon";
 import { AppText, useFontScale } from "../../components/Text";
+import { controlTexts } from "../../i18n/controlTexts";
 import { failureText, shownFailure } from "../../i18n/failureTexts";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { withAlpha, type Hue } from "../../theme/palette";
@@ -41,7 +42,12 @@ export function StatusCard({ checkedIn, loading, failure, session, onRetry, onAc
           {t("todayStatus")}
         </AppText>
         {loading ? (
-          <ActivityIndicator size="small" color={colors.primary} style={styles.statusSpinner} />
+          <ActivityIndicator
+            size="small"
+            color={colors.primary}
+            style={styles.statusSpinner}
+            accessibilityLabel={controlTexts(language).loading}
+          />
         ) : failure !== null ? (
           <FailureState
             compact

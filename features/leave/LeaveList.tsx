@@ -12,6 +12,7 @@ import { AppText, Title } from "../../components/Text";
 import { TextField } from "../../components/TextField";
 import type { Focusable } from "../../platform/focus.types";
 import { textOr } from "../../api/values";
+import { controlTexts } from "../../i18n/controlTexts";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { useTheme } from "../../theme/ThemeProvider";
 import {
@@ -78,7 +79,12 @@ export function LeaveList({ requests, loading, failure, onRetry, onSelect }: Pro
       </Card>
 
       {loading ? (
-        <ActivityIndicator color={colors.primary} style={styles.listSpinner} testID="leave-list-loading" />
+        <ActivityIndicator
+          color={colors.primary}
+          style={styles.listSpinner}
+          testID="leave-list-loading"
+          accessibilityLabel={controlTexts(language).loading}
+        />
       ) : failure !== null && requests.length === 0 ? (
         <FailureState testID="leave-failure" message={failure} onRetry={onRetry} />
       ) : visible.length === 0 ? (

@@ -30,7 +30,7 @@ it("loads the list again when word of a leave decision comes, without a spinner 
 
   service.answer("/leave-requests", ok({ leave_requests: [request("approved")] }));
   await act(async () => announceLeaveNews());
-  expect(screen.queryByTestId("leave-list-loading")).toBeNull();
+  expect(screen.queryByLabelText("Loading")).toBeNull();
   await waitFor(() => expect(card().getByText("Approved")).toBeOnTheScreen());
   expect(service.count("/leave-requests")).toBe(2);
 });
@@ -40,7 +40,7 @@ it("stops listening once the screen is gone", async () => {
   service.answer("/leave-requests", ok({ leave_requests: [] }));
   await storeUser();
   await renderScreen(<LeaveScreen />);
-  await screen.findByTestId("leave-empty");
+  await screen.findByText("No records found");
   screen.unmount();
   announceLeaveNews();
   expect(service.count("/leave-requests")).toBe(1);

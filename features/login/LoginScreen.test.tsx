@@ -156,7 +156,8 @@ describe("sign-in", () => {
   );
 
   it("a failure without a message shows the connection error", async () => {
-    (httpRequest as jest.Mock).mockRejectedValueOnce({});
+    // The HTTP client fails with no error of its own.
+    service.next("/login", () => Promise.reject({}));
     await openLogin();
     await typeCredentials("dara", "pw");
     await submit();

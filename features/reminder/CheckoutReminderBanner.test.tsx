@@ -8,14 +8,14 @@ import { renderScreen, storeUser } from "../../testing/screen";
 import { CheckoutReminderBanner } from "./CheckoutReminderBanner";
 import { noteRecordedScan } from "./checkoutReminder";
 import { LAST_SCAN_KEY, REMINDER_SETTING_KEY } from "./reminderStore";
+import { platformMock } from "../../testing/platformMocks";
 
 jest.mock("../../platform/http");
 jest.mock("../../platform/reminders");
 jest.mock("../../platform/navigation");
 jest.mock("../../platform/clock");
 
-const { setNow, tick } =
-  jest.requireMock<typeof import("../../platform/__mocks__/clock")>("../../platform/clock");
+const { setNow, tick } = platformMock("clock");
 // Shown once, as the dashboard is when it opens.
 jest.mocked(useFocusEffect).mockImplementation((effect) => useEffect(effect, [effect]));
 
@@ -47,7 +47,8 @@ async function showBanner(checkedIn = true, session = "morning") {
   await act(async () => undefined);
 }
 
-const banner = () => screen.queryByTestId("home-checkout-reminder-text");
+// The banner's words, in either language, end in its question.
+const banner = () => screen.queryByText(/(Check out\?|ចេញពីការឬ\?)$/);
 
 it("reminds once the session's end is 15 minutes past, and leads to the check-in screen", async () => {
   await showBanner();

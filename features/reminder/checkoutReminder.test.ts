@@ -6,13 +6,14 @@ import { fakeService, json, ok } from "../../testing/fakeService";
 import { storeUser } from "../../testing/screen";
 import { changeReminderSetting, noteRecordedScan, REMINDER_ID } from "./checkoutReminder";
 import { readLastScan, REMINDER_SETTING_KEY } from "./reminderStore";
+import { platformMock } from "../../testing/platformMocks";
 
 jest.mock("../../platform/http");
 jest.mock("../../platform/reminders");
 jest.mock("../../platform/log");
 jest.mock("../../platform/clock");
 
-const { setNow } = jest.requireMock<typeof import("../../platform/__mocks__/clock")>("../../platform/clock");
+const { setNow } = platformMock("clock");
 
 const { httpRequest } = jest.requireMock("../../platform/http") as { httpRequest: jest.Mock };
 const mocked = reminders as jest.Mocked<typeof reminders> & { available: boolean };

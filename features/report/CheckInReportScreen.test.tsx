@@ -5,18 +5,16 @@ import { showAlert } from "../../platform/alert";
 import { fakeService, json, ok } from "../../testing/fakeService";
 import { renderScreen, storeUser, TEST_USER } from "../../testing/screen";
 import CheckInReportScreen from "./CheckInReportScreen";
+import { platformMock } from "../../testing/platformMocks";
 
 jest.mock("../../platform/http");
 jest.mock("../../platform/alert");
 jest.mock("../../platform/clock");
 jest.mock("../../platform/DatePicker");
 
-const { picker } =
-  jest.requireMock<typeof import("../../platform/__mocks__/DatePicker")>("../../platform/DatePicker");
+const { picker } = platformMock("DatePicker");
 // 00:30 on 6 March in Phnom Penh: the local day is the 6th, the UTC day still the 5th.
-jest
-  .requireMock<typeof import("../../platform/__mocks__/clock")>("../../platform/clock")
-  .setNow("2025-03-05T17:30:00Z");
+platformMock("clock").setNow("2025-03-05T17:30:00Z");
 
 const { httpRequest } = jest.requireMock("../../platform/http") as { httpRequest: jest.Mock };
 const HISTORY = "/attendance/history";

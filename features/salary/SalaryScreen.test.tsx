@@ -64,7 +64,7 @@ afterEach(() => jest.useRealTimers());
 async function renderLoaded() {
   await renderScreen(<SalaryScreen />);
   await answer("2025-03", [0.1, 0.2]);
-  expect(screen.getByTestId("salary-total")).toHaveTextContent("៛0.3");
+  expect(screen.getByText("៛0.3")).toBeOnTheScreen();
 }
 
 describe("SalaryScreen's month chooser", () => {
@@ -122,7 +122,7 @@ describe("SalaryScreen's month chooser", () => {
     expect(requestedMonths()).toEqual(["2025-03", "2025-01"]);
     await answer("2025-01", [1500000, 250000.5]);
     expect(screen.getByText("January 2025")).toBeTruthy();
-    expect(screen.getByTestId("salary-total")).toHaveTextContent("៛1,750,000.5");
+    expect(screen.getByText("៛1,750,000.5")).toBeOnTheScreen();
     expect(screen.getByTestId("salary-card-1")).toHaveTextContent(/សាខា: Branch 2/);
   });
 
@@ -137,7 +137,7 @@ describe("SalaryScreen's month chooser", () => {
     await answer("2025-02", [22]);
     await answer("2025-03", [33]);
     expect(screen.getByText("February 2025")).toBeTruthy();
-    expect(screen.getByTestId("salary-total")).toHaveTextContent("៛22");
+    expect(screen.getByText("៛22")).toBeOnTheScreen();
   });
 });
 
@@ -155,12 +155,12 @@ describe("a month the school did not answer", () => {
     await renderScreen(<SalaryScreen />);
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(showAlert).toHaveBeenCalledWith("Error", message);
-    expect(screen.queryByTestId("salary-total")).toBeNull();
-    expect(screen.queryByTestId("salary-empty")).toBeNull();
+    expect(screen.queryByText(/^៛/)).toBeNull();
+    expect(screen.queryByText("មិនមានទិន្នន័យប្រាក់ខែសម្រាប់ខែនេះទេ")).toBeNull();
 
     await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
     await answer("2025-03", [1500]);
-    expect(screen.getByTestId("salary-total")).toHaveTextContent("៛1,500");
+    expect(screen.getByText("៛1,500")).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
   });
 });

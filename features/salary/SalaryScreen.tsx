@@ -1,52 +1,33 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { ActivityIndicator, Modal, Pressable, RefreshControl, StyleSheet, View } from "react-native";
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
 
-import {
-  AppText,
-  langProps,
-  ScaledText as Text,
-  scaleText,
-  Title,
-  useFontScale,
-  useTextScale,
-} from "../../components/Text";
-
-import { controlTexts } from "../../i18n/controlTexts";
-import { useFocusReturn } from "../../components/useFocusReturn";
-import { accessibility } from "../../platform/accessibility";
 import { Card } from "../../components/Card";
+import { FailureState } from "../../components/FailureState";
+import { Icon } from "../../components/Icon";
 import { Screen } from "../../components/Screen";
+import { AppText, langProps, Title } from "../../components/Text";
 import { Touchable } from "../../components/Touchable";
+import { useFocusReturn } from "../../components/useFocusReturn";
+import { useLoad } from "../../components/useLoad";
+import { loadFailureText, type LoadFailure } from "../../i18n/failureTexts";
+import { useLanguage, useLanguageNow } from "../../i18n/LanguageProvider";
 import { showAlert } from "../../platform/alert";
 import { now } from "../../platform/clock";
-import { Icon } from "../../components/Icon";
-import { WheelPicker } from "../../platform/WheelPicker";
-import { FailureState } from "../../components/FailureState";
-import { loadFailureText, type LoadFailure } from "../../i18n/failureTexts";
 import { logError } from "../../platform/log";
-import { useLoad } from "../../components/useLoad";
-import { MIN_TARGET, Radius, Space, Type } from "../../theme/tokens";
-import { useLanguage, useLanguageNow } from "../../i18n/LanguageProvider";
 import { SalaryPalette, type SalaryColors } from "../../theme/screenColors";
+import { MIN_TARGET, Radius, Space } from "../../theme/tokens";
 import { useTheme } from "../../theme/ThemeProvider";
 import { fetchSalaries } from "./api";
+import { MonthChooser } from "./MonthChooser";
 import { SalaryCard } from "./SalaryCard";
 import {
   confirmChoice,
   formatCurrency,
   getMonthName,
-  MONTH_NAMES,
   monthTotal,
-  yearOptions,
   type MonthChoice,
   type SalaryRecord,
 } from "./salaryRules";
-
-const DIALOG_WIDTH = 420;
-// Each picker's least width at 100 % text.
-const PICKER_MIN_WIDTH = 130;
-
-const MONTH_ITEMS = MONTH_NAMES.map((label, i) => ({ label, value: i + 1 }));
 
 const NO_RECORDS: SalaryRecord[] = [];
 
@@ -57,19 +38,14 @@ function currentMonth(): MonthChoice {
 
 export default function SalaryScreen() {
   const { theme } = useTheme();
-  // The screen's texts are fixed; only what a screen reader says of the pickers follows the language.
+  // The screen's texts are fixed Khmer; its failure view follows the language.
   const { language, otherLang } = useLanguage();
-  const labels = controlTexts(language);
   // Khmer words in both languages: marked as such under English. Month names are English.
   const khmer = langProps(otherLang("km"));
   const { openerRef, returnFocus } = useFocusReturn();
   const isDark = theme === "dark";
-  const reduceMotion = accessibility.useReducedMotion();
   const palette = SalaryPalette[isDark ? "dark" : "light"];
   const styles = useMemo(() => makeStyles(palette), [palette]);
-  // The web's selects grow with the browser's text size like the texts around them.
-  const pickerText = scaleText(styles.pickerControl, useTextScale());
-  const pickerRoom = { flexBasis: PICKER_MIN_WIDTH * useFontScale() };
 
   const [shown, setShown] = useState<MonthChoice>(currentMonth);
   const [chooserOpen, setChooserOpen] = useState(false);
@@ -124,71 +100,15 @@ export default function SalaryScreen() {
 
   const total = monthTotal(records);
   const monthLabel = `${getMonthName(shown.month)} ${shown.year}`;
-  const years = useMemo(
-    () => yearOptions(now().getFullYear()).map((y) => ({ label: String(y), value: y })),
-    [],
-  );
 
   const chooser = (
-    <Modal
-      // The modal layer is the one dialog; the card is its content.
-      aria-label="សូមជ្រើសរើសខែ និង ឆ្នាំ"
+    <MonthChooser
       visible={chooserOpen}
-      transparent
-      animationType={reduceMotion ? "none" : "slide"}
-      onRequestClose={closeChooser}
-      {...khmer}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="salary-chooser">
-          <Text style={styles.dialogTitle}>សូមជ្រើសរើសខែ និង ឆ្នាំ</Text>
-          <View style={styles.pickers}>
-            <View style={[styles.picker, pickerRoom]} {...langProps("en")}>
-              <WheelPicker
-                selectedValue={picked.month}
-                onValueChange={(value) => setPicked((current) => ({ ...current, month: Number(value) }))}
-                items={MONTH_ITEMS}
-                color={palette.text}
-                style={pickerText}
-                accessibilityLabel={labels.month}
-                testID="salary-month-picker"
-              />
-            </View>
-            <View style={[styles.picker, pickerRoom]}>
-              <WheelPicker
-                selectedValue={picked.year}
-                onValueChange={(value) => setPicked((current) => ({ ...current, year: Number(value) }))}
-                items={years}
-                color={palette.text}
-                style={pickerText}
-                accessibilityLabel={labels.year}
-                testID="salary-year-picker"
-              />
-            </View>
-          </View>
-          <View style={styles.dialogButtons}>
-            <Pressable
-              onPress={closeChooser}
-              style={[styles.dialogButton, styles.closeButton]}
-              accessibilityRole="button"
-              accessibilityLabel="បិទ"
-              testID="salary-chooser-close"
-            >
-              <Text style={[styles.dialogButtonText, { color: palette.text }]}>បិទ</Text>
-            </Pressable>
-            <Pressable
-              onPress={confirmChooser}
-              style={[styles.dialogButton, { backgroundColor: palette.button }]}
-              accessibilityRole="button"
-              accessibilityLabel="រួចរាល់"
-              testID="salary-chooser-done"
-            >
-              <Text style={[styles.dialogButtonText, { color: palette.buttonText }]}>រួចរាល់</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+      picked={picked}
+      onPick={setPicked}
+      onClose={closeChooser}
+      onDone={confirmChooser}
+    />
   );
 
   if (loading && !refreshing) {
@@ -298,54 +218,5 @@ function makeStyles(palette: SalaryColors) {
       marginBottom: Space.md,
     },
     empty: { color: palette.muted, marginTop: Space.lg },
-    backdrop: {
-      flex: 1,
-      backgroundColor: palette.backdrop,
-      justifyContent: "center",
-      padding: Space.md + Space.xxs,
-    },
-    // On a wide window the chooser keeps a dialog's width rather than the window's.
-    dialog: {
-      width: "100%",
-      maxWidth: DIALOG_WIDTH,
-      alignSelf: "center",
-      backgroundColor: palette.card,
-      borderRadius: Radius.xl,
-      padding: Space.md + 2,
-      gap: Space.sm + 2,
-      borderWidth: 1,
-      borderColor: palette.border,
-    },
-    dialogTitle: { ...Type.title, fontWeight: "800", color: palette.text, textAlign: "center" },
-    // At large text the two pickers stand one under the other, each wide enough for "September".
-    pickers: { flexDirection: "row", flexWrap: "wrap", gap: Space.xs + 2 },
-    picker: {
-      flexGrow: 1,
-      flexShrink: 1,
-      borderRadius: Radius.md,
-      borderWidth: 1,
-      borderColor: palette.border,
-      overflow: "hidden",
-      justifyContent: "center",
-    },
-    pickerControl: {
-      ...Type.body,
-      backgroundColor: palette.card,
-      color: palette.text,
-      minHeight: 48,
-      borderWidth: 0,
-      paddingHorizontal: Space.xs,
-    },
-    dialogButtons: { flexDirection: "row", gap: Space.xs + 2 },
-    dialogButton: {
-      flex: 1,
-      alignItems: "center",
-      justifyContent: "center",
-      minHeight: MIN_TARGET,
-      paddingVertical: Space.sm,
-      borderRadius: Radius.md,
-    },
-    closeButton: { borderWidth: 1, borderColor: palette.border },
-    dialogButtonText: { ...Type.label },
   });
 }

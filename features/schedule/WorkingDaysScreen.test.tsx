@@ -21,9 +21,9 @@ beforeEach(() => {
 it("shows the access card while loading, the failure after a failed load, and retries without a spinner", async () => {
   const firstAnswer = service.defer(WORKING_DAYS);
   await renderScreen(<WorkingDaysScreen />);
-  expect(screen.getByTestId("schedule-loading")).toBeOnTheScreen();
-  expect(screen.getByTestId("schedule-access-title")).toHaveTextContent("Mobile access enabled");
-  expect(screen.getByTestId("schedule-access-line")).toHaveTextContent("All login days | --:-- - --:--");
+  expect(screen.getByLabelText("Loading")).toBeOnTheScreen();
+  expect(screen.getByText("Mobile access enabled")).toBeOnTheScreen();
+  expect(screen.getByText("All login days | --:-- - --:--")).toBeOnTheScreen();
 
   await act(async () => firstAnswer(json({ message: "Service down" }, 503)));
   expect(logError).toHaveBeenCalledWith(
@@ -33,11 +33,11 @@ it("shows the access card while loading, the failure after a failed load, and re
   // Neither "no working day" nor an access card, as if the school had answered.
   expect(screen.getByText("Service down")).toBeOnTheScreen();
   expect(screen.queryByText("No working day assigned.")).toBeNull();
-  expect(screen.queryByTestId("schedule-access")).toBeNull();
+  expect(screen.queryByText(/^Mobile access (enabled|disabled)$/)).toBeNull();
 
   const retryAnswer = service.defer(WORKING_DAYS);
   await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
-  expect(screen.queryByTestId("schedule-loading")).toBeNull();
+  expect(screen.queryByLabelText("Loading")).toBeNull();
 
   await act(async () =>
     retryAnswer(
@@ -54,8 +54,8 @@ it("shows the access card while loading, the failure after a failed load, and re
       }),
     ),
   );
-  expect(screen.getByTestId("schedule-access-title")).toHaveTextContent("Mobile access disabled");
-  expect(screen.getByTestId("schedule-access-line")).toHaveTextContent("Monday, Friday | 07:00 - --:--");
+  expect(screen.getByText("Mobile access disabled")).toBeOnTheScreen();
+  expect(screen.getByText("Monday, Friday | 07:00 - --:--")).toBeOnTheScreen();
   expect(screen.getByTestId("schedule-day-0")).toHaveTextContent(/Day off.*Sunday.*MORNING.*07:30 - --:--/);
   expect(screen.getByTestId("schedule-day-1")).toHaveTextContent(
     /Working day.*Mon.*07:00 - 11:00.*13:00 - --:--/,

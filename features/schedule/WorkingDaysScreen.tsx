@@ -14,6 +14,7 @@ import { logError } from "../../platform/log";
 import { Icon } from "../../components/Icon";
 import { IconBubble } from "../../components/IconBubble";
 import { Space } from "../../theme/tokens";
+import { controlTexts } from "../../i18n/controlTexts";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { useTheme } from "../../theme/ThemeProvider";
 import {
@@ -103,7 +104,12 @@ export default function WorkingDaysScreen() {
       )}
 
       {loading ? (
-        <ActivityIndicator testID="schedule-loading" color={colors.primary} style={styles.spinner} />
+        <ActivityIndicator
+          testID="schedule-loading"
+          color={colors.primary}
+          style={styles.spinner}
+          accessibilityLabel={controlTexts(language).loading}
+        />
       ) : failure !== null ? null : schedule.length === 0 ? (
         <EmptyState text="No working day assigned." outline="dashed" testID="schedule-empty">
           <Button testID="schedule-retry" label="Retry" size="sm" onPress={() => void reload()} />

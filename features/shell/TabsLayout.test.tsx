@@ -179,7 +179,7 @@ describe("polling", () => {
     service.answer("/notifications", notificationList(2, 42));
     await openShell("/settings");
     expect(service.count("/me")).toBe(1);
-    await fireEvent.press(screen.getByText("to-khmer"));
+    await fireEvent.press(screen.getByRole("button", { name: "to-khmer" }));
     await settle();
     expect(service.count("/me")).toBe(2);
     expect(within(tab("ការកំណត់")).getByText("ការកំណត់")).toBeTruthy();

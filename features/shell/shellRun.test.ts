@@ -8,6 +8,7 @@ import { fakeService, json } from "../../testing/fakeService";
 import { notificationList } from "../../testing/notificationList";
 import { onLeaveNews } from "../leave/leaveNews";
 import { canUseRemotePush, startShellRun, type ShellRunHost } from "./shellRun";
+import { platformMock } from "../../testing/platformMocks";
 
 jest.mock("../../platform/http");
 jest.mock("../../platform/log");
@@ -16,10 +17,8 @@ jest.mock("../../platform/toast");
 jest.mock("../../platform/appState");
 jest.mock("../../platform/push");
 
-const { tapListeners, receivedListeners } =
-  jest.requireMock<typeof import("../../platform/__mocks__/push")>("../../platform/push");
-const { appStateListeners, setAppState } =
-  jest.requireMock<typeof import("../../platform/__mocks__/appState")>("../../platform/appState");
+const { tapListeners, receivedListeners } = platformMock("push");
+const { appStateListeners, setAppState } = platformMock("appState");
 const mockedPush = push as jest.Mocked<typeof push> & { remoteAvailable: boolean };
 const toast = showToast as jest.Mock;
 const log = logError as jest.Mock;

@@ -1,6 +1,7 @@
 import { screen } from "@testing-library/react-native";
 
 import { apiGet } from "../../api/client";
+import { fakeService } from "../../testing/fakeService";
 import { renderScreen } from "../../testing/screen";
 import { RootNavigator } from "./RootNavigator";
 
@@ -16,6 +17,7 @@ jest.mock("../../api/settings", () => ({
 }));
 
 const { httpRequest } = jest.requireMock("../../platform/http") as { httpRequest: jest.Mock };
+const service = fakeService(httpRequest);
 
 it("says on screen that the build's service address is unusable, and sends nothing there", async () => {
   await renderScreen(<RootNavigator />);
@@ -28,5 +30,5 @@ it("says on screen that the build's service address is unusable, and sends nothi
     new RegExp(PROBLEM.replace(/[()."]/g, ".")),
   );
   await expect(apiGet("/me")).rejects.toThrow(/EXPO_PUBLIC_API_BASE_URL is not usable/);
-  expect(httpRequest).not.toHaveBeenCalled();
+  expect(service.calls).toEqual([]);
 });
