@@ -15,7 +15,8 @@ import { ConfirmCard, EmployeeCard, StatusCard } from "./CheckInCards";
 import { DistanceLine } from "./DistanceLine";
 import { ReceiptView } from "./ReceiptView";
 import { ScannerView } from "./ScannerView";
-import { SCAN_NOT_ALLOWED_MESSAGE, useCheckIn } from "./useCheckIn";
+import { useCheckIn } from "./useCheckIn";
+import { SCAN_NOT_ALLOWED_MESSAGE } from "./useScanner";
 import { useDistanceLine } from "./useDistanceLine";
 
 export default function CheckInScreen() {
