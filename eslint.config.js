@@ -140,8 +140,9 @@ const DESIGN_SYSTEM = [
     ["accessibilityElementsHidden", "aria-hidden"],
     ["accessibilityViewIsModal", "aria-modal"],
   ].map(([prop, aria]) => ({
-    // Switch, ActivityIndicator and the pickers hand their props to the phone unread: they keep theirs.
-    selector: `JSXOpeningElement:not([name.name=/^(Switch|ActivityIndicator|WheelPicker|DatePicker)$/]) > JSXAttribute[name.name="${prop}"]`,
+    // Switch, ActivityIndicator and the pickers hand their props to the phone unread, and the
+    // web's picture reads only accessibilityLabel for its alt text: they keep the older names.
+    selector: `JSXOpeningElement:not([name.name=/^(Switch|ActivityIndicator|Image|WheelPicker|DatePicker)$/]) > JSXAttribute[name.name="${prop}"]`,
     message: `Write ${aria}: the app takes the ARIA form of accessibility props.`,
   })),
 ];

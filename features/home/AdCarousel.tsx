@@ -121,7 +121,7 @@ export function AdCarousel({ slideWidth, active, activeDotColor, dotColor, image
             source={source}
             contentFit="cover"
             style={{ width: slideWidth, height: SLIDE_HEIGHT }}
-            alt={texts.schoolPicture(i + 1, count)}
+            accessibilityLabel={texts.schoolPicture(i + 1, count)}
             testID={`home-carousel-slide-${i}`}
           />
         ))}

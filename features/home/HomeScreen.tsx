@@ -131,7 +131,7 @@ export default function HomeScreen() {
           testID="home-profile-button"
         >
           {/* The button's name says where it goes; the logo itself is decoration. */}
-          <Image source={LOGO} style={styles.logo} contentFit="contain" alt="" />
+          <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="" />
         </Touchable>
       </View>
 

@@ -35,7 +35,7 @@ export function ProfileBand({ profile }: { profile: ProfileView }) {
           source={profile.photo ? { uri: profile.photo } : LOGO}
           style={styles.photo}
           contentFit={profile.photo ? "cover" : "contain"}
-          alt={controlTexts(language).photoOf(profile.fullname)}
+          accessibilityLabel={controlTexts(language).photoOf(profile.fullname)}
           testID="profile-photo"
         />
       </View>

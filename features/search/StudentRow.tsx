@@ -48,7 +48,7 @@ export const StudentRow = memo(function StudentRow({ entry, styles, onSelect, fi
           contentFit="cover"
           style={styles.thumbnail}
           // The name is written beside it, inside the same button.
-          alt=""
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
         <View style={styles.rowBody}>

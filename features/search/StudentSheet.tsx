@@ -39,7 +39,7 @@ export function StudentSheet({ record: selected, styles, onClose }: SheetProps) 
               source={{ uri: record.StudentImage }}
               contentFit="cover"
               style={styles.photo}
-              alt={record.StudentName}
+              accessibilityLabel={record.StudentName}
               accessibilityIgnoresInvertColors
             />
             <Title level={2} type="heading" style={styles.sheetTitle}>
