@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { useLoad, type LoadOptions } from "./useLoad";
+import { useLatest, useLoad, type LoadOptions } from "./useLoad";
 
 /** A fetch whose calls each wait until the test answers or fails them, in any order. */
 function pendingFetch() {
@@ -16,7 +16,7 @@ function pendingFetch() {
 
 const NONE: string[] = [];
 
-async function mountLoad(options: Partial<LoadOptions<string[]>> = {}) {
+async function mountLoad(options: Partial<LoadOptions<string[], string>> = {}) {
   const { fetch, calls } = pendingFetch();
   const onFailure = jest.fn();
   const hook = await renderHook(() =>
@@ -125,4 +125,28 @@ it("keeps its loaders the same from one render to the next", async () => {
     before.refresh,
     before.reload,
   ]);
+});
+
+describe("the guard on its own", () => {
+  it("holds only the load begun last, and none once the screen is gone", async () => {
+    const { result, unmount } = await renderHook(() => useLatest());
+    const first = result.current();
+    expect(first()).toBe(true);
+    const second = result.current();
+    expect([first(), second()]).toEqual([false, true]);
+    await unmount();
+    expect(second()).toBe(false);
+  });
+});
+
+it("with `auto` loads quietly when shown, and again when the loader changes", async () => {
+  const fetch = jest.fn(async () => ["a"]);
+  const { result, rerender } = await renderHook(
+    ({ onFailure }: { onFailure(): void }) => useLoad(fetch, { auto: true, initial: NONE, onFailure }),
+    { initialProps: { onFailure: () => undefined } },
+  );
+  expect(result.current).toMatchObject({ data: ["a"], loading: false });
+  expect(fetch).toHaveBeenCalledTimes(1);
+  await rerender({ onFailure: () => undefined });
+  expect(fetch).toHaveBeenCalledTimes(2);
 });

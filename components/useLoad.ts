@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import type { LoadFailure } from "../i18n/failureTexts";
 
-export type LoadOptions<T> = {
+export type LoadOptions<T, P = void> = {
   /** What the screen holds before its first answer. */
   initial: T;
   /** Keep the last answer through a failure; otherwise a failure puts `initial` back. */
@@ -14,6 +14,11 @@ export type LoadOptions<T> = {
   fallback?: string;
   /** Told of the latest load's failure only: the alert and the log. */
   onFailure?(failure: LoadFailure): void;
+  /**
+   * Loads by itself when the screen is first shown, and again whenever the loader changes (with
+   * what its failure says); only for a load that takes nothing.
+   */
+  auto?: [P] extends [void] ? boolean : never;
 };
 
 export type Load<T, P> = {
@@ -34,8 +39,31 @@ export type Load<T, P> = {
 
 type Shown<T> = { data: T; failure: LoadFailure | null; loading: boolean; refreshing: boolean };
 
-export function useLoad<T, P = void>(fetch: (params: P) => Promise<T>, options: LoadOptions<T>): Load<T, P> {
-  const { keepOnFailure = false, fallback = "", onFailure } = options;
+/**
+ * The latest-answer guard on its own, for a load that keeps its result elsewhere (a reducer):
+ * calling it starts a load and yields whether that load is still the latest one (and the screen
+ * still there).
+ */
+export function useLatest(): () => () => boolean {
+  const latest = useRef(0);
+  // Leaving the screen makes every load under way an older one.
+  useEffect(() => {
+    const started = latest;
+    return () => {
+      started.current += 1;
+    };
+  }, []);
+  return useCallback(() => {
+    const ticket = ++latest.current;
+    return () => ticket === latest.current;
+  }, []);
+}
+
+export function useLoad<T, P = void>(
+  fetch: (params: P) => Promise<T>,
+  options: LoadOptions<T, P>,
+): Load<T, P> {
+  const { keepOnFailure = false, fallback = "", onFailure, auto = false } = options;
   // What a failure puts back: the first render's, so a new empty list each render changes nothing.
   const [initial] = useState(options.initial);
   const [shown, setShown] = useState<Shown<T>>(() => ({
@@ -44,19 +72,11 @@ export function useLoad<T, P = void>(fetch: (params: P) => Promise<T>, options: 
     loading: true,
     refreshing: false,
   }));
-  const latest = useRef(0);
-
-  // Leaving the screen makes every load under way an older one.
-  useEffect(() => {
-    const started = latest;
-    return () => {
-      started.current += 1;
-    };
-  }, []);
+  const begin = useLatest();
 
   const run = useCallback(
     async (params: P, spinner: "loading" | "refreshing" | null) => {
-      const ticket = ++latest.current;
+      const isLatest = begin();
       if (spinner === "loading") setShown((current) => ({ ...current, loading: true }));
       if (spinner === "refreshing") setShown((current) => ({ ...current, refreshing: true }));
       let answer: { data: T } | null = null;
@@ -66,7 +86,7 @@ export function useLoad<T, P = void>(fetch: (params: P) => Promise<T>, options: 
       } catch (error) {
         failed = { error, fallback };
       }
-      if (ticket !== latest.current) return;
+      if (!isLatest()) return;
       if (failed !== null) onFailure?.(failed);
       setShown((current) => ({
         data: answer !== null ? answer.data : keepOnFailure ? current.data : initial,
@@ -75,12 +95,18 @@ export function useLoad<T, P = void>(fetch: (params: P) => Promise<T>, options: 
         refreshing: false,
       }));
     },
-    [fetch, initial, keepOnFailure, fallback, onFailure],
+    [begin, fetch, initial, keepOnFailure, fallback, onFailure],
   );
 
   const load = useCallback((params: P) => run(params, "loading"), [run]);
   const refresh = useCallback((params: P) => run(params, "refreshing"), [run]);
   const reload = useCallback((params: P) => run(params, null), [run]);
+
+  useEffect(() => {
+    // Loading is this effect's whole point; only a load that takes nothing is ever `auto`.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (auto) void reload(undefined as P);
+  }, [auto, reload]);
 
   return { ...shown, load, refresh, reload };
 }

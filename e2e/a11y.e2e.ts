@@ -1,9 +1,10 @@
 // axe-core on every screen, in both languages and both themes: no critical or serious finding,
 // the page's language follows the app's, and every screen has a main landmark.
 import { AxeBuilder } from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 import { expect, settle, signIn, test, type Service } from "./fixtures";
+import { activeScreen, lockScreen, loginForm } from "./texts";
 
 const PASSWORD = "Welcome-2025!";
 const SCREENS = [
@@ -21,11 +22,12 @@ const SCREENS = [
   "/schedule",
 ];
 
-// The panels some screens open over themselves: what opens them and what shows.
-const SHEETS: Partial<Record<string, { open: string; shown: string }>> = {
-  "/search": { open: '[data-testid="student-details"]', shown: "student-sheet" },
-  "/leave": { open: '[data-testid^="leave-request-"]', shown: "leave-sheet" },
-  "/salary": { open: '[data-testid="salary-month-button"]', shown: "salary-chooser" },
+// The panels some screens open over themselves, by what opens them: a row of the list, or on the
+// salary screen the month button (named by the month shown).
+const SHEETS: Partial<Record<string, (page: Page) => Locator>> = {
+  "/search": (page) => page.getByTestId("student-details"),
+  "/leave": (page) => page.locator('[data-testid^="leave-request-"]'),
+  "/salary": (page) => activeScreen(page).getByRole("button", { name: /^[A-Z][a-z]+ \d{4}$/ }),
 };
 
 test.describe.configure({ mode: "parallel" });
@@ -73,23 +75,24 @@ for (const language of ["en", "km"] as const) {
       const findings: Finding[] = [];
 
       await page.goto("/login");
-      await expect(page.getByTestId("login-username")).toBeVisible();
+      const form = loginForm(page, language);
+      await expect(form.username).toBeVisible();
       await expectPageShape(page, language);
       findings.push(...(await audit(page, "/login")));
 
-      await signIn(page, demo, PASSWORD);
+      await signIn(page, demo, PASSWORD, language);
       for (const screen of SCREENS) {
         await page.goto(screen);
         await settle(page);
         await expectPageShape(page, language);
         findings.push(...(await audit(page, screen)));
-        const sheet = SHEETS[screen];
-        if (sheet) {
-          await page.locator(sheet.open).first().click();
-          await expect(page.getByTestId(sheet.shown)).toBeVisible();
+        const opener = SHEETS[screen];
+        if (opener) {
+          await opener(page).first().click();
+          await expect(page.getByRole("dialog")).toBeVisible();
           // Sheets slide in: audit them where they come to rest.
           await page.waitForTimeout(600);
-          findings.push(...(await audit(page, `${screen} ${sheet.shown}`)));
+          findings.push(...(await audit(page, `${screen} sheet`)));
         }
       }
 
@@ -100,10 +103,10 @@ for (const language of ["en", "km"] as const) {
         sessionStorage.clear();
       });
       await page.goto("/login");
-      await page.getByTestId("login-username").fill("rithy");
-      await page.getByTestId("login-password").fill(PASSWORD);
-      await page.getByTestId("login-submit").click();
-      await expect(page.getByTestId("locked-screen")).toBeVisible();
+      await form.username.fill("rithy");
+      await form.password.fill(PASSWORD);
+      await form.submit.click();
+      await expect(lockScreen(page).screen).toBeVisible();
       await expect(page.getByRole("alertdialog")).toBeVisible();
       // The dialog fades in; its colours are only its own once it has.
       await page.waitForTimeout(600);

@@ -3,11 +3,19 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, settle, signInDemo, test } from "./fixtures";
+import {
+  activeScreen,
+  languageOption,
+  loginForm,
+  sheetClose,
+  spokenOf,
+  tab,
+  textOf,
+  type Language,
+} from "./texts";
 
 const PASSWORD = "Welcome-2025!";
 const APP_NAME = { en: "Nevo School", km: "សាលា Nevo" } as const;
-
-type Language = "en" | "km";
 
 // Each screen with the title its header (or, on the dashboard, its heading) shows.
 const SCREENS: readonly { path: string; title: Record<Language, string> }[] = [
@@ -26,21 +34,28 @@ const SCREENS: readonly { path: string; title: Record<Language, string> }[] = [
 ];
 
 // Texts fixed in the other language than the one shown, and the language they are marked with.
-const FIXED_LANGUAGE: Partial<Record<string, { selector: string } & Partial<Record<Language, Language>>>> = {
-  "/about": { selector: '[data-testid="about-screen"]', en: "km" },
-  "/salary": { selector: '[data-testid="salary-card-0"]', en: "km" },
-  "/find_us": { selector: '[data-testid="findus-screen"]', km: "en" },
-  "/schedule": { selector: '[data-testid="schedule-screen"]', km: "en" },
-  "/notification": { selector: '[data-testid="news-screen"]', km: "en" },
-  "/leave": { selector: '[data-testid="leave-screen"]', km: "en" },
+// The screen itself, or on the salary screen its first card.
+type Marked = { find(page: Page): Locator } & Partial<Record<Language, Language>>;
+const wholeScreen = { find: activeScreen };
+const FIXED_LANGUAGE: Partial<Record<string, Marked>> = {
+  "/about": { ...wholeScreen, en: "km" },
+  "/salary": { find: (page) => page.getByTestId("salary-card-0"), en: "km" },
+  "/find_us": { ...wholeScreen, km: "en" },
+  "/schedule": { ...wholeScreen, km: "en" },
+  "/notification": { ...wholeScreen, km: "en" },
+  "/leave": { ...wholeScreen, km: "en" },
 };
 
-// The panels some screens open over themselves: what opens them and what shows.
-const SHEETS: Partial<Record<string, { open: string; shown: string }>> = {
-  "/search": { open: '[data-testid="student-details"]', shown: "student-sheet" },
-  "/leave": { open: '[data-testid^="leave-request-"]', shown: "leave-sheet" },
-  "/salary": { open: '[data-testid="salary-month-button"]', shown: "salary-chooser" },
+// The panels some screens open over themselves, by what opens them: a row of the list, or on the
+// salary screen the month button (named by the month shown).
+const SHEETS: Partial<Record<string, (page: Page) => Locator>> = {
+  "/search": (page) => page.getByTestId("student-details"),
+  "/leave": (page) => page.locator('[data-testid^="leave-request-"]'),
+  "/salary": (page) => salaryMonthButton(page),
 };
+
+const salaryMonthButton = (page: Page) =>
+  activeScreen(page).getByRole("button", { name: /^[A-Z][a-z]+ \d{4}$/ });
 
 // The icon font's glyphs live in the private-use areas.
 const PRIVATE_USE = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]|[\u{100000}-\u{10FFFD}]/u;
@@ -59,10 +74,6 @@ async function expectFocusInDialog(page: Page) {
     .poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null))
     .toBe(true);
 }
-
-/** The test id of the element that has the keyboard's focus. */
-const focusedTestId = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
 
 // Texts cut by a box around them, among those in view: every ancestor that clips (overflow hidden
 // or clip) must hold the text's whole box, up to the first scroller, which must hold it along the
@@ -161,10 +172,10 @@ function findSidewaysScroll(): string[] {
 }
 
 async function openSheet(page: Page, path: string) {
-  const sheet = SHEETS[path];
-  if (!sheet) return null;
-  await page.locator(sheet.open).first().click();
-  const shown = page.getByTestId(sheet.shown);
+  const opener = SHEETS[path];
+  if (!opener) return null;
+  await opener(page).first().click();
+  const shown = page.getByRole("dialog");
   await expect(shown).toBeVisible();
   return shown;
 }
@@ -194,8 +205,8 @@ for (const language of ["en", "km"] as const) {
 
       const fixed = FIXED_LANGUAGE[path];
       const marked = fixed?.[language];
-      if (fixed && marked) await expect(page.locator(fixed.selector)).toHaveAttribute("lang", marked);
-      else if (fixed) await expect(page.locator(fixed.selector)).not.toHaveAttribute("lang", /./);
+      if (fixed && marked) await expect(fixed.find(page)).toHaveAttribute("lang", marked);
+      else if (fixed) await expect(fixed.find(page)).not.toHaveAttribute("lang", /./);
 
       // Every Tab stop can be seen: none of zero size, hidden or see-through.
       const unseen = await page.evaluate(() =>
@@ -294,29 +305,26 @@ for (const language of ["en", "km"] as const) {
 
     // The language at sign-in; it ends on Khmer (the last option), so the rest is in Khmer.
     await page.goto("/login");
-    await checkGroup(
-      page,
-      [page.getByTestId("login-language-en"), page.getByTestId("login-language-km")],
-      "aria-checked",
-    );
-    await page.getByTestId("login-language-en").focus();
+    await checkGroup(page, [languageOption(page, "en"), languageOption(page, "km")], "aria-checked");
+    await languageOption(page, "en").focus();
     await page.keyboard.press(language === "en" ? "Space" : "ArrowRight");
-    await page.getByTestId("login-username").fill("dara");
-    await page.getByTestId("login-password").fill(PASSWORD);
-    await page.getByTestId("login-submit").press("Enter");
+    const form = loginForm(page, language);
+    await form.username.fill("dara");
+    await form.password.fill(PASSWORD);
+    await form.submit.press("Enter");
     await expect(page).not.toHaveURL(/\/login/);
 
     // The tab bar: one Tab stop, arrows move the focus, Space and Enter open the tab.
     const tabs = ["index", "search", "checkin", "notification", "settings"].map((name) =>
-      page.getByTestId(`tab-${name}`),
+      tab(page, name, language),
     );
     await tabs[0].focus();
     await page.keyboard.press("ArrowRight");
-    expect(await focusedTestId(page)).toBe("tab-search");
+    await expect(tabs[1]).toBeFocused();
     await page.keyboard.press("Space");
     await expect(page).toHaveURL(/\/search$/);
     await page.keyboard.press("ArrowRight");
-    expect(await focusedTestId(page)).toBe("tab-checkin");
+    await expect(tabs[2]).toBeFocused();
     await page.keyboard.press("Enter");
     await expect(page).toHaveURL(/\/checkin$/);
     await page.keyboard.press("End");
@@ -326,13 +334,13 @@ for (const language of ["en", "km"] as const) {
     await expect(tabs[0]).toHaveAttribute("tabindex", "-1");
 
     // The language in Settings, then back to the test's language.
-    const settingsLanguage = ["en", "km"].map((code) => page.getByTestId(`settings-language-choice-${code}`));
+    const settingsLanguage = (["en", "km"] as const).map((code) => languageOption(activeScreen(page), code));
     await checkGroup(page, settingsLanguage, "aria-checked");
     await settingsLanguage[language === "en" ? 0 : 1].focus();
     await page.keyboard.press("Enter");
 
     // The dark-mode switch takes Space.
-    const darkMode = page.getByTestId("settings-dark-mode-switch").getByRole("switch");
+    const darkMode = activeScreen(page).getByRole("switch", { name: textOf(language, "darkMode") });
     await darkMode.focus();
     const before = await darkMode.isChecked();
     await page.keyboard.press("Space");
@@ -341,8 +349,13 @@ for (const language of ["en", "km"] as const) {
     // Leave type and the status filters of the list.
     await page.goto("/leave");
     await settle(page);
-    await checkGroup(page, await page.locator('[data-testid^="leave-type-"]').all(), "aria-checked");
-    await checkGroup(page, await page.locator('[data-testid^="leave-filter-"]').all(), "aria-selected");
+    const leave = activeScreen(page);
+    const types = leave.getByRole("radiogroup", { name: textOf(language, "leaveType") }).getByRole("radio");
+    await checkGroup(page, await types.all(), "aria-checked");
+    const filters = leave
+      .getByRole("tablist", { name: textOf(language, "myLeaveRequests") })
+      .getByRole("tab");
+    await checkGroup(page, await filters.all(), "aria-selected");
   });
 
   test(`the focus goes into each sheet and dialog and back to its opener; Escape closes them (${language})`, async ({
@@ -358,14 +371,16 @@ for (const language of ["en", "km"] as const) {
     const row = page.getByTestId("student-details").first();
     await row.focus();
     await page.keyboard.press("Enter");
-    await expect(page.getByTestId("student-sheet")).toBeVisible();
+    const studentSheet = page.getByRole("dialog");
+    await expect(studentSheet).toBeVisible();
     await expectFocusInDialog(page);
     await page.keyboard.press("Escape");
-    await expect(page.getByTestId("student-sheet")).toHaveCount(0);
+    await expect(studentSheet).toHaveCount(0);
     await expect(row).toBeFocused();
     await page.keyboard.press("Space");
     await expectFocusInDialog(page);
-    await page.getByTestId("student-sheet-close").press("Enter");
+    // The panel's button is "Close" in both languages.
+    await sheetClose(studentSheet, "Close").press("Enter");
     await expect(row).toBeFocused();
 
     // A leave request's sheet.
@@ -374,49 +389,55 @@ for (const language of ["en", "km"] as const) {
     const request = page.locator('[data-testid^="leave-request-"]').first();
     await request.focus();
     await page.keyboard.press("Enter");
-    await expect(page.getByTestId("leave-sheet")).toBeVisible();
+    const leaveSheet = page.getByRole("dialog");
+    await expect(leaveSheet).toBeVisible();
     await expectFocusInDialog(page);
     await page.keyboard.press("Escape");
-    await expect(page.getByTestId("leave-sheet")).toHaveCount(0);
+    await expect(leaveSheet).toHaveCount(0);
     await expect(request).toBeFocused();
 
     // The salary chooser: closed, and after another month was chosen (the screen reloads).
     await page.goto("/salary");
     await settle(page);
-    const month = page.getByTestId("salary-month-button");
+    const month = salaryMonthButton(page);
+    // Its words are Khmer in both languages.
+    const chooser = page.getByRole("dialog", { name: "សូមជ្រើសរើសខែ និង ឆ្នាំ" });
     await month.focus();
     await page.keyboard.press("Enter");
-    await expect(page.getByTestId("salary-chooser")).toBeVisible();
+    await expect(chooser).toBeVisible();
     await expectFocusInDialog(page);
     await page.keyboard.press("Escape");
-    await expect(page.getByTestId("salary-chooser")).toHaveCount(0);
+    await expect(chooser).toHaveCount(0);
     await expect(month).toBeFocused();
     await page.keyboard.press("Enter");
     await expectFocusInDialog(page);
-    const monthPicker = page.getByTestId("salary-month-picker");
+    const monthPicker = chooser.getByRole("combobox", { name: spokenOf(language).month });
     const shownMonth = await monthPicker.inputValue();
     await monthPicker.selectOption(shownMonth === "1" ? "2" : "1");
-    await page.getByTestId("salary-chooser-done").press("Enter");
-    await expect(page.getByTestId("salary-chooser")).toHaveCount(0);
-    await expect(page.getByTestId("salary-month-button")).toBeFocused();
+    await chooser.getByRole("button", { name: "រួចរាល់", exact: true }).press("Enter");
+    await expect(chooser).toHaveCount(0);
+    await expect(salaryMonthButton(page)).toBeFocused();
 
     // The report's date dialog: dismissed, and after a new date was chosen (the report reloads).
     await page.goto("/checkin_report");
     await settle(page);
-    const from = page.getByTestId("report-from");
+    // Named by its label and the date it shows.
+    const fromLabel = textOf(language, "fromDate");
+    const from = activeScreen(page).getByRole("button", { name: new RegExp(`^${fromLabel} `) });
+    const picker = page.getByRole("dialog", { name: fromLabel });
     await from.focus();
     await page.keyboard.press("Enter");
-    await expect(page.getByTestId("report-date-picker")).toBeVisible();
+    await expect(picker).toBeVisible();
     await expectFocusInDialog(page);
     await page.keyboard.press("Escape");
-    await expect(page.getByTestId("report-date-picker")).toHaveCount(0);
+    await expect(picker).toHaveCount(0);
     await expect(from).toBeFocused();
     await page.keyboard.press("Space");
-    await page.getByTestId("report-date-picker-input").fill("2026-12-01");
-    await page.getByTestId("report-date-picker-done").press("Enter");
-    await expect(page.getByTestId("report-date-picker")).toHaveCount(0);
-    await expect(page.getByTestId("report-from")).toContainText("2026-12-01");
-    await expect(page.getByTestId("report-from")).toBeFocused();
+    await picker.getByLabel(fromLabel).fill("2026-12-01");
+    await picker.getByRole("button", { name: "Done", exact: true }).press("Enter");
+    await expect(picker).toHaveCount(0);
+    await expect(from).toContainText("2026-12-01");
+    await expect(from).toBeFocused();
 
     // No Tab stop that cannot be seen: the toast host takes no focus while it shows nothing.
     const region = page.getByTestId("toast-region");
@@ -435,7 +456,7 @@ for (const language of ["en", "km"] as const) {
 test("a one-button alert takes the focus, closes with Escape and gives the focus back", async ({ page }) => {
   await page.goto("/login");
   await expect(page).toHaveTitle("Sign In · Nevo School");
-  const submit = page.getByTestId("login-submit");
+  const submit = loginForm(page).submit;
   // Nothing typed: the alert asks for the user name and password.
   await submit.focus();
   await page.keyboard.press("Enter");
@@ -460,12 +481,15 @@ test.describe("under reduced motion", () => {
     const carousel = page.getByTestId("home-carousel");
     await expect(carousel).toBeVisible();
     await page.waitForTimeout(6_000);
-    await expect(page.getByTestId("home-carousel-dot-0")).toHaveAttribute("aria-selected", "true");
+    const spoken = spokenOf("en");
+    const pictures = page.getByRole("tablist", { name: spoken.schoolPictures }).getByRole("tab");
+    await expect(pictures.first()).toHaveAttribute("aria-selected", "true");
     expect(await carousel.evaluate((el) => el.scrollLeft)).toBe(0);
-    await expect(page.getByTestId("home-carousel-pause")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: spoken.pausePictures })).toHaveCount(0);
 
     await page.goto("/search");
     await page.getByTestId("student-details").first().click();
+    // The panel itself, inside the dialog's full-screen layer.
     const sheet = page.getByTestId("student-sheet");
     await expect(sheet).toBeVisible();
     // No slide: the panel is where it comes to rest from the first frame it is drawn.

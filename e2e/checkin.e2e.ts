@@ -13,7 +13,14 @@ import {
   uniqueName,
   type Service,
 } from "./fixtures";
-import { activeScreen, alertMessageOf, attendanceButton, receiptSheet, sheetClose } from "./texts";
+import {
+  activeScreen,
+  alertMessageOf,
+  attendanceButton,
+  confirmation,
+  receiptSheet,
+  sheetClose,
+} from "./texts";
 
 const NOW = "2025-03-05T09:00:00+07:00";
 const TODAY = "2025-03-05";
@@ -74,7 +81,7 @@ async function checkInPage(service: Service, staff: Staff, qrText: string, posit
 /** Opens the scanner; it closes by itself once the camera has read the poster. */
 async function scanPoster(page: Page) {
   await attendanceButton(page).click();
-  await expect(page.getByTestId("checkin-confirm-card").or(page.getByRole("alertdialog"))).toBeVisible();
+  await expect(confirmation(page).or(page.getByRole("alertdialog"))).toBeVisible();
   await expect(page.getByTestId("checkin-scanner")).toHaveCount(0);
 }
 
@@ -106,8 +113,7 @@ test("an on-time check-in shows the receipt with its Khmer labels", async ({ ser
   await scanPoster(page);
   expect(wasm.length).toBeGreaterThan(0);
   expect(wasm.every((url) => url.startsWith(service.baseURL))).toBe(true);
-  const card = page.getByTestId("checkin-confirm-card");
-  await expect(card).toContainText("CONFIRM ATTENDANCE");
+  await expect(confirmation(page)).toHaveText("CONFIRM ATTENDANCE");
   await expect(reasonField(page)).toHaveCount(0);
   await attendanceButton(page).click();
 
@@ -185,7 +191,7 @@ test("a poster of another branch is refused before anything is sent", async ({ s
     "Branch Not Assigned",
     `This QR code is for ${other}. Please contact IT if you need access.`,
   );
-  await expect(page.getByTestId("checkin-confirm-card")).toHaveCount(0);
+  await expect(confirmation(page)).toHaveCount(0);
   await expect(attendanceButton(page)).toBeEnabled();
 });
 
@@ -194,7 +200,7 @@ test("a code that is no branch code is refused", async ({ service }) => {
   const page = await checkInPage(service, staff, "https://example.com/menu?table=4");
   await scanPoster(page);
   await expectAlert(page, "Invalid QR", "Please scan a valid school branch QR code.");
-  await expect(page.getByTestId("checkin-confirm-card")).toHaveCount(0);
+  await expect(confirmation(page)).toHaveCount(0);
 });
 
 test("a position outside the fence is refused with the service's message and the scan is kept", async ({
@@ -210,7 +216,7 @@ test("a position outside the fence is refused with the service's message and the
   const far = /^You are 2\.2 km away from Campus .+\. Attendance is recorded within 150 m of the branch\.$/;
   await expect(alertMessageOf(dialog, far)).toHaveText(far);
   await dialog.getByRole("button").first().click();
-  await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
+  await expect(confirmation(page)).toBeVisible();
 
   await setPosition(page.context(), SITE);
   await attendanceButton(page).click();

@@ -14,6 +14,7 @@ import {
   type FaultKind,
 } from "./faults";
 import { createStaff, expect, signIn, test, uniqueName } from "./fixtures";
+import { activeScreen, failureView, loginForm, tab, via, type Opener } from "./texts";
 
 test.use({ serviceArgs: ["--faults"] });
 test.describe.configure({ mode: "parallel" });
@@ -23,11 +24,11 @@ const PASSWORD = "Faults-2025!";
 type Screen = {
   name: string;
   /** Clicks that lead to it from the dashboard. */
-  via: string[];
-  /** On screen once it has settled. */
-  shown: string;
-  /** The failure view a failed load shows; none where the screen's rules fix the view or nothing is loaded. */
-  failure?: string;
+  via: Opener[];
+  /** Its address; on screen once it has settled, its landmark in front. */
+  shown: RegExp;
+  /** Whether a failed load shows a failure view; not where the screen's rules fix the view or nothing is loaded. */
+  failure?: boolean;
   /** Under which faults the failure view shows; every load fault when not given. */
   failureUnder?: FaultKind[];
   /** Under which faults a failed load also raises an alert. */
@@ -36,61 +37,63 @@ type Screen = {
 
 const LOAD_FAULTS_ALL: FaultKind[] = ["html500", "invalid-json", "null-data", "drop"];
 
+const home = via.tab("index");
+const settings = via.tab("settings");
 // Salary reads a null answer as a month without records, as its rules say (no alert then).
 const SCREENS: Screen[] = [
-  { name: "dashboard", via: ["tab-index"], shown: "home-screen", failure: "home-status-failure" },
-  { name: "check-in (menu)", via: ["tab-index", "home-tile-checkin"], shown: "checkin-employee" },
-  { name: "students (menu)", via: ["tab-index", "home-tile-students"], shown: "search-screen" },
+  { name: "dashboard", via: [home], shown: /\/$/, failure: true },
+  { name: "check-in (menu)", via: [home, via.tile("checkIn")], shown: /\/checkin$/ },
+  { name: "students (menu)", via: [home, via.tile("students")], shown: /\/search$/ },
   {
     name: "attendance (menu)",
-    via: ["tab-index", "home-tile-attendance"],
-    shown: "report-list",
-    failure: "report-failure",
+    via: [home, via.tile("attendance")],
+    shown: /\/checkin_report$/,
+    failure: true,
     alerts: LOAD_FAULTS_ALL,
   },
   {
     name: "leave (menu)",
-    via: ["tab-index", "home-tile-leave"],
-    shown: "leave-screen",
-    failure: "leave-failure",
+    via: [home, via.tile("leave")],
+    shown: /\/leave$/,
+    failure: true,
     alerts: LOAD_FAULTS_ALL,
   },
   {
     name: "salary (menu)",
-    via: ["tab-index", "home-tile-salary"],
-    shown: "salary-screen",
-    failure: "salary-failure",
+    via: [home, via.tile("salary")],
+    shown: /\/salary$/,
+    failure: true,
     failureUnder: ["html500", "invalid-json", "drop"],
     alerts: ["html500", "invalid-json", "drop"],
   },
   {
     name: "notifications (menu)",
-    via: ["tab-index", "home-tile-notifications"],
-    shown: "news-screen",
-    failure: "news-failure",
+    via: [home, via.tile("notifications")],
+    shown: /\/notification$/,
+    failure: true,
   },
-  { name: "students tab", via: ["tab-search"], shown: "search-screen" },
-  { name: "check-in tab", via: ["tab-checkin"], shown: "checkin-employee" },
-  { name: "notifications tab", via: ["tab-notification"], shown: "news-screen" },
-  { name: "settings tab", via: ["tab-settings"], shown: "settings-screen" },
+  { name: "students tab", via: [via.tab("search")], shown: /\/search$/ },
+  { name: "check-in tab", via: [via.tab("checkin")], shown: /\/checkin$/ },
+  { name: "notifications tab", via: [via.tab("notification")], shown: /\/notification$/ },
+  { name: "settings tab", via: [settings], shown: /\/settings$/ },
   {
     name: "working days",
-    via: ["tab-settings", "settings-schedule"],
-    shown: "schedule-screen",
-    failure: "schedule-failure",
+    via: [settings, via.setting("Day Work")],
+    shown: /\/schedule$/,
+    failure: true,
   },
   {
     name: "find us",
-    via: ["tab-settings", "settings-find-us"],
-    shown: "findus-screen",
-    failure: "findus-failure",
+    via: [settings, via.setting("Find Us")],
+    shown: /\/find_us$/,
+    failure: true,
   },
-  { name: "about", via: ["tab-settings", "settings-about"], shown: "about-screen" },
-  { name: "profile", via: ["tab-settings", "settings-profile"], shown: "profile-screen" },
+  { name: "about", via: [settings, via.setting("School")], shown: /\/about$/ },
+  { name: "profile", via: [settings, via.setting("Profile")], shown: /\/profiles$/ },
 ];
 
 async function open(page: Page, screen: Screen) {
-  for (const testId of screen.via) await page.getByTestId(testId).first().click();
+  for (const opener of screen.via) await opener(page).first().click();
 }
 
 for (const kind of [...LOAD_FAULTS_ALL, "delay"] as FaultKind[]) {
@@ -108,9 +111,10 @@ for (const kind of [...LOAD_FAULTS_ALL, "delay"] as FaultKind[]) {
     await clearFaults(service);
     await setFault(service, "/login", kind, { delayMs: SHORT_DELAY_MS });
     await page.goto("/login");
-    await page.getByTestId("login-username").fill(username);
-    await page.getByTestId("login-password").fill(PASSWORD);
-    await page.getByTestId("login-submit").click();
+    const form = loginForm(page);
+    await form.username.fill(username);
+    await form.password.fill(PASSWORD);
+    await form.submit.click();
     if (kind === "delay") {
       await expect(page).not.toHaveURL(/\/login$/, { timeout: SHORT_DELAY_MS + 10_000 });
     } else {
@@ -119,25 +123,27 @@ for (const kind of [...LOAD_FAULTS_ALL, "delay"] as FaultKind[]) {
         "Invalid username or password.",
       );
       await dismissAlerts(page);
-      await expect(page.getByTestId("login-username")).toHaveValue(username);
+      await expect(form.username).toHaveValue(username);
       await clearFaults(service);
       await signIn(page, username, PASSWORD);
     }
-    await expect(page.getByTestId("tab-index")).toBeVisible();
+    await expect(tab(page, "index")).toBeVisible();
 
     // Every call of the app from now on meets the fault; the reload makes the dashboard's first
     // loads meet it too, however quickly they answered after the sign-in.
     await setFault(service, "*", kind, { delayMs: SHORT_DELAY_MS });
     await page.reload();
-    await expect(page.getByTestId("tab-index")).toBeVisible();
+    await expect(tab(page, "index")).toBeVisible();
     const alerts: string[] = [];
     for (const screen of SCREENS) {
       await test.step(screen.name, async () => {
         await open(page, screen);
-        await expect(page.getByTestId(screen.shown).first()).toBeVisible({ timeout: 15_000 });
+        await expect(page).toHaveURL(screen.shown);
+        await expect(activeScreen(page)).toBeVisible({ timeout: 15_000 });
         if (kind !== "delay" && screen.failure && (screen.failureUnder ?? LOAD_FAULTS_ALL).includes(kind)) {
-          await expect(page.getByTestId(screen.failure)).toBeVisible({ timeout: 15_000 });
-          await expect(page.getByTestId(`${screen.failure}-retry`)).toBeEnabled();
+          const failure = failureView(activeScreen(page));
+          await expect(failure.box).toBeVisible({ timeout: 15_000 });
+          await expect(failure.retry).toBeEnabled();
         }
         if (screen.alerts?.includes(kind)) await expect(page.getByRole("alertdialog")).toBeVisible();
         await dismissAlerts(page, alerts);
@@ -151,11 +157,12 @@ for (const kind of [...LOAD_FAULTS_ALL, "delay"] as FaultKind[]) {
       // The failure view's retry is the web's refresh (a browser has no pull gesture): once the
       // service answers again, it shows the answer.
       await clearFaults(service);
-      await page.getByTestId("tab-settings").click();
-      await page.getByTestId("settings-find-us").click();
+      await settings(page).click();
+      await via.setting("Find Us")(page).click();
       await page.screenshot({ path: test.info().outputPath(`${kind}-failure.png`) });
-      await page.getByTestId("findus-failure-retry").click();
-      await expect(page.getByTestId("findus-failure")).toHaveCount(0);
+      const failure = failureView(activeScreen(page));
+      await failure.retry.click();
+      await expect(failure.box).toHaveCount(0);
       await expect(page.getByTestId("findus-branch").first()).toBeVisible();
     }
     await page.screenshot({ path: test.info().outputPath(`${kind}.png`) });

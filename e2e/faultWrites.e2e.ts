@@ -2,7 +2,7 @@
 // confirm shows no receipt and no "submitted", and keeps what the user gave; every 423 ends on the
 // lock screen; a screen whose script cannot be fetched says the school could not be reached, and
 // its retry works once the service is back; so does the page when the app's own script never came.
-import { chromium, type Browser, type Locator, type Page } from "@playwright/test";
+import { chromium, type Browser, type Page } from "@playwright/test";
 
 import { clearFaults, dismissAlerts, setFault, watchPageErrors, type FaultKind } from "./faults";
 import {
@@ -18,17 +18,20 @@ import {
 import {
   activeScreen,
   attendanceButton,
+  confirmation,
   dashboardStatus,
   failureView,
   leaveForm,
   lockScreen,
   loginForm,
+  type Opener,
   receiptSheet,
   screenHeading,
   sheetClose,
   tab,
   textOf,
   tile,
+  via,
 } from "./texts";
 
 const NOW = "2025-03-05T09:00:00+07:00";
@@ -69,7 +72,7 @@ test("a check-in the service did not confirm shows no receipt and keeps the scan
   const action = attendanceButton(page);
   const receipt = receiptSheet(page);
   await action.click();
-  await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
+  await expect(confirmation(page)).toBeVisible();
 
   for (const kind of FAILED_WRITES) {
     await test.step(kind, async () => {
@@ -78,7 +81,7 @@ test("a check-in the service did not confirm shows no receipt and keeps the scan
       const dialog = page.getByRole("alertdialog");
       await expect(dialog.getByRole("heading")).toHaveText("Attendance");
       await dismissAlerts(page);
-      await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
+      await expect(confirmation(page)).toBeVisible();
       await expect(receipt).toHaveCount(0);
     });
   }
@@ -91,7 +94,7 @@ test("a check-in the service did not confirm shows no receipt and keeps the scan
   await sheetClose(receipt).click();
 
   await action.click();
-  await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
+  await expect(confirmation(page)).toBeVisible();
   // Leaving at 09:00 is early: the check-out asks for a reason.
   // The screen's one field: the reason asked for.
   await activeScreen(page).getByRole("textbox").fill("Called to the main office");
@@ -141,31 +144,17 @@ test("a leave request the service did not confirm is not submitted and keeps the
 });
 
 // Each screen's own load, answered 423: the lock screen, then sign-in again.
-type Opener = (page: Page) => Locator;
-const tabOf =
-  (route: string): Opener =>
-  (page) =>
-    tab(page, route);
-const tileOf =
-  (key: "attendance" | "leave" | "salary"): Opener =>
-  (page) =>
-    tile(activeScreen(page), textOf("en", key));
-// A row of the settings list, by its label.
-const settingOf =
-  (label: string): Opener =>
-  (page) =>
-    activeScreen(page).getByRole("button", { name: label, exact: true });
 const LOADS: { name: string; path: string; via: Opener[] }[] = [
   { name: "sign-in", path: "/login", via: [] },
-  { name: "dashboard", path: "/attendance/status", via: [tabOf("index")] },
-  { name: "students", path: "/students", via: [tabOf("search")] },
-  { name: "attendance", path: "/attendance/history", via: [tabOf("index"), tileOf("attendance")] },
-  { name: "leave", path: "/leave-requests", via: [tabOf("index"), tileOf("leave")] },
-  { name: "salary", path: "/salary", via: [tabOf("index"), tileOf("salary")] },
-  { name: "notifications", path: "/notifications", via: [tabOf("notification")] },
-  { name: "check-in", path: "/attendance/branches", via: [tabOf("checkin")] },
-  { name: "working days", path: "/working-days", via: [tabOf("settings"), settingOf("Day Work")] },
-  { name: "find us", path: "/branch-locations", via: [tabOf("settings"), settingOf("Find Us")] },
+  { name: "dashboard", path: "/attendance/status", via: [via.tab("index")] },
+  { name: "students", path: "/students", via: [via.tab("search")] },
+  { name: "attendance", path: "/attendance/history", via: [via.tab("index"), via.tile("attendance")] },
+  { name: "leave", path: "/leave-requests", via: [via.tab("index"), via.tile("leave")] },
+  { name: "salary", path: "/salary", via: [via.tab("index"), via.tile("salary")] },
+  { name: "notifications", path: "/notifications", via: [via.tab("notification")] },
+  { name: "check-in", path: "/attendance/branches", via: [via.tab("checkin")] },
+  { name: "working days", path: "/working-days", via: [via.tab("settings"), via.setting("Day Work")] },
+  { name: "find us", path: "/branch-locations", via: [via.tab("settings"), via.setting("Find Us")] },
 ];
 
 test("every 423 ends on the lock screen", async ({ page, service }) => {

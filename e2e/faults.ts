@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, type Service } from "./fixtures";
+import { receiptSheet } from "./texts";
 
 export type FaultKind =
   "html500" | "invalid-json" | "null-data" | "locked" | "delay" | "drop" | "done-null-data";
@@ -39,6 +40,7 @@ export function watchPageErrors(page: Page): string[] {
 export async function dismissAlerts(page: Page, seen: string[] = []): Promise<string[]> {
   const dialog = page.getByRole("alertdialog");
   while ((await dialog.count()) > 0) {
+    // The message is read, not looked for: it has no role of its own to find it by.
     seen.push(
       `${await dialog.first().getByRole("heading").innerText()}: ${await dialog.first().getByTestId("alert-message").innerText()}`,
     );
@@ -50,7 +52,7 @@ export async function dismissAlerts(page: Page, seen: string[] = []): Promise<st
 /** What holds at every step: some text of the app on screen, the tab bar there, no receipt. */
 export async function expectUsableShell(page: Page): Promise<void> {
   await expect(page.locator("#root")).toContainText(/\S/);
-  await expect(page.getByTestId("tab-index")).toBeVisible();
-  await expect(page.getByTestId("checkin-receipt")).toHaveCount(0);
+  await expect(page.getByRole("navigation").getByRole("tablist")).toBeVisible();
+  await expect(receiptSheet(page)).toHaveCount(0);
   await expect(page.getByText("Leave request submitted.")).toHaveCount(0);
 }

@@ -1,6 +1,7 @@
 // The branch list against the reference service: the search, and the map link handed to the link
 // opener (on the web, a new tab; here window.open is stubbed to record it).
 import { createStaff, expect, signIn, test, uniqueName, type Service } from "./fixtures";
+import { activeScreen } from "./texts";
 
 test.use({ serviceArgs: ["--now", "2025-03-05T09:00:00+07:00"] });
 
@@ -48,7 +49,7 @@ test("finds branches by code, name or address and opens their map link", async (
   const cards = page.getByTestId("findus-branch");
   await expect(cards.first()).toBeVisible();
 
-  const search = page.getByTestId("findus-search");
+  const search = activeScreen(page).getByRole("textbox", { name: "Search branch", exact: true });
   await search.fill(tag.toLowerCase());
   await expect(cards).toHaveCount(2);
 
@@ -59,13 +60,19 @@ test("finds branches by code, name or address and opens their map link", async (
   await expect(cards.first()).toContainText(`${tag}RIV`);
   await expect(cards.first()).toContainText("No. 9, Street 51, Daun Penh");
   await expect(cards.first()).toContainText("11.5712, 104.9211");
-  await cards.first().getByTestId("findus-map").click();
+  await cards
+    .first()
+    .getByRole("button", { name: /^Map of / })
+    .click();
 
   await search.fill("daun penh");
   await expect(cards).toHaveCount(1);
   await search.fill(`campus ${tag}`);
   await expect(cards).toHaveCount(1);
-  await cards.first().getByTestId("findus-map").click();
+  await cards
+    .first()
+    .getByRole("button", { name: /^Map of / })
+    .click();
 
   await search.fill("no such branch anywhere");
   await expect(page.getByText("No branch location found.")).toBeVisible();

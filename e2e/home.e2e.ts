@@ -1,4 +1,7 @@
+import type { Locator, Page } from "@playwright/test";
+
 import { createStaff, expect, signIn, test, uniqueName } from "./fixtures";
+import { activeScreen, attendanceButton, buttonOf, spokenOf, tab, textOf, tile } from "./texts";
 
 const PASSWORD = "Dashboard#2025";
 
@@ -14,23 +17,26 @@ test.describe("dashboard", () => {
     await expect(page.getByText("DASHBOARD", { exact: true })).toBeVisible();
     // Not checked in yet today.
     await expect(page.getByTestId("home-status-title")).toHaveText("Ready to start your day?");
-    await expect(page.getByTestId("home-status-action")).toHaveText("Check In");
-    await expect(page.getByTestId("home-tile-checkin")).toContainText("Check In");
+    await expect(attendanceButton(page)).toHaveText("Check In");
+    await expect(tile(page, textOf("en", "checkIn"))).toContainText("Check In");
 
-    const destinations: [string, RegExp][] = [
-      ["home-tile-checkin", /\/checkin$/],
-      ["home-tile-students", /\/search$/],
-      ["home-tile-attendance", /\/checkin_report$/],
-      ["home-tile-leave", /\/leave$/],
-      ["home-tile-salary", /\/salary$/],
-      ["home-tile-notifications", /\/notification$/],
-      ["home-status-action", /\/checkin$/],
-      ["home-profile-button", /\/profiles$/],
+    const tileOf =
+      (key: "checkIn" | "students" | "attendance" | "leave" | "salary" | "notifications") => (at: Page) =>
+        tile(activeScreen(at), textOf("en", key));
+    const destinations: [(at: Page) => Locator, RegExp][] = [
+      [tileOf("checkIn"), /\/checkin$/],
+      [tileOf("students"), /\/search$/],
+      [tileOf("attendance"), /\/checkin_report$/],
+      [tileOf("leave"), /\/leave$/],
+      [tileOf("salary"), /\/salary$/],
+      [tileOf("notifications"), /\/notification$/],
+      [attendanceButton, /\/checkin$/],
+      [(at) => buttonOf(activeScreen(at), "profile"), /\/profiles$/],
     ];
-    for (const [testID, path] of destinations) {
-      await page.getByTestId(testID).click();
+    for (const [control, path] of destinations) {
+      await control(page).click();
       await expect(page).toHaveURL(path);
-      await page.getByTestId("tab-index").click();
+      await tab(page, "index").click();
       await expect(page).toHaveURL(/\/$/);
     }
   });
@@ -42,7 +48,7 @@ test.describe("dashboard", () => {
 
     const slides = page.locator('[data-testid^="home-carousel-slide-"]');
     await expect(slides).toHaveCount(6);
-    const dots = page.locator('[data-testid^="home-carousel-dot-"]');
+    const dots = page.getByRole("tablist", { name: spokenOf("en").schoolPictures }).getByRole("tab");
     await expect(dots).toHaveCount(6);
 
     // A swipe that comes to rest on the third picture.
@@ -50,13 +56,9 @@ test.describe("dashboard", () => {
     const width = await carousel.evaluate((element) => element.clientWidth);
     await carousel.hover();
     await page.mouse.wheel(width * 2, 0);
-    await expect(page.getByTestId("home-carousel-dot-2")).toHaveAttribute("aria-selected", "true");
-    const wide = await page
-      .getByTestId("home-carousel-dot-2")
-      .evaluate((dot) => dot.getBoundingClientRect().width);
-    const narrow = await page
-      .getByTestId("home-carousel-dot-0")
-      .evaluate((dot) => dot.getBoundingClientRect().width);
+    await expect(dots.nth(2)).toHaveAttribute("aria-selected", "true");
+    const wide = await dots.nth(2).evaluate((dot) => dot.getBoundingClientRect().width);
+    const narrow = await dots.nth(0).evaluate((dot) => dot.getBoundingClientRect().width);
     expect(wide).toBe(20);
     expect(narrow).toBe(7);
   });
@@ -71,9 +73,9 @@ test.describe("dashboard", () => {
     await page.evaluate(() => localStorage.setItem("language", "km"));
     await page.reload();
 
-    await expect(page.getByTestId("home-screen").getByText("ផ្ទាំងគ្រប់គ្រង", { exact: true })).toBeVisible();
+    await expect(activeScreen(page).getByText("ផ្ទាំងគ្រប់គ្រង", { exact: true })).toBeVisible();
     await expect(page.getByTestId("home-status-title")).toHaveText("រួចរាល់សម្រាប់ថ្ងៃធ្វើការ?");
-    await expect(page.getByTestId("home-tile-leave")).toContainText("Leave");
-    await expect(page.getByTestId("home-tile-salary")).toContainText("Payroll");
+    await expect(tile(page, textOf("km", "leave"))).toContainText("Leave");
+    await expect(tile(page, textOf("km", "salary"))).toContainText("Payroll");
   });
 });

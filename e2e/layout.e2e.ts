@@ -1,6 +1,7 @@
 // How the shell lays itself out: whole tab labels on a small phone, a centred column on a wide
 // screen, and earlier tabs kept mounted but out of reach of assistive technology.
 import { expect, signInDemo, test } from "./fixtures";
+import { tab } from "./texts";
 
 const PASSWORD = "Welcome-2025!";
 const READABLE_WIDTH = 720;
@@ -13,9 +14,9 @@ for (const language of ["en", "km"] as const) {
     await page.setViewportSize({ width: 360, height: 780 });
     await signInDemo(page, service, PASSWORD, language);
     for (const name of TAB_NAMES) {
-      const tab = page.getByTestId(`tab-${name}`);
-      await expect(tab).toBeVisible();
-      const label = tab.locator('[dir="auto"]').last();
+      const button = tab(page, name, language);
+      await expect(button).toBeVisible();
+      const label = button.locator('[dir="auto"]').last();
       const fits = await label.evaluate((el) => el.scrollWidth <= el.clientWidth && el.clientWidth > 0);
       expect(fits, `${name}: "${await label.textContent()}"`).toBe(true);
     }
@@ -32,8 +33,8 @@ test("on a wide screen the content and the tab bar stand in a centred column", a
   expect(box.width).toBeLessThanOrEqual(READABLE_WIDTH);
   expect(Math.abs(box.x + box.width / 2 - 720)).toBeLessThan(2);
 
-  const first = (await page.getByTestId("tab-index").boundingBox())!;
-  const last = (await page.getByTestId("tab-settings").boundingBox())!;
+  const first = (await tab(page, "index").boundingBox())!;
+  const last = (await tab(page, "settings").boundingBox())!;
   expect(last.x + last.width - first.x).toBeLessThanOrEqual(READABLE_WIDTH);
   expect(Math.abs((first.x + last.x + last.width) / 2 - 720)).toBeLessThan(2);
 
@@ -46,11 +47,12 @@ test("on a wide screen the content and the tab bar stand in a centred column", a
 test("tabs shown earlier stay mounted but are inert behind the one in front", async ({ page, service }) => {
   await signInDemo(page, service, PASSWORD);
   await expect(page.getByTestId("home-screen")).toBeVisible();
-  await page.getByTestId("tab-search").click();
+  await tab(page, "search").click();
   await expect(page.getByTestId("search-screen")).toBeVisible();
-  await page.getByTestId("tab-settings").click();
+  await tab(page, "settings").click();
   await expect(page.getByTestId("settings-screen")).toBeVisible();
 
+  // The screens by their test ids: those behind are out of reach of any role query.
   const behind = async (testID: string) =>
     page
       .getByTestId(testID)

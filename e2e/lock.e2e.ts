@@ -2,6 +2,7 @@
 import type { Page } from "@playwright/test";
 
 import { createStaff, expect, expectAlert, signIn, test, uniqueName, type Service } from "./fixtures";
+import { lockScreen, loginForm, tab } from "./texts";
 
 const PASSWORD = "Welcome-2025!";
 const LOCK_MESSAGE = "Your phone access is paused for the audit. Please see IT.";
@@ -28,14 +29,14 @@ test("a lock reaches a signed-in user, survives a reload, and Try Login Again le
 }) => {
   const username = await newStaff(service);
   await signIn(page, username, PASSWORD);
-  await expect(page.getByTestId("tab-index")).toBeVisible();
+  await expect(tab(page, "index")).toBeVisible();
 
   await service.school(["lock", username, "--message", LOCK_MESSAGE]);
-  const locked = page.getByTestId("locked-screen");
+  const { screen: locked, tryAgain } = lockScreen(page);
   await expect(locked).toBeVisible({ timeout: PROBE_BOUND_MS });
   await expectAlert(page, "Mobile Access Locked", LOCK_MESSAGE);
   await expect(locked).toContainText(LOCK_MESSAGE);
-  await expect(page.getByTestId("tab-index")).toHaveCount(0);
+  await expect(tab(page, "index")).toHaveCount(0);
   const wiped = await storedSession(page);
   expect(wiped.user).toBeNull();
   expect(wiped.token).toBeNull();
@@ -45,24 +46,25 @@ test("a lock reaches a signed-in user, survives a reload, and Try Login Again le
   await expect(locked).toBeVisible();
   await expectAlert(page, "Mobile Access Locked", LOCK_MESSAGE);
 
-  await page.getByTestId("try-login-again").click();
+  await tryAgain.click();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByTestId("login-username")).toBeVisible();
+  const form = loginForm(page);
+  await expect(form.username).toBeVisible();
   expect(await storedSession(page)).toEqual({ user: null, token: null, lock: null });
 
   // Still locked on the service: the sign-in fails with the lock's message, and the lock
   // screen is straight back.
-  await page.getByTestId("login-username").fill(username);
-  await page.getByTestId("login-password").fill(PASSWORD);
-  await page.getByTestId("login-submit").click();
+  await form.username.fill(username);
+  await form.password.fill(PASSWORD);
+  await form.submit.click();
   await expect(locked).toBeVisible();
   await expectAlert(page, "Invalid username or password.", LOCK_MESSAGE);
   await expectAlert(page, "Mobile Access Locked", LOCK_MESSAGE);
 
   // Once IT lifts the lock, the same user signs in again.
   await service.school(["unlock", username]);
-  await page.getByTestId("try-login-again").click();
+  await tryAgain.click();
   await signIn(page, username, PASSWORD);
-  await expect(page.getByTestId("tab-index")).toBeVisible();
+  await expect(tab(page, "index")).toBeVisible();
   await expect(locked).toHaveCount(0);
 });

@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 
 import { translate } from "../i18n/strings";
 import { createStaff, expect, expectAlert, test, uniqueName, type Service } from "./fixtures";
+import { languageOption, loginForm, tab } from "./texts";
 
 const PASSWORD = "Welcome-2025!";
 
@@ -21,24 +22,25 @@ function countLoginRequests(page: Page): () => number {
   return () => count;
 }
 
-async function fillLogin(page: Page, username: string, password: string) {
-  await page.getByTestId("login-username").fill(username);
-  await page.getByTestId("login-password").fill(password);
+async function fillLogin(page: Page, username: string, password: string, language: "en" | "km" = "en") {
+  const form = loginForm(page, language);
+  await form.username.fill(username);
+  await form.password.fill(password);
 }
 
 test.beforeEach(async ({ page }) => {
   await page.goto("/login");
-  await expect(page.getByTestId("login-username")).toBeVisible();
+  await expect(loginForm(page).username).toBeVisible();
 });
 
 test("a staff member signs in in English and lands on the dashboard", async ({ page, service }) => {
   const username = await newStaff(service, "en");
   await fillLogin(page, `  ${username} `, PASSWORD);
-  await page.getByRole("button", { name: "Sign In" }).click();
+  await loginForm(page).submit.click();
 
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByTestId("tab-index")).toBeVisible();
-  await expect(page.getByTestId("tab-notification")).toContainText("Notifications");
+  await expect(tab(page, "index")).toBeVisible();
+  await expect(tab(page, "notification")).toContainText("Notifications");
   const stored = await page.evaluate(() => ({
     user: JSON.parse(sessionStorage.getItem("user") ?? "null"),
     token: sessionStorage.getItem("token"),
@@ -53,10 +55,10 @@ test("a staff member signs in in English and lands on the dashboard", async ({ p
 test("a wrong password shows the service's message and keeps what was typed", async ({ page, service }) => {
   const username = await newStaff(service, "wrong");
   await fillLogin(page, username, "not-the-password");
-  await page.getByTestId("login-submit").click();
+  await loginForm(page).submit.click();
   await expectAlert(page, "Invalid username or password.", "Invalid username or password.");
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByTestId("login-username")).toHaveValue(username);
+  await expect(loginForm(page).username).toHaveValue(username);
   expect(await page.evaluate(() => sessionStorage.getItem("user"))).toBeNull();
 });
 
@@ -67,7 +69,7 @@ for (const [label, username, password] of [
   test(`${label} shows the missing-login alert and sends nothing`, async ({ page }) => {
     const sent = countLoginRequests(page);
     await fillLogin(page, username, password);
-    await page.getByTestId("login-submit").click();
+    await loginForm(page).submit.click();
     await expectAlert(page, "Invalid username or password.", "Please enter username and password.");
     expect(sent()).toBe(0);
   });
@@ -75,26 +77,27 @@ for (const [label, username, password] of [
 
 test("in Khmer every alert title is Khmer, and signing in works", async ({ page, service }) => {
   const username = await newStaff(service, "km");
-  await page.getByRole("radio", { name: "ខ្មែរ" }).click();
+  await languageOption(page, "km").click();
   await expect(page.getByText(translate("km", "loginTitle"))).toBeVisible();
   await expect(page.getByPlaceholder(translate("km", "usernamePlaceholder"))).toBeVisible();
 
-  await page.getByTestId("login-submit").click();
+  const form = loginForm(page, "km");
+  await form.submit.click();
   await expectAlert(page, translate("km", "loginFailed"), translate("km", "missingLogin"));
 
-  await fillLogin(page, username, "wrong-password");
-  await page.getByTestId("login-submit").click();
+  await fillLogin(page, username, "wrong-password", "km");
+  await form.submit.click();
   // The service's own message, under the Khmer title.
   await expectAlert(page, translate("km", "loginFailed"), "Invalid username or password.");
 
-  await page.getByTestId("login-password").fill(PASSWORD);
-  await page.getByTestId("login-password").press("Enter");
+  await form.password.fill(PASSWORD);
+  await form.password.press("Enter");
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByTestId("tab-settings")).toContainText(translate("km", "settings"));
+  await expect(tab(page, "settings", "km")).toContainText(translate("km", "settings"));
 });
 
 test("the eye button shows the password in clear and hides it again", async ({ page }) => {
-  const field = page.getByTestId("login-password");
+  const field = loginForm(page).password;
   await field.fill("secret-1");
   await expect(field).toHaveAttribute("type", "password");
   await page.getByRole("button", { name: "Show password" }).click();

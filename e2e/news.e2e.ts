@@ -1,4 +1,5 @@
 import { createStaff, expect, signIn, test, uniqueName } from "./fixtures";
+import { textOf, tile } from "./texts";
 
 const PASSWORD = "NewsBoard#2025";
 
@@ -29,7 +30,7 @@ test("lists the school's announcements newest first, with the title standing in 
   const username = uniqueName("news");
   await createStaff(service, { username, password: PASSWORD, fullname: "Touch Bunthoeun", branch: "BKK" });
   await signIn(page, username, PASSWORD);
-  await page.getByTestId("home-tile-notifications").click();
+  await tile(page, textOf("en", "notifications")).click();
   await expect(page).toHaveURL(/\/notification$/);
 
   await expect(page.getByText("Notifications", { exact: true }).first()).toBeVisible();

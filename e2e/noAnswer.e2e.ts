@@ -18,6 +18,7 @@ import {
 import {
   activeScreen,
   attendanceButton,
+  confirmation,
   failureView,
   leaveForm,
   loginForm,
@@ -104,7 +105,7 @@ test("the check-in screen never guesses: an outage, the school back, a failed ch
 
   // A check-out whose send fails, and the reload after it too: still the check-out, never "Check In".
   await action.click();
-  await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
+  await expect(confirmation(page)).toBeVisible();
   await reason.fill("Called to the main office");
   await setFault(service, "/attendance/scan", "drop", { method: "POST" });
   await setFault(service, "/attendance/status", "drop", { method: "GET" });

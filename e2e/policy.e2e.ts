@@ -2,6 +2,7 @@
 // QR decoder's WebAssembly, with nothing the policy refuses.
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { addBranch, createStaff, expect, openCameraPage, signIn, test, uniqueName } from "./fixtures";
+import { attendanceButton, confirmation } from "./texts";
 
 const PASSWORD = "Policy-2025!";
 const NOW = "2025-03-05T09:00:00+07:00";
@@ -70,7 +71,7 @@ test("every screen and the camera's QR scan work under the policy", async ({ ser
   await expect(page.getByTestId("student-thumbnail").first().locator("img")).toBeVisible();
 
   await page.goto("/checkin");
-  await page.getByTestId("checkin-button").click();
-  await expect(page.getByTestId("checkin-confirm-card")).toBeVisible();
+  await attendanceButton(page).click();
+  await expect(confirmation(page)).toBeVisible();
   expect(refused).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { createStaff, expect, signIn, test, uniqueName } from "./fixtures";
+import { activeScreen, buttonOf, loginForm, spokenOf } from "./texts";
 
 const PASSWORD = "MyProfile#2025";
 
@@ -21,7 +22,7 @@ test("shows the staff photo from the school's site and signs out back to the log
     photo: `../../uploads/admin/${picture}`,
   });
   await signIn(page, username, PASSWORD);
-  await page.getByTestId("home-profile-button").click();
+  await buttonOf(activeScreen(page), "profile").click();
   await expect(page).toHaveURL(/\/profiles$/);
 
   await expect(page.getByTestId("profile-name")).toHaveText("Srey Pov");
@@ -31,7 +32,7 @@ test("shows the staff photo from the school's site and signs out back to the log
   await expect(page.getByTestId("profile-branch")).toHaveText("TOULKORK");
   await expect(page.getByTestId("profile-phone")).toHaveText("N/A");
 
-  const photo = page.getByTestId("profile-photo").locator("img");
+  const photo = page.getByRole("img", { name: spokenOf("en").photoOf("Srey Pov") });
   await expect(photo).toHaveAttribute("src", `${service.baseURL}/uploads/admin/${picture}`);
   await expect
     .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
@@ -39,9 +40,9 @@ test("shows the staff photo from the school's site and signs out back to the log
 
   const token = await page.evaluate(() => sessionStorage.getItem("token"));
   expect(token).toBeTruthy();
-  await page.getByTestId("profile-sign-out").click();
+  await activeScreen(page).getByRole("button", { name: "Sign out", exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByTestId("login-username")).toBeVisible();
+  await expect(loginForm(page).username).toBeVisible();
 
   // The session is gone on the phone and at the school.
   expect(
@@ -62,6 +63,6 @@ test("shows the maker's logo for a staff member without a photo", async ({ page,
   await page.goto("/profiles");
   await expect(page.getByTestId("profile-name")).toHaveText("Ros Kanha");
   await expect(page.getByTestId("profile-role")).toHaveText("Staff");
-  const photo = page.getByTestId("profile-photo").locator("img");
+  const photo = page.getByRole("img", { name: spokenOf("en").photoOf("Ros Kanha") });
   await expect(photo).toHaveAttribute("src", /Merrow_Tech_Logo/);
 });

@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, signIn, test, type Service } from "./fixtures";
+import { dateButton, textOf, type Language } from "./texts";
 
 const NOW = "2025-03-05T09:00:00+07:00";
 test.use({ serviceArgs: ["--now", NOW] });
@@ -30,11 +31,14 @@ async function serviceHistory(service: Service, from: string, to: string): Promi
   return ((await answer.json()) as { data: { attendance: HistoryRecord[] } }).data.attendance;
 }
 
-async function pickDate(page: Page, button: string, date: string) {
-  await page.getByTestId(button).click();
-  await page.getByTestId("report-date-picker-input").fill(date);
-  await page.getByTestId("report-date-picker-done").click();
-  await expect(page.getByTestId(button)).toContainText(date);
+/** Picks a date through one of the date buttons and its dialog, both named by the button's label. */
+async function pickDate(page: Page, key: "fromDate" | "toDate", date: string, language: Language = "en") {
+  const label = textOf(language, key);
+  await dateButton(page, key, language).click();
+  const picker = page.getByRole("dialog", { name: label });
+  await picker.getByLabel(label).fill(date);
+  await picker.getByRole("button", { name: "Done", exact: true }).click();
+  await expect(dateButton(page, key, language)).toContainText(date);
 }
 
 test("shows a range of records with the total hours and the late count", async ({ service, page }) => {
@@ -52,12 +56,12 @@ test("shows a range of records with the total hours and the late count", async (
   await page.clock.setFixedTime(new Date(NOW));
   await signIn(page, USERNAME, PASSWORD);
   await page.goto("/checkin_report");
-  await expect(page.getByTestId("report-from")).toContainText("2025-03-05");
-  await expect(page.getByTestId("report-to")).toContainText("2025-03-05");
+  await expect(dateButton(page, "fromDate")).toContainText("2025-03-05");
+  await expect(dateButton(page, "toDate")).toContainText("2025-03-05");
   await expect(page.getByText("No records found")).toBeVisible();
 
-  await pickDate(page, "report-from", FROM);
-  await pickDate(page, "report-to", TO);
+  await pickDate(page, "fromDate", FROM);
+  await pickDate(page, "toDate", TO);
 
   const records = page.getByTestId("report-record");
   await expect(page.getByTestId("report-total-hours")).toHaveText(totalHours.toFixed(2));
@@ -89,9 +93,9 @@ test("shows a range of records with the total hours and the late count", async (
   // In Khmer the record dates follow the language; the date buttons keep YYYY-MM-DD.
   await page.evaluate(() => window.localStorage.setItem("language", "km"));
   await page.reload();
-  await expect(page.getByTestId("report-from")).toContainText("2025-03-05");
-  await pickDate(page, "report-from", FROM);
-  await pickDate(page, "report-to", TO);
+  await expect(dateButton(page, "fromDate", "km")).toContainText("2025-03-05");
+  await pickDate(page, "fromDate", FROM, "km");
+  await pickDate(page, "toDate", TO, "km");
   await expect(records.first()).toContainText(dayText("km-KH"));
   await expect(page.getByTestId("report-total-hours")).toHaveText(totalHours.toFixed(2));
 });

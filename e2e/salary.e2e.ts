@@ -3,6 +3,7 @@ import { dirname, join } from "node:path";
 import type { Page } from "@playwright/test";
 
 import { expect, signIn, test, type Service } from "./fixtures";
+import { activeScreen, spokenOf, textOf, tile } from "./texts";
 
 const MONTHS = [
   "January",
@@ -74,20 +75,36 @@ async function expectMonth(page: Page, service: Service, choice: { month: number
   return answer;
 }
 
+/** The button that opens the chooser, named by the month it shows. */
+const monthButton = (page: Page) => activeScreen(page).getByRole("button", { name: /^[A-Z][a-z]+ \d{4}$/ });
+
+/** The month chooser and its controls; its words are Khmer in both languages. */
+function chooserOf(page: Page) {
+  const dialog = page.getByRole("dialog", { name: "សូមជ្រើសរើសខែ និង ឆ្នាំ" });
+  const spoken = spokenOf("en");
+  return {
+    dialog,
+    month: dialog.getByRole("combobox", { name: spoken.month }),
+    year: dialog.getByRole("combobox", { name: spoken.year }),
+    done: dialog.getByRole("button", { name: "រួចរាល់", exact: true }),
+    close: dialog.getByRole("button", { name: "បិទ", exact: true }),
+  };
+}
+
 async function chooseMonth(page: Page, choice: { month: number; year: number }) {
-  await page.getByTestId("salary-month-button").click();
-  const chooser = page.getByTestId("salary-chooser");
-  await expect(chooser).toContainText("សូមជ្រើសរើសខែ និង ឆ្នាំ");
-  await page.getByTestId("salary-year-picker").selectOption(String(choice.year));
-  await page.getByTestId("salary-month-picker").selectOption(String(choice.month));
-  await page.getByTestId("salary-chooser-done").click();
-  await expect(chooser).toHaveCount(0);
+  await monthButton(page).click();
+  const chooser = chooserOf(page);
+  await expect(chooser.dialog).toContainText("សូមជ្រើសរើសខែ និង ឆ្នាំ");
+  await chooser.year.selectOption(String(choice.year));
+  await chooser.month.selectOption(String(choice.month));
+  await chooser.done.click();
+  await expect(chooser.dialog).toHaveCount(0);
 }
 
 test("shows this month's salary and an earlier month's, each with its total", async ({ page, service }) => {
   // The principal is paid at two branches, so a month has two records.
   await signIn(page, "bopha", await demoPassword(service, "bopha"));
-  await page.getByTestId("home-tile-salary").click();
+  await tile(page, textOf("en", "salary")).click();
   await expect(page).toHaveURL(/\/salary$/);
 
   const current = monthInPhnomPenh(0);
@@ -101,12 +118,14 @@ test("shows this month's salary and an earlier month's, each with its total", as
   expect(typeof old.salary[0].net_salary).toBe("string");
 
   // The chooser offers this year and the four before it.
-  await page.getByTestId("salary-month-button").click();
-  const years = await page.getByTestId("salary-year-picker").locator("option").allInnerTexts();
+  await monthButton(page).click();
+  const chooser = chooserOf(page);
+  await chooser.year.waitFor();
+  const years = await chooser.year.locator("option").allInnerTexts();
   expect(years).toEqual([0, 1, 2, 3, 4].map((back) => String(current.year - back)));
   // Closing after changing the pickers changes nothing.
-  await page.getByTestId("salary-month-picker").selectOption(String(current.month));
-  await page.getByTestId("salary-chooser-close").click();
+  await chooser.month.selectOption(String(current.month));
+  await chooser.close.click();
   await expect(page.getByTestId("salary-month-label")).toHaveText(
     `${MONTHS[earlier.month - 1]} ${earlier.year}`,
   );

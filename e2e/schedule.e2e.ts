@@ -1,6 +1,7 @@
 // The working days screen against the reference service: the week as the school set it, and the
 // days and hours in which the staff member may sign in.
 import { createStaff, expect, signIn, test, uniqueName } from "./fixtures";
+import { activeScreen } from "./texts";
 
 // Wednesday 09:00 in Phnom Penh, inside the sign-in window set below.
 test.use({ serviceArgs: ["--now", "2025-03-05T09:00:00+07:00"] });
@@ -65,7 +66,7 @@ test("a staff member without a schedule sees the empty box and can retry", async
   await expect(page.getByTestId("schedule-access-line")).toHaveText("All login days | --:-- - --:--");
 
   await service.school(["staff", "schedule", username, "--day", "monday", "--morning", "08:00-12:00"]);
-  await page.getByTestId("schedule-retry").click();
+  await activeScreen(page).getByRole("button", { name: "Retry", exact: true }).click();
   await expect(page.locator('[data-testid^="schedule-day-"]')).toHaveCount(7);
   await expect(page.getByTestId("schedule-day-0")).toContainText("08:00 - 12:00");
 });

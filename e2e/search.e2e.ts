@@ -1,8 +1,9 @@
 // The student search against the reference service and its demo school: the students come from the
 // service's own answer, which the test reads as the app receives it.
 import { writeFileSync } from "node:fs";
-import type { BrowserContext, Page } from "@playwright/test";
+import type { BrowserContext, Locator, Page } from "@playwright/test";
 import { createStaff, expect, signIn, test, type Service } from "./fixtures";
+import { activeScreen, escapeRegExp, loginForm, sheetClose, spokenOf } from "./texts";
 
 const PASSWORD = "Search-2025";
 const MAPS = "https://www.google.com";
@@ -46,8 +47,17 @@ function pick(students: Student[], test: (student: Student) => boolean): Student
 }
 
 async function searchFor(page: Page, text: string) {
-  await page.getByTestId("search-input").fill(text);
+  await activeScreen(page)
+    .getByRole("textbox", { name: spokenOf("en").searchStudents })
+    .fill(text);
 }
+
+/** A row's button that opens the student's sheet: named by what the row shows, the name first. */
+const detailsOf = (row: Locator, name: string) =>
+  row.getByRole("button", { name: new RegExp(`^${escapeRegExp(name)} `) });
+
+/** The student's sheet, named by the student. */
+const sheetOf = (page: Page, name: string) => page.getByRole("dialog", { name, exact: true });
 
 // The network is closed: outside sites answer with an empty page, so a new tab's address can be read.
 async function answerOutsideSites(context: BrowserContext) {
@@ -103,16 +113,18 @@ test("shows a student's saved position and opens it in Google Maps", async ({ se
   await searchFor(page, student.StudentName.toUpperCase());
   const row = page.getByTestId("student-row");
   await expect(row).toHaveCount(1);
-  await expect(row.getByTestId("student-map")).toBeEnabled();
-  await row.getByTestId("student-details").click();
+  await expect(
+    row.getByRole("button", { name: spokenOf("en").openMapFor(student.StudentName) }),
+  ).toBeEnabled();
+  await detailsOf(row, student.StudentName).click();
 
-  const sheet = page.getByTestId("student-sheet");
+  const sheet = sheetOf(page, student.StudentName);
   await expect(sheet.getByText(student.StudentName, { exact: true })).toBeVisible();
   await expect(sheet.getByText("GPS Location")).toBeVisible();
   await expect(sheet.getByTestId("student-location-link")).toHaveText(link);
   await expect(sheet.getByText(`Roll ID: ${String(student.RollId ?? "N/A")}`)).toBeVisible();
   await expect(sheet.getByText("Status: Active")).toBeVisible();
-  const openMap = sheet.getByTestId("student-open-map");
+  const openMap = sheet.getByRole("button", { name: "Open Google Maps" });
   await expect(openMap).toContainText("Open Google Maps");
   await expect(openMap).toBeEnabled();
 
@@ -120,8 +132,8 @@ test("shows a student's saved position and opens it in Google Maps", async ({ se
   await openMap.click();
   await expect.poll(async () => (await tab).url()).toBe(link);
 
-  await sheet.getByTestId("student-sheet-close").click();
-  await expect(page.getByTestId("student-sheet")).toHaveCount(0);
+  await sheetClose(sheet, "Close").click();
+  await expect(sheet).toHaveCount(0);
 });
 
 test("a student without a saved position has both map buttons disabled", async ({ service, page }) => {
@@ -134,12 +146,14 @@ test("a student without a saved position has both map buttons disabled", async (
   await searchFor(page, student.StudentName.toLowerCase());
   const row = page.getByTestId("student-row");
   await expect(row).toHaveCount(1);
-  await expect(row.getByTestId("student-map")).toBeDisabled();
-  await row.getByTestId("student-details").click();
+  await expect(
+    row.getByRole("button", { name: spokenOf("en").openMapFor(student.StudentName) }),
+  ).toBeDisabled();
+  await detailsOf(row, student.StudentName).click();
 
-  const sheet = page.getByTestId("student-sheet");
+  const sheet = sheetOf(page, student.StudentName);
   await expect(sheet.getByText("No GPS location saved")).toBeVisible();
-  await expect(sheet.getByTestId("student-open-map")).toBeDisabled();
+  await expect(sheet.getByRole("button", { name: "Open Google Maps" })).toBeDisabled();
 });
 
 test("a student without a photo shows the placeholder picture", async ({ service, page }) => {
@@ -216,8 +230,8 @@ test("signing out leaves no student list in the browser's cache", async ({ servi
   await openSearch(service, page);
   await expect.poll(async () => (await studentAnswers(page)).length).toBe(2);
   await page.goto("/profiles");
-  await page.getByTestId("profile-sign-out").click();
-  await expect(page.getByTestId("login-username")).toBeVisible();
+  await activeScreen(page).getByRole("button", { name: "Sign out", exact: true }).click();
+  await expect(loginForm(page).username).toBeVisible();
 
   await openSearch(service, page);
   const [first] = await studentAnswers(page);

@@ -1,6 +1,7 @@
 // The web session belongs to the tab it was signed in in: another tab of the same browser, or the
 // browser opened again, starts at sign-in with nothing of the session half there.
 import { createStaff, expect, signIn, test, uniqueName } from "./fixtures";
+import { loginForm, tab } from "./texts";
 
 const PASSWORD = "Welcome-2025!";
 
@@ -12,7 +13,7 @@ test("a second tab lands on sign-in, signs in on its own, and the first tab keep
   const username = uniqueName("tab");
   await createStaff(service, { username, password: PASSWORD, fullname: `Keo ${username}`, branch: "BKK" });
   await signIn(page, username, PASSWORD);
-  await expect(page.getByTestId("tab-index")).toBeVisible();
+  await expect(tab(page, "index")).toBeVisible();
 
   const second = await context.newPage();
   const refused: string[] = [];
@@ -21,7 +22,7 @@ test("a second tab lands on sign-in, signs in on its own, and the first tab keep
   });
   await second.goto("/");
   await expect(second).toHaveURL(/\/login$/);
-  await expect(second.getByTestId("login-username")).toBeVisible();
+  await expect(loginForm(second).username).toBeVisible();
   // Nothing of the first tab's session is to be found in the shared storage.
   expect(await second.evaluate(() => [localStorage.getItem("user"), sessionStorage.getItem("user")])).toEqual(
     [null, null],
@@ -54,6 +55,6 @@ test("a browser opened again starts at sign-in", async ({ browser, service }) =>
   const reopened = await again.newPage();
   await reopened.goto("/");
   await expect(reopened).toHaveURL(/\/login$/);
-  await expect(reopened.getByTestId("login-username")).toBeVisible();
+  await expect(loginForm(reopened).username).toBeVisible();
   await again.close();
 });

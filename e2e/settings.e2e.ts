@@ -2,6 +2,7 @@
 // preference as the browser keeps them, and the ways into the other screens.
 import type { Page } from "@playwright/test";
 import { createStaff, expect, signIn, test, type Service } from "./fixtures";
+import { activeScreen, languageOption, screenHeading, tab, via } from "./texts";
 
 const PASSWORD = "Settings-2025";
 const LIGHT_BACKGROUND = "rgb(244, 248, 255)";
@@ -12,17 +13,18 @@ async function openSettings(service: Service, page: Page) {
   await createStaff(service, { username, password: PASSWORD, fullname: "Chea Sovann", branch: "BKK" });
   await signIn(page, username, PASSWORD);
   await page.goto("/settings");
-  await expect(page.getByTestId("settings-screen")).toBeVisible();
+  await expect(screenHeading(page, "settings")).toBeVisible();
 }
 
-const background = (page: Page, testId: string) =>
-  page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
+/** The background of the screen in front. */
+const background = (page: Page) =>
+  activeScreen(page).evaluate((element) => getComputedStyle(element).backgroundColor);
 
 test("switches to Khmer, keeping the fixed English rows", async ({ service, page }) => {
   await openSettings(service, page);
-  await page.getByTestId("settings-language-choice-km").click();
+  await languageOption(activeScreen(page), "km").click();
 
-  const screen = page.getByTestId("settings-screen");
+  const screen = activeScreen(page);
   await expect(screen.getByText("ការកំណត់", { exact: true })).toBeVisible();
   await expect(screen.getByText("ចំណូលចិត្ត", { exact: true })).toBeVisible();
   await expect(screen.getByText("របៀបងងឹត", { exact: true })).toBeVisible();
@@ -31,9 +33,9 @@ test("switches to Khmer, keeping the fixed English rows", async ({ service, page
   }
   await expect(screen.getByText("PREFERENCES", { exact: true })).toHaveCount(0);
   // The tab bar follows at once.
-  await expect(page.getByTestId("tab-settings")).toContainText("ការកំណត់");
+  await expect(tab(page, "settings", "km")).toContainText("ការកំណត់");
 
-  await page.getByTestId("settings-language-choice-en").click();
+  await languageOption(screen, "en").click();
   await expect(screen.getByText("PREFERENCES", { exact: true })).toBeVisible();
 });
 
@@ -41,21 +43,22 @@ test("dark mode recolours the app and survives a reload", async ({ service, page
   await openSettings(service, page);
   const darkMode = page.getByRole("switch", { name: "Dark mode" });
   await expect(darkMode).not.toBeChecked();
-  expect(await background(page, "settings-screen")).toBe(LIGHT_BACKGROUND);
+  expect(await background(page)).toBe(LIGHT_BACKGROUND);
 
   await darkMode.click();
   await expect(darkMode).toBeChecked();
-  await expect.poll(() => background(page, "settings-screen")).toBe(DARK_BACKGROUND);
+  await expect.poll(() => background(page)).toBe(DARK_BACKGROUND);
 
   await page.reload();
   await expect(page.getByRole("switch", { name: "Dark mode" })).toBeChecked();
-  await expect.poll(() => background(page, "settings-screen")).toBe(DARK_BACKGROUND);
-  await page.getByTestId("tab-search").click();
-  await expect.poll(() => background(page, "search-screen")).toBe(DARK_BACKGROUND);
+  await expect.poll(() => background(page)).toBe(DARK_BACKGROUND);
+  await tab(page, "search").click();
+  await expect(page).toHaveURL(/\/search$/);
+  await expect.poll(() => background(page)).toBe(DARK_BACKGROUND);
 
-  await page.getByTestId("tab-settings").click();
+  await tab(page, "settings").click();
   await page.getByRole("switch", { name: "Dark mode" }).click();
-  await expect.poll(() => background(page, "settings-screen")).toBe(LIGHT_BACKGROUND);
+  await expect.poll(() => background(page)).toBe(LIGHT_BACKGROUND);
 });
 
 test("stores the notifications switch only once it is flipped", async ({ service, page }) => {
@@ -78,16 +81,16 @@ test("stores the notifications switch only once it is flipped", async ({ service
 test("every row leads to its screen", async ({ service, page }) => {
   await openSettings(service, page);
   for (const [row, path] of [
-    ["settings-profile", "/profiles"],
-    ["settings-attendance", "/checkin_report"],
-    ["settings-leave", "/leave"],
-    ["settings-schedule", "/schedule"],
-    ["settings-find-us", "/find_us"],
-    ["settings-about", "/about"],
+    ["Profile", "/profiles"],
+    ["Attendance", "/checkin_report"],
+    ["Leave", "/leave"],
+    ["Day Work", "/schedule"],
+    ["Find Us", "/find_us"],
+    ["School", "/about"],
   ]) {
-    await page.getByTestId(row).click();
+    await via.setting(row)(page).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
-    await page.getByTestId("tab-settings").click();
+    await tab(page, "settings").click();
     await expect(page).toHaveURL(/\/settings$/);
   }
 });

@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 
 import { createStaff, expect, signIn, test, uniqueName, type Service } from "./fixtures";
+import { escapeRegExp, loginForm, tab } from "./texts";
 
 const PASSWORD = "Welcome-2025!";
 // Announcements are polled every 15 s; the toast must show within one poll and a margin.
@@ -16,9 +17,9 @@ async function newStaff(service: Service): Promise<string> {
 
 /** The badge's number, 0 when there is none; waits for the first load to end. */
 async function badgeCount(page: Page): Promise<number> {
-  const tab = page.getByTestId("tab-notification");
-  await expect(tab.getByTestId("unread-badge-loading")).toHaveCount(0);
-  const badge = tab.getByTestId("unread-badge");
+  const news = tab(page, "notification");
+  await expect(news.getByTestId("unread-badge-loading")).toHaveCount(0);
+  const badge = news.getByTestId("unread-badge");
   if ((await badge.count()) === 0) return 0;
   const text = (await badge.textContent())?.trim() ?? "";
   return text === "99+" ? 100 : Number(text);
@@ -32,7 +33,7 @@ for (const path of ["/", "/salary", "/notification", "/find_us"]) {
   test(`opening ${path} without a session lands on sign-in`, async ({ page }) => {
     await page.goto(path);
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByTestId("login-username")).toBeVisible();
+    await expect(loginForm(page).username).toBeVisible();
   });
 }
 
@@ -54,14 +55,15 @@ test("a new announcement brings the toast and the badge count; tapping the toast
   // It arrives inside the polite live region, so a screen reader announces it; shown, it can be
   // reached by the keyboard.
   await expect(page.getByRole("status").getByText(title, { exact: true })).toBeVisible();
-  await expect(page.getByTestId("toast")).toHaveAttribute("tabindex", "0");
-  await expect(page.getByTestId("tab-notification").getByTestId("unread-badge")).toHaveText(
+  const card = page.getByRole("status").getByRole("button", { name: new RegExp(`^${escapeRegExp(title)}`) });
+  await expect(card).toHaveAttribute("tabindex", "0");
+  await expect(tab(page, "notification").getByTestId("unread-badge")).toHaveText(
     badgeTextFor(Math.min(before + 1, 100)),
   );
 
   await toast.click();
   await expect(page).toHaveURL(/\/notification$/);
-  await expect(page.getByTestId("tab-notification")).toHaveAttribute("aria-selected", "true");
+  await expect(tab(page, "notification")).toHaveAttribute("aria-selected", "true");
 });
 
 test("the bar shows five tabs, and a hidden route keeps it with its own header", async ({
@@ -70,23 +72,19 @@ test("the bar shows five tabs, and a hidden route keeps it with its own header",
 }) => {
   const username = await newStaff(service);
   await signIn(page, username, PASSWORD);
-  for (const [name, label] of [
-    ["index", "Dashboard"],
-    ["search", "Students"],
-    ["checkin", "Check In"],
-    ["notification", "Notifications"],
-    ["settings", "Settings"],
-  ]) {
-    await expect(page.getByTestId(`tab-${name}`)).toContainText(label);
+  // In the bar's order, each with its label.
+  const tabs = page.getByRole("navigation").getByRole("tab");
+  for (const [index, label] of ["Dashboard", "Students", "Check In", "Notifications", "Settings"].entries()) {
+    await expect(tabs.nth(index)).toContainText(label);
   }
   for (const hidden of ["about", "leave", "profiles", "salary", "schedule", "find_us", "checkin_report"]) {
-    await expect(page.getByTestId(`tab-${hidden}`)).toHaveCount(0);
+    await expect(tab(page, hidden)).toHaveCount(0);
   }
 
   await page.goto("/find_us");
   await expect(page).toHaveURL(/\/find_us$/);
   await expect(page.getByRole("heading", { name: "Find Us" }).first()).toBeVisible();
-  await expect(page.getByTestId("tab-index")).toBeVisible();
+  await expect(tab(page, "index")).toBeVisible();
 });
 
 test("on the web push stays off: no permission prompt and no token upload", async ({ page, service }) => {

@@ -4,6 +4,7 @@
 import type { BrowserContext, Page } from "@playwright/test";
 
 import { addBranch, createStaff, expect, setPosition, signIn, test, uniqueName } from "./fixtures";
+import { attendanceButton, tab } from "./texts";
 
 const NOW = "2025-03-05T11:33:00+07:00";
 const SITE = { latitude: 11.5564, longitude: 104.9282 };
@@ -22,7 +23,7 @@ const placeAt = (context: BrowserContext, metres: number, accuracy: number) =>
   setPosition(context, north(metres), accuracy);
 
 async function showInKhmer(page: Page) {
-  await page.getByTestId("tab-settings").click();
+  await tab(page, "settings").click();
   await page.getByRole("radio", { name: "ខ្មែរ" }).click();
 }
 
@@ -38,24 +39,24 @@ test("the check-in screen says how far the branch is, near and far, and still le
   await placeAt(context, 40, 12);
   await signIn(page, username, PASSWORD);
 
-  await page.getByTestId("tab-checkin").click();
+  await tab(page, "checkin").click();
   const line = page.getByTestId("checkin-distance-line");
   await expect(line).toHaveText(`About 40 m from Campus ${code} (±12 m)`);
   await expect(page.getByTestId("checkin-distance-warning")).toHaveCount(0);
 
   // Walked off; back on the tab, the position is read again.
   await placeAt(context, 2200, 80);
-  await page.getByTestId("tab-index").click();
-  await page.getByTestId("tab-checkin").click();
+  await tab(page, "index").click();
+  await tab(page, "checkin").click();
   await expect(line).toHaveText(`About 2.2 km from Campus ${code} (±80 m)`);
   await expect(page.getByTestId("checkin-distance-warning")).toHaveText(
     "That is farther than the 150 m the school accepts, so the scan may be refused. " +
       "Stepping outside or waiting a moment for a better position fix helps.",
   );
-  await expect(page.getByTestId("checkin-button")).toBeEnabled();
+  await expect(attendanceButton(page)).toBeEnabled();
 
   await showInKhmer(page);
-  await page.getByTestId("tab-checkin").click();
+  await tab(page, "checkin", "km").click();
   await expect(line).toHaveText(`ប្រហែល 2.2 គីឡូម៉ែត្រ ពី Campus ${code} (±80 ម៉ែត្រ)`);
   await expect(page.getByTestId("checkin-distance-warning")).toContainText("ការស្កេនអាចត្រូវបានបដិសេធ");
 });
@@ -75,13 +76,13 @@ test("the dashboard reminds of a forgotten check-out, and the Settings switch tu
   await page.getByRole("button", { name: "Go to check-out" }).click();
   await expect(page).toHaveURL(/\/checkin$/);
 
-  await page.getByTestId("tab-settings").click();
+  await tab(page, "settings").click();
   const toggle = page.getByRole("switch", { name: "Check-out reminder" });
   await expect(toggle).toBeChecked();
   await toggle.click();
   await expect(toggle).not.toBeChecked();
   expect(await page.evaluate(() => localStorage.getItem("checkoutReminderEnabled"))).toBe("false");
-  await page.getByTestId("tab-index").click();
+  await tab(page, "index").click();
   await expect(page.getByTestId("home-status-title")).toHaveText("You are checked in");
   await expect(reminder).toHaveCount(0);
 
@@ -89,7 +90,7 @@ test("the dashboard reminds of a forgotten check-out, and the Settings switch tu
   const khmerToggle = page.getByRole("switch", { name: "រំលឹកឱ្យចេញពីការ" });
   await khmerToggle.click();
   await expect(khmerToggle).toBeChecked();
-  await page.getByTestId("tab-index").click();
+  await tab(page, "index", "km").click();
   await expect(reminder).toHaveText("អ្នកនៅតែចូលធ្វើការ។ ចេញពីការឬ?");
   await expect(page.getByRole("button", { name: "ទៅចេញពីការ" })).toBeVisible();
 });

@@ -103,9 +103,12 @@ export function attendanceButton(page: Page, language: Language = "en"): Locator
   return activeScreen(page).getByRole("button", { name });
 }
 
-/** The panel's own Close button of an open sheet (the backdrop behind the panel has the same name). */
-export function sheetClose(sheet: Locator, language: Language = "en"): Locator {
-  return sheet.getByRole("button", { name: translate(language, "close"), exact: true }).last();
+/**
+ * The panel's own Close button of an open sheet, by its name: the last of that name, since the
+ * backdrop behind the panel, which closes it too, may have the same one.
+ */
+export function sheetClose(sheet: Locator, name: string = translate("en", "close")): Locator {
+  return sheet.getByRole("button", { name, exact: true }).last();
 }
 
 /** The leave form's fields and its send button, in `language`. */
@@ -152,5 +155,38 @@ export function screenHeading(page: Page, key: TranslationKey, language: Languag
 
 /** The message of an alert: its one text besides the title and the buttons. */
 export function alertMessageOf(dialog: Locator, message: string | RegExp): Locator {
-  return dialog.getByText(message, { exact: true });
+  // Not the title, which may say the same.
+  return dialog.getByText(message, { exact: true }).and(dialog.page().locator(':not([role="heading"])'));
+}
+
+/** A way to a screen, one click of it: a tab, a dashboard tile, an entry of the settings list. */
+export type Opener = (page: Page) => Locator;
+
+export const via = {
+  tab:
+    (route: string): Opener =>
+    (page) =>
+      tab(page, route),
+  tile:
+    (key: TranslationKey): Opener =>
+    (page) =>
+      tile(activeScreen(page), translate("en", key)),
+  // The settings list's entries are named by their labels, fixed in English.
+  setting:
+    (label: string): Opener =>
+    (page) =>
+      activeScreen(page).getByRole("button", { name: label, exact: true }),
+};
+
+/** One of the report's date buttons, named by its label and the date it shows. */
+export function dateButton(page: Page, key: "fromDate" | "toDate", language: Language = "en"): Locator {
+  const name = new RegExp(`^${escapeRegExp(translate(language, key))} `);
+  return activeScreen(page).getByRole("button", { name });
+}
+
+/** The confirmation a read code leads to, found by its heading (an eyebrow, in capitals). */
+export function confirmation(page: Page, language: Language = "en"): Locator {
+  return activeScreen(page).getByText(translate(language, "confirmAttendance").toUpperCase(), {
+    exact: true,
+  });
 }

@@ -2,16 +2,13 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import {
-  allowedBranches,
   attendanceActionFor,
-  buildScanRequest,
   confirmToday,
   subscribeToday,
-  fetchAttendanceStatus,
-  readScanResult,
   reasonRequirement,
   isReasonLongEnough,
 } from "../../domain/attendance";
+import { useLatest } from "../../components/useLoad";
 import { shownFailure } from "../../i18n/failureTexts";
 import { showAlert } from "../../platform/alert";
 import { subscribeAppState } from "../../platform/appState";
@@ -20,8 +17,6 @@ import * as location from "../../platform/location";
 import { logError } from "../../platform/log";
 import { router, useFocusEffect } from "../../platform/navigation";
 import { markMoment } from "../../platform/timing";
-import { apiGet, apiPostForm } from "../../api/client";
-import { API_ENDPOINTS } from "../../api/endpoints";
 import { getStoredUser } from "../../api/session";
 import { textOr } from "../../api/values";
 import { useLanguage } from "../../i18n/LanguageProvider";
@@ -32,6 +27,7 @@ import {
   type CheckInAction,
   type CheckInState,
 } from "./checkInFlow";
+import { fetchCheckInStart, sendScan } from "./api";
 import { buildReceipt } from "./receipt";
 import { askCameraPermission, useScanner } from "./useScanner";
 
@@ -64,10 +60,15 @@ export function useCheckIn(onRecorded?: (scan: RecordedScan) => void) {
     recorded.current = onRecorded;
   });
 
+  // Loads overlap (a change of language, a return to the tab, the reload after a scan): only the
+  // one started last may change the screen.
+  const beginLoad = useLatest();
   const loadCheckIn = useCallback(async () => {
+    const isLatest = beginLoad();
     dispatch({ type: "loadStarted" });
     try {
       const stored = await getStoredUser();
+      if (!isLatest()) return;
       if (!stored || stored.username === "") {
         showAlert(t("loginFailed"), t("missingLogin"), [
           { text: "OK", onPress: () => router.replace("/login") },
@@ -76,24 +77,21 @@ export function useCheckIn(onRecorded?: (scan: RecordedScan) => void) {
       }
       dispatch({ type: "userFound", user: stored });
       try {
-        const [status, branchAnswer] = await Promise.all([
-          fetchAttendanceStatus(),
-          // Any failure of the branch list only means the service named no branch.
-          apiGet(API_ENDPOINTS.attendanceBranches).catch(() => null),
-        ]);
-        dispatch({ type: "branchesFound", branches: allowedBranches(branchAnswer, stored) });
+        const { status, branches } = await fetchCheckInStart(stored);
+        if (!isLatest()) return;
+        dispatch({ type: "branchesFound", branches });
         dispatch({ type: "statusRead", status });
         confirmToday({ state: current().attendanceState, session: current().session });
       } catch (error) {
         logError("Check-in load error:", error);
-        dispatch({ type: "statusLost", error });
+        if (isLatest()) dispatch({ type: "statusLost", error });
       }
     } catch (error) {
       logError("Check-in load error:", error);
     } finally {
-      dispatch({ type: "loadEnded" });
+      if (isLatest()) dispatch({ type: "loadEnded" });
     }
-  }, [t, dispatch, current]);
+  }, [t, dispatch, current, beginLoad]);
 
   const requestLocationPermission = useCallback(async (): Promise<boolean> => {
     let granted = false;
@@ -182,19 +180,15 @@ export function useCheckIn(onRecorded?: (scan: RecordedScan) => void) {
     dispatch({ type: "sendStarted" });
     const action = attendanceActionFor(attendanceState);
     try {
-      const answer = await apiPostForm(
-        API_ENDPOINTS.attendance,
-        buildScanRequest({
-          state: attendanceState,
-          user,
-          payload: step.payload,
-          position,
-          status: { session },
-          reason,
-        }),
-      );
+      const result = await sendScan({
+        state: attendanceState,
+        user,
+        payload: step.payload,
+        position,
+        status: { session },
+        reason,
+      });
       markMoment("checkin:answer");
-      const result = readScanResult(answer);
       const receipt = buildReceipt(result, {
         employeeName: user.fullname,
         heldSession: session,

@@ -1,19 +1,19 @@
 // The distance line's data: the branches' positions, loaded once, and a position read when the
 // screen opens (once the permission is answered) and each time it comes back into view.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 
 import { normalizedBranch } from "../../domain/attendance";
 import { subscribeAppState } from "../../platform/appState";
 import * as location from "../../platform/location";
 import { logError } from "../../platform/log";
 import { useFocusEffect } from "../../platform/navigation";
-import { apiGet } from "../../api/client";
-import { API_ENDPOINTS } from "../../api/endpoints";
 import { SCAN_ACCEPT_METRES } from "../../api/settings";
 import { textOf } from "../../api/values";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { staffAidTexts } from "../../i18n/staffAidTexts";
-import { branchTitle, readBranchLocations, type BranchLocation } from "../findUs/branchLocations";
+import { useLoad } from "../../components/useLoad";
+import { fetchBranchLocations } from "../findUs/api";
+import { branchTitle, type BranchLocation } from "../findUs/branchLocations";
 import {
   branchPoints,
   distanceView,
@@ -21,6 +21,26 @@ import {
   type DistanceReading,
   type DistanceView,
 } from "./distanceRules";
+
+// The line then says the branch's position is not known; the scan is not affected.
+function branchesOrNone(): Promise<BranchLocation[]> {
+  return fetchBranchLocations().catch((error: unknown) => {
+    logError("Branch location load error:", error);
+    return [];
+  });
+}
+
+// A failed read says so on the line.
+function readFix(): Promise<DistanceReading> {
+  return Promise.resolve()
+    .then(() => location.readFixForDisplay())
+    .then(
+      (fix): DistanceReading => ({ kind: "fix", fix }),
+      (): DistanceReading => ({ kind: "failed" }),
+    );
+}
+
+const READING: DistanceReading = { kind: "reading" };
 
 export type DistanceLine = DistanceView & {
   /** The name a branch code is shown under, as the branch list gives it; the code when unknown. */
@@ -30,53 +50,33 @@ export type DistanceLine = DistanceView & {
 /** `permission` is the last answer to the location permission request, null before the first. */
 export function useDistanceLine(allowed: readonly string[], permission: boolean | null): DistanceLine {
   const { language } = useLanguage();
-  const [locations, setLocations] = useState<BranchLocation[] | null>(null);
-  const [reading, setReading] = useState<DistanceReading>({ kind: "reading" });
-  const reads = useRef(0);
+  const { data: locations, reload: loadLocations } = useLoad<BranchLocation[] | null>(branchesOrNone, {
+    initial: null,
+  });
+  // Until a new fix comes, the last one stays on the line: it was read moments ago. Only the
+  // latest read counts: an older fix that comes late is no news.
+  const { data: reading, reload: read } = useLoad(readFix, { initial: READING });
   const granted = useRef(permission);
   useEffect(() => {
     granted.current = permission;
   }, [permission]);
 
   useEffect(() => {
-    let live = true;
-    apiGet(API_ENDPOINTS.branchLocations)
-      .then((answer) => live && setLocations(readBranchLocations(answer)))
-      .catch((error) => {
-        // The line then says the branch's position is not known; the scan is not affected.
-        logError("Branch location load error:", error);
-        if (live) setLocations([]);
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  // Until a new fix comes, the last one stays on the line: it was read moments ago.
-  const read = useCallback(() => {
-    // Only the latest read counts: an older fix that comes late is no news.
-    const id = ++reads.current;
-    const settle = (next: DistanceReading) => id === reads.current && setReading(next);
-    Promise.resolve()
-      .then(() => location.readFixForDisplay())
-      .then(
-        (fix) => settle({ kind: "fix", fix }),
-        () => settle({ kind: "failed" }),
-      );
-  }, []);
+    void loadLocations();
+  }, [loadLocations]);
 
   useEffect(() => {
-    if (permission === true) read();
+    if (permission === true) void read();
   }, [permission, read]);
 
   // Back into view: the tab focused again, or the app back in front while the tab is shown.
   const seen = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (seen.current && granted.current === true) read();
+      if (seen.current && granted.current === true) void read();
       seen.current = true;
       return subscribeAppState((state) => {
-        if (state === "active" && granted.current === true) read();
+        if (state === "active" && granted.current === true) void read();
       });
     }, [read]),
   );

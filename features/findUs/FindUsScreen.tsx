@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
 
 import { Card } from "../../components/Card";
@@ -56,14 +56,11 @@ export default function FindUsScreen() {
     refresh,
     reload,
   } = useLoad(fetchBranchLocations, {
+    auto: true,
     initial: NO_BRANCHES,
     fallback: "The branch locations could not be loaded.",
     onFailure: logFailure,
   });
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-  const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   const shown = useMemo(() => filterBranches(branches, search), [branches, search]);
 
@@ -74,7 +71,7 @@ export default function FindUsScreen() {
       contentStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
+        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} />
       }
     >
       <Title level={2} type="heading">

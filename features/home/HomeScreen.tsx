@@ -5,43 +5,39 @@ import {
   attendanceStateOf,
   confirmToday,
   subscribeToday,
-  type AttendanceState,
-  type AttendanceStatus,
+  type ConfirmedToday,
 } from "../../domain/attendance";
 import { Screen } from "../../components/Screen";
 import { AppText, Title } from "../../components/Text";
 import { Touchable } from "../../components/Touchable";
-import { useRefreshableLoad } from "../../components/useRefreshableLoad";
+import { type LoadFailure } from "../../i18n/failureTexts";
+import { useLoad } from "../../components/useLoad";
 import { logError } from "../../platform/log";
 import { useFocusEffect, useRouter } from "../../platform/navigation";
 import { Image, useSafeAreaInsets } from "../../platform/ui";
-import { apiGet, isApiNotFound } from "../../api/client";
-import { API_ENDPOINTS } from "../../api/endpoints";
-import { getStoredUser, type StoredUser } from "../../api/session";
-import { isRecord, textOr } from "../../api/values";
+import { getStoredUser } from "../../api/session";
+import { textOr } from "../../api/values";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { READABLE_WIDTH, Radius, Space } from "../../theme/tokens";
 import { useTheme } from "../../theme/ThemeProvider";
 import { CheckoutReminderBanner } from "../reminder/CheckoutReminderBanner";
 import { AdCarousel } from "./AdCarousel";
-import { DEFAULT_DASHBOARD_STATUS } from "./dashboard";
+import { fetchDashboardStatus } from "./api";
 import { QuickMenu } from "./QuickMenu";
 import { StatusCard } from "./StatusCard";
 
 const LOGO = require("../../assets/images/Merrow_Tech_Logo.png");
 
-// The dashboard's own 404 default: checked out with no session line.
-async function fetchDashboardStatus(): Promise<AttendanceStatus> {
-  let answer: unknown;
-  try {
-    answer = await apiGet(API_ENDPOINTS.attendanceStatus);
-  } catch (error) {
-    if (isApiNotFound(error)) return DEFAULT_DASHBOARD_STATUS;
-    throw error;
-  }
-  // An answer that is not an object says nothing about today: a failure, not "checked out".
-  if (!isRecord(answer)) throw new Error("The school did not send your attendance status.");
-  return answer;
+/** Today's status, confirmed to the whole app (this screen hears of it too); none without a user name. */
+async function loadTodayStatus(): Promise<void> {
+  const stored = await getStoredUser();
+  if (!stored?.username) return;
+  const status = await fetchDashboardStatus();
+  confirmToday({ state: attendanceStateOf(status), session: textOr(status?.session, "") });
+}
+
+function logFailure(failure: LoadFailure): void {
+  logError("Dashboard load error:", failure.error);
 }
 
 export default function HomeScreen() {
@@ -50,43 +46,38 @@ export default function HomeScreen() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [user, setUser] = useState<StoredUser | null>(null);
-  const [attendanceState, setAttendanceState] = useState<AttendanceState | null>(null);
-  const [statusText, setStatusText] = useState("");
-  // The failed status load's message: the card then says so instead of guessing a status.
-  const [statusFailure, setStatusFailure] = useState<{ error: unknown } | null>(null);
   const [focused, setFocused] = useState(false);
-
-  const loadDashboard = useCallback(async () => {
-    try {
-      const stored = await getStoredUser();
-      setUser(stored);
-      if (stored?.username) {
-        const status = await fetchDashboardStatus();
-        const today = { state: attendanceStateOf(status), session: textOr(status?.session, "") };
-        setAttendanceState(today.state);
-        setStatusText(today.session);
-        confirmToday(today);
-      }
-      setStatusFailure(null);
-    } catch (error) {
-      logError("Dashboard load error:", error);
-      // The card says the load failed; the state and the session line stay as the school last
-      // confirmed them (none before a first good load), never a guess.
-      setStatusFailure({ error });
-    }
-  }, []);
-  // What the check-in screen learns (a check-in, a check-out, a fresh status) is true here too.
+  const [today, setToday] = useState<ConfirmedToday | null>(null);
+  // The user shows while today's status loads, and when it could not be loaded.
+  const { data: user, reload: reloadUser } = useLoad(getStoredUser, { initial: null, keepOnFailure: true });
+  // A failed status load: the card says so, and the state and the session line stay as the
+  // school last confirmed them (none before a first good load), never a guess.
+  const {
+    failure: statusLoadFailure,
+    loading: statusLoading,
+    refreshing,
+    reload: reloadStatus,
+    refresh: refreshStatus,
+  } = useLoad(loadTodayStatus, { initial: undefined, keepOnFailure: true, onFailure: logFailure });
+  // A state confirmed since (here or on the check-in screen) answers what the failed load could not.
+  const [answered, setAnswered] = useState<LoadFailure | null>(null);
   useEffect(
     () =>
-      subscribeToday((today) => {
-        setAttendanceState(today.state);
-        setStatusText(today.session);
-        setStatusFailure(null);
+      subscribeToday((next) => {
+        setToday(next);
+        setAnswered(statusLoadFailure);
       }),
-    [],
+    [statusLoadFailure],
   );
-  const { loading: statusLoading, refreshing, onRefresh, reload } = useRefreshableLoad(loadDashboard);
+  const statusFailure = statusLoadFailure !== answered ? statusLoadFailure : null;
+  const reload = useCallback(() => Promise.all([reloadUser(), reloadStatus()]), [reloadUser, reloadStatus]);
+  const onRefresh = useCallback(() => {
+    void reloadUser();
+    void refreshStatus();
+  }, [reloadUser, refreshStatus]);
+  useEffect(() => {
+    void reload();
+  }, [reload]);
 
   // The carousel moves on only while the dashboard is on screen.
   useFocusEffect(
@@ -96,7 +87,8 @@ export default function HomeScreen() {
     }, []),
   );
 
-  const checkedIn = attendanceState === "checked_in";
+  const checkedIn = today?.state === "checked_in";
+  const statusText = today?.session ?? "";
   // The carousel spans the centred column, which stops growing at the readable width.
   const slideWidth = Math.max(Math.min(width, READABLE_WIDTH) - Space.md * 2, 0);
   const fullname = user?.fullname || t("appName");

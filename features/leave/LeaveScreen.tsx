@@ -46,18 +46,15 @@ export default function LeaveScreen() {
     refresh,
     reload,
   } = useLoad(fetchLeaveRequests, {
+    // Also when the language changes: the alert speaks the one shown.
+    auto: true,
     initial: NO_REQUESTS,
     keepOnFailure: true,
     fallback: "Failed to load leave requests.",
     onFailure: alertFailure,
   });
-  // Runs when first shown and again whenever the language changes (the alert's words change with it).
-  useEffect(() => {
-    void reload();
-  }, [reload]);
   // A decision pushed by the school: the list loads again, without a spinner over it.
   useEffect(() => onLeaveNews(() => void reload()), [reload]);
-  const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   return (
     <View style={styles.grow}>
@@ -67,7 +64,11 @@ export default function LeaveScreen() {
         contentStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            tintColor={colors.primary}
+          />
         }
         testID="leave-screen"
       >

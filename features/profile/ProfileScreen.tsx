@@ -1,4 +1,3 @@
-import { useCallback, useState } from "react";
 import { RefreshControl, StyleSheet } from "react-native";
 
 import { Button } from "../../components/Button";
@@ -6,12 +5,13 @@ import { Card } from "../../components/Card";
 import { EmptyState } from "../../components/EmptyState";
 import { Screen } from "../../components/Screen";
 import { LoadingView } from "../../components/LoadingView";
-import { useRefreshableLoad } from "../../components/useRefreshableLoad";
+import { useLoad } from "../../components/useLoad";
+import { useSend } from "../../components/useSend";
 import { showAlert } from "../../platform/alert";
 import { logError } from "../../platform/log";
 import { useRouter } from "../../platform/navigation";
 import type { IconName } from "../../components/Icon";
-import { shownFailure } from "../../i18n/failureTexts";
+import { shownFailure, type LoadFailure } from "../../i18n/failureTexts";
 import { clearStoredUser, getStoredUser } from "../../api/session";
 import { Space } from "../../theme/tokens";
 import { useLanguage } from "../../i18n/LanguageProvider";
@@ -19,39 +19,39 @@ import { useTheme } from "../../theme/ThemeProvider";
 import { ProfileBand, ProfileDetails } from "./ProfileParts";
 import { buildProfileView, type ProfileView } from "./profileView";
 
+async function readProfile(): Promise<ProfileView | null> {
+  const user = await getStoredUser();
+  return user ? buildProfileView(user) : null;
+}
+
+function logFailure(failure: LoadFailure): void {
+  logError("Fetch profile error:", failure.error);
+}
+
 export default function ProfileScreen() {
   // Its texts are fixed in one language: marked as such under the other.
   const fixedLang = useLanguage().otherLang("en");
   const router = useRouter();
   const { colors } = useTheme();
   const { language } = useLanguage();
-  const [profile, setProfile] = useState<ProfileView | null>(null);
-  const [signingOut, setSigningOut] = useState(false);
+  const profileLoad = useLoad(readProfile, {
+    auto: true,
+    initial: null,
+    keepOnFailure: true,
+    onFailure: logFailure,
+  });
+  const { data: profile, loading, refreshing, refresh } = profileLoad;
 
-  const fetchProfile = useCallback(async () => {
-    try {
-      const user = await getStoredUser();
-      if (user) setProfile(buildProfileView(user));
-    } catch (error) {
-      logError("Fetch profile error:", error);
-    }
-  }, []);
-  const { loading, refreshing, onRefresh } = useRefreshableLoad(fetchProfile);
-
-  const handleLogout = useCallback(async () => {
-    if (signingOut) return;
-    setSigningOut(true);
+  const { busy: signingOut, send: handleLogout } = useSend(async () => {
     try {
       await clearStoredUser();
     } catch (error) {
       // The session is still on the phone: saying "signed out" now would be untrue.
-      setSigningOut(false);
       showAlert("Sign out", shownFailure(error, "Could not sign out. Please try again.", language));
       return;
     }
-    setSigningOut(false);
     router.replace("/login");
-  }, [router, signingOut, language]);
+  });
 
   if (loading && !refreshing) {
     return <LoadingView testID="profile-loading" />;
@@ -88,7 +88,7 @@ export default function ProfileScreen() {
       lang={fixedLang}
       contentStyle={styles.content}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
+        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} />
       }
       testID="profile-screen"
     >

@@ -1,6 +1,7 @@
 // The check-out reminder's switch, under the settings page's own rows and drawn as they are.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 
+import { useLatest } from "../../components/useLoad";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { staffAidTexts } from "../../i18n/staffAidTexts";
 import { useTheme } from "../../theme/ThemeProvider";
@@ -11,26 +12,26 @@ import { readReminderSetting } from "./reminderStore";
 function useReminderSetting() {
   const { language } = useLanguage();
   const [enabled, setEnabled] = useState(true);
-  // Counts the user's flips, so a read that started before one cannot undo it.
-  const flips = useRef(0);
+  // A flip counts as the newest answer, so a read that started before one cannot undo it.
+  const begin = useLatest();
 
   const load = useCallback(() => {
-    const flipsBefore = flips.current;
+    const isLatest = begin();
     readReminderSetting().then(
-      (stored) => flips.current === flipsBefore && setEnabled(stored),
+      (stored) => isLatest() && setEnabled(stored),
       () => undefined,
     );
-  }, []);
+  }, [begin]);
   // The switch is the only writer, and this tab stays alive: one read is enough.
   useEffect(load, [load]);
 
   const change = useCallback(
     (next: boolean) => {
-      flips.current += 1;
+      begin();
       setEnabled(next);
       void changeReminderSetting(next, language);
     },
-    [language],
+    [begin, language],
   );
   return { enabled, change };
 }

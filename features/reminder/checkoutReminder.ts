@@ -4,12 +4,10 @@
 import { now } from "../../platform/clock";
 import { logError } from "../../platform/log";
 import { reminders } from "../../platform/reminders";
-import { apiGet } from "../../api/client";
-import { API_ENDPOINTS } from "../../api/endpoints";
 import { getStoredUser } from "../../api/session";
 import type { Language } from "../../i18n/strings";
 import { staffAidTexts } from "../../i18n/staffAidTexts";
-import { readWorkingDays } from "../schedule/workingDays";
+import { fetchWorkingDays } from "../schedule/api";
 import {
   readLastScan,
   readReminderSetting,
@@ -38,7 +36,7 @@ async function scheduleFor(scan: LastScan, language: Language): Promise<void> {
   const at = now();
   if (!reminders.available || scan.state !== "in" || scan.date !== localDateText(at)) return;
   if (!(await readReminderSetting())) return;
-  const { schedule } = readWorkingDays(await apiGet(API_ENDPOINTS.workingDays));
+  const { schedule } = await fetchWorkingDays();
   const due = reminderDueAt(schedule, scan.session, at);
   if (!due || due <= at) return;
   const texts = staffAidTexts(language);

@@ -6,9 +6,10 @@ import { useCallback, useEffect, useState } from "react";
 import { every, now } from "../../platform/clock";
 import { logError } from "../../platform/log";
 import { useFocusEffect } from "../../platform/navigation";
-import { apiGet } from "../../api/client";
-import { API_ENDPOINTS } from "../../api/endpoints";
-import { readWorkingDays, type WorkingDay } from "../schedule/workingDays";
+import { useLoad } from "../../components/useLoad";
+import type { LoadFailure } from "../../i18n/failureTexts";
+import { fetchWorkingDays } from "../schedule/api";
+import type { WorkingDay } from "../schedule/workingDays";
 import { onReminderChange } from "./checkoutReminder";
 import { readLastScan, readReminderSetting, type LastScan } from "./reminderStore";
 import { isReminderDue, localDateText, reminderDueAt } from "./reminderRules";
@@ -17,8 +18,20 @@ const CLOCK_TICK_MS = 30000;
 
 export type CheckoutReminder = { due: boolean; branch: string | null };
 
+async function fetchSchedule(): Promise<WorkingDay[] | null> {
+  return (await fetchWorkingDays()).schedule;
+}
+
+// Without the working days the end is not known, and no reminder is guessed.
+function logFailure(failure: LoadFailure): void {
+  logError("Working day load error:", failure.error);
+}
+
 export function useCheckoutReminder(checkedIn: boolean, session: string): CheckoutReminder {
-  const [schedule, setSchedule] = useState<WorkingDay[] | null>(null);
+  const { data: schedule, reload: reloadSchedule } = useLoad(fetchSchedule, {
+    initial: null,
+    onFailure: logFailure,
+  });
   const [enabled, setEnabled] = useState(true);
   const [lastScan, setLastScan] = useState<LastScan | null>(null);
   const [clock, setClock] = useState(now);
@@ -29,19 +42,8 @@ export function useCheckoutReminder(checkedIn: boolean, session: string): Checko
   }, []);
 
   useEffect(() => {
-    if (!checkedIn) return;
-    let live = true;
-    apiGet(API_ENDPOINTS.workingDays)
-      .then((answer) => live && setSchedule(readWorkingDays(answer).schedule))
-      .catch((error) => {
-        // Without the working days the end is not known, and no reminder is guessed.
-        logError("Working day load error:", error);
-        if (live) setSchedule(null);
-      });
-    return () => {
-      live = false;
-    };
-  }, [checkedIn, session]);
+    if (checkedIn) void reloadSchedule();
+  }, [checkedIn, session, reloadSchedule]);
 
   useEffect(() => onReminderChange(readStored), [readStored]);
   useFocusEffect(

@@ -44,18 +44,12 @@ export default function CheckInReportScreen() {
     [languageNow],
   );
   // After a failed load the totals and the list say so, rather than 0.00 hours and "No records found".
-  const {
-    data: records,
-    failure,
-    loading,
-    refreshing,
-    load,
-    refresh,
-  } = useLoad(fetchReport, {
+  const report = useLoad(fetchReport, {
     initial: NO_RECORDS,
     fallback: "Failed to fetch attendance.",
     onFailure: alertFailure,
   });
+  const { data: records, failure, loading, refreshing, load, refresh } = report;
   const totals = useMemo(() => reportTotals(records), [records]);
 
   useEffect(() => {

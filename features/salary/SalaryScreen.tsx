@@ -61,18 +61,12 @@ export default function SalaryScreen() {
   );
   // A failure empties the month: the page then says so instead of a total of ៛0 and "no data".
   // An older month's answer arriving late never shows under the newer month's title.
-  const {
-    data: records,
-    failure,
-    loading,
-    refreshing,
-    load,
-    refresh,
-  } = useLoad(fetchSalaries, {
+  const salaries = useLoad(fetchSalaries, {
     initial: NO_RECORDS,
     fallback: "Failed to fetch salaries",
     onFailure: alertFailure,
   });
+  const { data: records, failure, loading, refreshing, load, refresh } = salaries;
 
   useEffect(() => {
     // Loading each chosen month is this effect's whole point, and it starts with the spinner.

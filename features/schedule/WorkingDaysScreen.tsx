@@ -1,4 +1,3 @@
-import { useCallback, useEffect } from "react";
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
 
 import { Card } from "../../components/Card";
@@ -49,14 +48,11 @@ export default function WorkingDaysScreen() {
     refresh,
     reload,
   } = useLoad(fetchWorkingDays, {
+    auto: true,
     initial: NOTHING_KNOWN,
     fallback: "The working days could not be loaded.",
     onFailure: logFailure,
   });
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-  const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   const enabled = isMobileAccessEnabled(access);
 
@@ -66,7 +62,7 @@ export default function WorkingDaysScreen() {
       lang={fixedLang}
       contentStyle={styles.content}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
+        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} />
       }
     >
       <Title level={2} type="heading">

@@ -8,21 +8,17 @@ import { push } from "../../platform/push";
 import { showToast } from "../../platform/toast";
 import { Fixed } from "../../theme/screenColors";
 import {
-  API_ENDPOINTS,
-  apiGet,
-  apiPostJson,
   clearStoredUser,
   getStoredUser,
   isSet,
-  listOf,
   numberOf,
   PUSH_PROJECT_ID,
-  readMember,
   recordOf,
   textOf,
 } from "../../api";
 import type { TranslationKey } from "../../i18n";
 import { announceLeaveNews } from "../leave/leaveNews";
+import { checkMobileAccess, fetchAnnouncements, sendPushToken } from "./api";
 
 export const ACCESS_PROBE_INTERVAL_MS = 10000;
 export const NOTIFICATION_POLL_INTERVAL_MS = 15000;
@@ -70,11 +66,6 @@ export function canUseRemotePush(): boolean {
   return push.remoteAvailable && !push.isInDevelopmentHost();
 }
 
-/** A lock probe: a lock answer is stored by the service client; the result is not read. */
-export async function checkMobileAccess(): Promise<void> {
-  await apiGet(API_ENDPOINTS.me);
-}
-
 function firstText(...values: unknown[]): string {
   const found = values.find(isSet);
   return found === undefined ? "" : textOf(found);
@@ -87,8 +78,7 @@ export function startShellRun(host: ShellRunHost): () => void {
   let unsubscribeReceived: (() => void) | null = null;
 
   const refreshNotifications = async (isPoll = false): Promise<void> => {
-    const result = await apiGet(API_ENDPOINTS.news);
-    const list = listOf(readMember(result, "notifications"));
+    const list = await fetchAnnouncements();
     // Newest first; an id that does not read as a number counts as 0.
     const newest = recordOf(list[0]);
     const newestId = numberOf(newest.id) ?? 0;
@@ -125,7 +115,7 @@ export function startShellRun(host: ShellRunHost): () => void {
       // that is logged and the first count load still runs.
       try {
         const token = await push.getDevicePushToken(PUSH_PROJECT_ID || undefined);
-        await apiPostJson(API_ENDPOINTS.pushToken, { expo_push_token: token, platform: "android" });
+        await sendPushToken(token);
       } catch (error) {
         logError("Push token registration error:", error);
       }

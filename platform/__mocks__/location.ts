@@ -3,8 +3,10 @@ import type { LocationPlatform } from "../location.types";
 
 const SITE = { latitude: 11.5564, longitude: 104.9282 };
 
-export const requestLocationPermission = jest.fn(async () => true);
-export const getCurrentPosition = jest.fn(async () => ({ ...SITE }));
-export const readFixForDisplay = jest.fn(async () => ({ ...SITE, accuracy: 12 }));
+const location = {
+  requestLocationPermission: jest.fn(async () => true),
+  getCurrentPosition: jest.fn(async () => ({ ...SITE })),
+  readFixForDisplay: jest.fn(async () => ({ ...SITE, accuracy: 12 })),
+} satisfies LocationPlatform;
 
-({ requestLocationPermission, getCurrentPosition, readFixForDisplay }) satisfies LocationPlatform;
+export const { requestLocationPermission, getCurrentPosition, readFixForDisplay } = location;
