@@ -18,8 +18,10 @@ import {
   alertMessageOf,
   attendanceButton,
   confirmation,
+  receiptLine,
   receiptSheet,
   sheetClose,
+  textOf,
 } from "./texts";
 
 const NOW = "2025-03-05T09:00:00+07:00";
@@ -82,7 +84,7 @@ async function checkInPage(service: Service, staff: Staff, qrText: string, posit
 async function scanPoster(page: Page) {
   await attendanceButton(page).click();
   await expect(confirmation(page).or(page.getByRole("alertdialog"))).toBeVisible();
-  await expect(page.getByTestId("checkin-scanner")).toHaveCount(0);
+  await expect(page.getByRole("main", { name: textOf("en", "scanBranchQr") })).toHaveCount(0);
 }
 
 /** The check-in screen's one field: the reason, once one is asked for. */
@@ -119,10 +121,10 @@ test("an on-time check-in shows the receipt with its Khmer labels", async ({ ser
 
   const receipt = receiptSheet(page);
   await expect(receipt.getByRole("heading")).toHaveText(`🟢 Check In ${staff.fullname}`);
-  await expect(receipt.getByTestId("checkin-receipt-time")).toHaveText(`ម៉ោងចូល: ${TODAY} 09:00:00`);
-  await expect(receipt.getByTestId("checkin-receipt-status")).toHaveText("ស្ថានភាពចូល: On Time");
-  await expect(receipt.getByTestId("checkin-receipt-session")).toHaveText("វេន: ព្រឹក");
-  await expect(receipt.getByTestId("checkin-receipt-reason")).toHaveCount(0);
+  await expect(receiptLine(receipt, "ម៉ោងចូល")).toHaveText(`ម៉ោងចូល: ${TODAY} 09:00:00`);
+  await expect(receiptLine(receipt, "ស្ថានភាពចូល")).toHaveText("ស្ថានភាពចូល: On Time");
+  await expect(receiptLine(receipt, "វេន")).toHaveText("វេន: ព្រឹក");
+  await expect(receiptLine(receipt, "មូលហេតុ")).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath("receipt.png") });
 
   await sheetClose(receipt).click();
@@ -147,10 +149,8 @@ test("a late check-in asks for a reason, refuses two letters and accepts a real 
   await reason.fill("Flooded road at Russian Market");
   await attendanceButton(page).click();
   const receipt = receiptSheet(page);
-  await expect(receipt.getByTestId("checkin-receipt-status")).toHaveText("ស្ថានភាពចូល: Late");
-  await expect(receipt.getByTestId("checkin-receipt-reason")).toHaveText(
-    "មូលហេតុ: Flooded road at Russian Market",
-  );
+  await expect(receiptLine(receipt, "ស្ថានភាពចូល")).toHaveText("ស្ថានភាពចូល: Late");
+  await expect(receiptLine(receipt, "មូលហេតុ")).toHaveText("មូលហេតុ: Flooded road at Russian Market");
 });
 
 test("a check-out after checking in asks why it is early and gives an exit receipt", async ({ service }) => {
@@ -168,11 +168,9 @@ test("a check-out after checking in asks why it is early and gives an exit recei
 
   const receipt = receiptSheet(page);
   await expect(receipt.getByRole("heading")).toHaveText(`🔴 Check Out ${staff.fullname}`);
-  await expect(receipt.getByTestId("checkin-receipt-time")).toHaveText(`ម៉ោងចេញ: ${TODAY} 09:00:00`);
-  await expect(receipt.getByTestId("checkin-receipt-status")).toHaveText("ស្ថានភាពចេញ: Early Leave");
-  await expect(receipt.getByTestId("checkin-receipt-reason")).toHaveText(
-    "មូលហេតុ: Parent meeting at my child's school",
-  );
+  await expect(receiptLine(receipt, "ម៉ោងចេញ")).toHaveText(`ម៉ោងចេញ: ${TODAY} 09:00:00`);
+  await expect(receiptLine(receipt, "ស្ថានភាពចេញ")).toHaveText("ស្ថានភាពចេញ: Early Leave");
+  await expect(receiptLine(receipt, "មូលហេតុ")).toHaveText("មូលហេតុ: Parent meeting at my child's school");
   await sheetClose(receipt).click();
   await expect(activeScreen(page).getByRole("heading", { level: 2 })).toHaveText("Ready to start your day?");
   // The afternoon session does not open before 12:00.

@@ -1,7 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { createStaff, expect, signIn, test, uniqueName } from "./fixtures";
-import { activeScreen, attendanceButton, buttonOf, spokenOf, tab, textOf, tile } from "./texts";
+import {
+  activeScreen,
+  attendanceButton,
+  buttonOf,
+  dashboardStatus,
+  spokenOf,
+  tab,
+  textOf,
+  tile,
+} from "./texts";
 
 const PASSWORD = "Dashboard#2025";
 
@@ -16,7 +25,7 @@ test.describe("dashboard", () => {
     await expect(page.getByTestId("home-branch")).toHaveText("SENSOK");
     await expect(page.getByText("DASHBOARD", { exact: true })).toBeVisible();
     // Not checked in yet today.
-    await expect(page.getByTestId("home-status-title")).toHaveText("Ready to start your day?");
+    await expect(dashboardStatus(page)).toHaveText("Ready to start your day?");
     await expect(attendanceButton(page)).toHaveText("Check In");
     await expect(tile(page, textOf("en", "checkIn"))).toContainText("Check In");
 
@@ -74,7 +83,7 @@ test.describe("dashboard", () => {
     await page.reload();
 
     await expect(activeScreen(page).getByText("ផ្ទាំងគ្រប់គ្រង", { exact: true })).toBeVisible();
-    await expect(page.getByTestId("home-status-title")).toHaveText("រួចរាល់សម្រាប់ថ្ងៃធ្វើការ?");
+    await expect(dashboardStatus(page, "km")).toHaveText("រួចរាល់សម្រាប់ថ្ងៃធ្វើការ?");
     await expect(tile(page, textOf("km", "leave"))).toContainText("Leave");
     await expect(tile(page, textOf("km", "salary"))).toContainText("Payroll");
   });

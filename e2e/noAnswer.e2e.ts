@@ -19,6 +19,7 @@ import {
   activeScreen,
   attendanceButton,
   confirmation,
+  dashboardStatus,
   failureView,
   leaveForm,
   loginForm,
@@ -78,7 +79,7 @@ test("the check-in screen never guesses: an outage, the school back, a failed ch
 
   // A fresh start of the app while the school is unreachable; the dashboard loaded before.
   await page.goto("/");
-  await expect(page.getByTestId("home-status-title")).toHaveText("You are checked in");
+  await expect(dashboardStatus(page)).toHaveText("You are checked in");
   await setFault(service, "/attendance/status", "drop", { method: "GET" });
   await openTab(page, "checkin");
   await expect(failure.message(UNREACHABLE.en)).toHaveText(UNREACHABLE.en);
@@ -123,7 +124,7 @@ test("the check-in screen never guesses: an outage, the school back, a failed ch
   await sheetClose(receipt).click();
   await expect(activeScreen(page).getByRole("heading", { level: 2 })).toHaveText("Ready to start your day?");
   await openTab(page, "index");
-  await expect(page.getByTestId("home-status-title")).toHaveText("Ready to start your day?");
+  await expect(dashboardStatus(page)).toHaveText("Ready to start your day?");
   await expect(action).toContainText("Check In");
   expect(errors).toEqual([]);
 });

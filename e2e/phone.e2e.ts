@@ -4,7 +4,7 @@ import { chromium } from "@playwright/test";
 import { caddyCommand, type Proxy, startCaddy } from "../server/test/caddy.ts";
 import { ROOT } from "./globalSetup";
 import { addBranch, createStaff, expect, openCameraPage, signIn, test, uniqueName } from "./fixtures";
-import { attendanceButton, confirmation, receiptSheet } from "./texts";
+import { attendanceButton, confirmation, receiptLine, receiptSheet } from "./texts";
 
 const NOW = "2025-03-05T09:00:00+07:00";
 // Far from Phnom Penh, as a developer's laptop may be: the branch is added where the device is.
@@ -55,7 +55,7 @@ test("checks in from a second device through the https proxy", async ({ service 
     await attendanceButton(page).click();
     const receipt = receiptSheet(page);
     await expect(receipt.getByRole("heading")).toHaveText("🟢 Check In Sok Phone");
-    await expect(receipt.getByTestId("checkin-receipt-status")).toHaveText("ស្ថានភាពចូល: On Time");
+    await expect(receiptLine(receipt, "ស្ថានភាពចូល")).toHaveText("ស្ថានភាពចូល: On Time");
     await receipt.screenshot({ path: testInfo.outputPath("phone-receipt.png") });
     expect(apiCalls.length).toBeGreaterThan(0);
     expect(apiCalls.every((url) => url.startsWith(`${proxy!.url}/api/mobile/`))).toBe(true);

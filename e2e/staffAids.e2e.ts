@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from "@playwright/test";
 
 import { addBranch, createStaff, expect, setPosition, signIn, test, uniqueName } from "./fixtures";
-import { attendanceButton, tab } from "./texts";
+import { attendanceButton, dashboardStatus, tab } from "./texts";
 
 const NOW = "2025-03-05T11:33:00+07:00";
 const SITE = { latitude: 11.5564, longitude: 104.9282 };
@@ -70,7 +70,7 @@ test("the dashboard reminds of a forgotten check-out, and the Settings switch tu
   await page.clock.setFixedTime(new Date("2025-03-05T11:46:00+07:00"));
   await signIn(page, "sophea", SOPHEA_PASSWORD);
 
-  await expect(page.getByTestId("home-status-title")).toHaveText("You are checked in");
+  await expect(dashboardStatus(page)).toHaveText("You are checked in");
   const reminder = page.getByTestId("home-checkout-reminder-text");
   await expect(reminder).toHaveText("You are still checked in. Check out?");
   await page.getByRole("button", { name: "Go to check-out" }).click();
@@ -83,7 +83,7 @@ test("the dashboard reminds of a forgotten check-out, and the Settings switch tu
   await expect(toggle).not.toBeChecked();
   expect(await page.evaluate(() => localStorage.getItem("checkoutReminderEnabled"))).toBe("false");
   await tab(page, "index").click();
-  await expect(page.getByTestId("home-status-title")).toHaveText("You are checked in");
+  await expect(dashboardStatus(page)).toHaveText("You are checked in");
   await expect(reminder).toHaveCount(0);
 
   await showInKhmer(page);
@@ -99,6 +99,6 @@ test("no reminder in the first 15 minutes after the session's end", async ({ pag
   await service.school(["staff", "password", "sophea", "--password", SOPHEA_PASSWORD]);
   await page.clock.setFixedTime(new Date("2025-03-05T11:40:00+07:00"));
   await signIn(page, "sophea", SOPHEA_PASSWORD);
-  await expect(page.getByTestId("home-status-title")).toHaveText("You are checked in");
+  await expect(dashboardStatus(page)).toHaveText("You are checked in");
   await expect(page.getByTestId("home-checkout-reminder")).toHaveCount(0);
 });

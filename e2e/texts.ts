@@ -190,3 +190,8 @@ export function confirmation(page: Page, language: Language = "en"): Locator {
     exact: true,
   });
 }
+
+/** A line of the check-in's receipt, by the label it starts with (the receipt's labels are Khmer). */
+export function receiptLine(receipt: Locator, label: string): Locator {
+  return receipt.getByText(new RegExp(`^${escapeRegExp(label)}: `));
+}

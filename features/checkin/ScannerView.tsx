@@ -26,7 +26,9 @@ export function ScannerView({ onScanned, onError, onClose, hint, closeLabel }: P
   const { width } = useWindowDimensions();
   const side = Math.round(width * WINDOW_SHARE);
   return (
-    <View style={styles.page} testID="checkin-scanner">
+    // It stands in for the screen while it is open: the landmark a screen reader lands on, named
+    // by what to do.
+    <View style={styles.page} role="main" aria-label={hint} testID="checkin-scanner">
       <QrScanner
         active
         onScanned={onScanned}
