@@ -109,11 +109,11 @@ const valueOf = (parents, literal) =>
 const DESIGN_SYSTEM = [
   {
     selector: "Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]",
-    message: "Colours come from the palette (theme/palette.ts), named by their role.",
+    message: "Colours come from the palette (theme/palette.ts, theme/screenColors.ts), named by their role.",
   },
   {
     selector: ":matches(Literal[value=/^(rgb|hsl)a?\\(/i], TemplateElement[value.raw=/(rgb|hsl)a?\\(/i])",
-    message: "Colours come from the palette (theme/palette.ts), named by their role.",
+    message: "Colours come from the palette (theme/palette.ts, theme/screenColors.ts), named by their role.",
   },
   {
     selector: valueOf(
@@ -124,7 +124,8 @@ const DESIGN_SYSTEM = [
       ],
       `Literal[value=/^(${NAMED_COLORS.join("|")})$/i]`,
     ),
-    message: "A named colour: colours come from the palette (theme/palette.ts), named by their role.",
+    message:
+      "A named colour: colours come from the palette (theme/palette.ts, theme/screenColors.ts), named by their role.",
   },
   {
     selector: valueOf([`Property[key.name=${SIZE_KEYS}]`], "Literal[raw=/^[0-9.]/]"),

@@ -85,6 +85,23 @@ describe("the design system in lint", () => {
     expect(await problems(`export ${line}\n`, "components/Probe.ts")).toHaveLength(count);
   });
 
+  it.each([
+    [
+      "an older accessibility prop",
+      `<View accessibilityLabel="Open" accessibilityState={{ busy: true }} />`,
+      2,
+    ],
+    ["its ARIA form", `<View aria-label="Open" aria-busy />`, 0],
+    [
+      "a spinner's label, which it hands on to the phone unread",
+      `<ActivityIndicator accessibilityLabel="Wait" />`,
+      0,
+    ],
+  ])("%s", async (_, element, count) => {
+    const text = `import { ActivityIndicator, View } from "react-native";\n\nexport const probe = (\n  <>\n    ${element}\n    <View />\n    <ActivityIndicator />\n  </>\n);\n`;
+    expect(await problems(text, "components/Probe.tsx")).toHaveLength(count);
+  });
+
   it("leaves the palette and the tokens their literals", async () => {
     const text = `export const Tokens = { ink: "#FFFFFF", fontSize: 11, borderRadius: 7 };\n`;
     expect(await problems(text, "theme/palette.ts")).toEqual([]);
