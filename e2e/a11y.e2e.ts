@@ -4,7 +4,7 @@ import { AxeBuilder } from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, settle, signIn, test, type Service } from "./fixtures";
-import { activeScreen, lockScreen, loginForm } from "./texts";
+import { activeScreen, LANGUAGES, lockScreen, loginForm } from "./texts";
 
 const PASSWORD = "Welcome-2025!";
 const SCREENS = [
@@ -59,7 +59,7 @@ async function demoStaff(service: Service): Promise<string> {
   return "dara";
 }
 
-for (const language of ["en", "km"] as const) {
+for (const language of LANGUAGES) {
   for (const theme of ["light", "dark"] as const) {
     test(`every screen passes axe in ${language}, ${theme}`, async ({ page, service }) => {
       test.setTimeout(120_000);

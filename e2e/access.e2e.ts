@@ -5,32 +5,34 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, settle, signInDemo, test } from "./fixtures";
 import {
   activeScreen,
+  type Language,
   languageOption,
+  LANGUAGES,
   loginForm,
+  screenTitle,
   sheetClose,
   spokenOf,
   tab,
   textOf,
-  type Language,
 } from "./texts";
 
 const PASSWORD = "Welcome-2025!";
-const APP_NAME = { en: "Nevo School", km: "សាលា Nevo" } as const;
-
-// Each screen with the title its header (or, on the dashboard, its heading) shows.
-const SCREENS: readonly { path: string; title: Record<Language, string> }[] = [
-  { path: "/", title: { en: "Dashboard", km: "ផ្ទាំងគ្រប់គ្រង" } },
-  { path: "/search", title: { en: "Students", km: "សិស្ស" } },
-  { path: "/checkin", title: { en: "Check In", km: "ចូលធ្វើការ" } },
-  { path: "/notification", title: { en: "Notifications", km: "ការជូនដំណឹង" } },
-  { path: "/settings", title: { en: "Settings", km: "ការកំណត់" } },
-  { path: "/about", title: { en: "School", km: "សាលា" } },
-  { path: "/checkin_report", title: { en: "Attendance", km: "វត្តមាន" } },
-  { path: "/find_us", title: { en: "Find Us", km: "Find Us" } },
-  { path: "/leave", title: { en: "Leave", km: "Leave" } },
-  { path: "/profiles", title: { en: "Profile", km: "ប្រវត្តិរូប" } },
-  { path: "/salary", title: { en: "Salary", km: "ប្រាក់ខែ" } },
-  { path: "/schedule", title: { en: "School", km: "សាលា" } },
+// Each screen by its route; its title is the one its header (or, on the dashboard, its heading) shows.
+const SCREENS: readonly { path: string; route: string }[] = [
+  { path: "/", route: "index" },
+  ...[
+    "search",
+    "checkin",
+    "notification",
+    "settings",
+    "about",
+    "checkin_report",
+    "find_us",
+    "leave",
+    "profiles",
+    "salary",
+    "schedule",
+  ].map((route) => ({ path: `/${route}`, route })),
 ];
 
 // Texts fixed in the other language than the one shown, and the language they are marked with.
@@ -180,7 +182,7 @@ async function openSheet(page: Page, path: string) {
   return shown;
 }
 
-for (const language of ["en", "km"] as const) {
+for (const language of LANGUAGES) {
   test(`every screen and sheet: its title, names without icon glyphs, no sideways scroll at 320 px, no text cut at 200 % (${language})`, async ({
     page,
     service,
@@ -190,18 +192,19 @@ for (const language of ["en", "km"] as const) {
     await signInDemo(page, service, PASSWORD, language);
     const problems: string[] = [];
 
-    for (const { path, title } of SCREENS) {
+    for (const { path, route } of SCREENS) {
+      const title = screenTitle(route, language);
       await setBrowserFontSize(page, 16);
       await page.setViewportSize({ width: 360, height: 780 });
       await page.goto(path);
       await settle(page);
 
       // The route names the page: the screen's title, then the app.
-      await expect(page).toHaveTitle(`${title[language]} · ${APP_NAME[language]}`);
+      await expect(page).toHaveTitle(`${title} · ${textOf(language, "appName")}`);
       // One level-one heading within reach: the screen's title.
       const headings = page.locator('[role="heading"][aria-level="1"]:not([inert] *)');
       await expect(headings).toHaveCount(1);
-      await expect(headings).toHaveText(title[language], { ignoreCase: true });
+      await expect(headings).toHaveText(title, { ignoreCase: true });
 
       const fixed = FIXED_LANGUAGE[path];
       const marked = fixed?.[language];
@@ -294,7 +297,7 @@ async function checkGroup(page: Page, options: Locator[], chosenAttribute: "aria
   }
 }
 
-for (const language of ["en", "km"] as const) {
+for (const language of LANGUAGES) {
   test(`the keyboard: Space, Enter and arrows in every radio group and tab list (${language})`, async ({
     page,
     service,
@@ -334,7 +337,7 @@ for (const language of ["en", "km"] as const) {
     await expect(tabs[0]).toHaveAttribute("tabindex", "-1");
 
     // The language in Settings, then back to the test's language.
-    const settingsLanguage = (["en", "km"] as const).map((code) => languageOption(activeScreen(page), code));
+    const settingsLanguage = LANGUAGES.map((code) => languageOption(activeScreen(page), code));
     await checkGroup(page, settingsLanguage, "aria-checked");
     await settingsLanguage[language === "en" ? 0 : 1].focus();
     await page.keyboard.press("Enter");

@@ -6,7 +6,6 @@ import { chromium, type Browser, type Page } from "@playwright/test";
 
 import { clearFaults, dismissAlerts, setFault, watchPageErrors, type FaultKind } from "./faults";
 import {
-  alertMessage,
   expect,
   openCameraPage,
   signIn,
@@ -17,6 +16,7 @@ import {
 } from "./fixtures";
 import {
   activeScreen,
+  alertMessageOf,
   attendanceButton,
   confirmation,
   dashboardStatus,
@@ -131,7 +131,7 @@ test("a leave request the service did not confirm is not submitted and keeps the
   }
   await clearFaults(service);
   await form.submit.click();
-  await expect(alertMessage(page.getByRole("alertdialog"), "Leave request submitted.")).toHaveText(
+  await expect(alertMessageOf(page.getByRole("alertdialog"), "Leave request submitted.")).toHaveText(
     "Leave request submitted.",
   );
   await dismissAlerts(page);

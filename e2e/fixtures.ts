@@ -231,8 +231,6 @@ export function uniqueName(prefix: string): string {
   return `${prefix}${test.info().workerIndex}${Date.now().toString(36)}${serial}`;
 }
 
-export { alertMessageOf as alertMessage } from "./texts";
-
 /** Waits for the app's alert with this title and message, then dismisses it with OK. */
 export async function expectAlert(page: Page, title: string, message: string): Promise<void> {
   const dialog = page.getByRole("alertdialog", { name: title });

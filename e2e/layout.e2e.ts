@@ -1,7 +1,7 @@
 // How the shell lays itself out: whole tab labels on a small phone, a centred column on a wide
 // screen, and earlier tabs kept mounted but out of reach of assistive technology.
 import { expect, signInDemo, test } from "./fixtures";
-import { tab } from "./texts";
+import { LANGUAGES, tab } from "./texts";
 
 const PASSWORD = "Welcome-2025!";
 const READABLE_WIDTH = 720;
@@ -9,7 +9,7 @@ const TAB_NAMES = ["index", "search", "checkin", "notification", "settings"];
 
 test.describe.configure({ mode: "parallel" });
 
-for (const language of ["en", "km"] as const) {
+for (const language of LANGUAGES) {
   test(`no tab label is cut on a 360-wide phone (${language})`, async ({ page, service }) => {
     await page.setViewportSize({ width: 360, height: 780 });
     await signInDemo(page, service, PASSWORD, language);

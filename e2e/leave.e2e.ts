@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
-import { alertMessage, createStaff, expect, signIn, test, uniqueName } from "./fixtures";
-import { activeScreen, languageOption, leaveForm, sheetClose, textOf, tile } from "./texts";
+import { createStaff, expect, signIn, test, uniqueName } from "./fixtures";
+import { activeScreen, alertMessageOf, languageOption, leaveForm, sheetClose, textOf, tile } from "./texts";
 
 const PASSWORD = "LeaveDays#2025";
 
@@ -17,7 +17,7 @@ async function expectAlert(page: Page, title: string, message: string) {
   const dialog = page.getByRole("alertdialog");
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText(title);
-  await expect(alertMessage(dialog, message)).toHaveText(message);
+  await expect(alertMessageOf(dialog, message)).toHaveText(message);
   await dialog.getByRole("button").first().click();
   await expect(dialog).toHaveCount(0);
 }

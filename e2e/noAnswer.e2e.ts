@@ -4,7 +4,6 @@ import { chromium, type Browser } from "@playwright/test";
 
 import { clearFaults, dismissAlerts, setFault, watchPageErrors } from "./faults";
 import {
-  alertMessage,
   expect,
   expectAlert,
   inLanguage,
@@ -17,10 +16,13 @@ import {
 } from "./fixtures";
 import {
   activeScreen,
+  alertMessageOf,
   attendanceButton,
   confirmation,
   dashboardStatus,
+  failureTextOf,
   failureView,
+  LANGUAGES,
   leaveForm,
   loginForm,
   openTab,
@@ -30,10 +32,6 @@ import {
 const NOW = "2025-03-05T09:00:00+07:00";
 const SITE = { latitude: 11.5564, longitude: 104.9282 };
 const PASSWORD = "NoAnswer-2025!";
-const UNREACHABLE = {
-  en: "The school could not be reached. Check your connection and try again.",
-  km: "មិនអាចភ្ជាប់ទៅសាលាបានទេ។ សូមពិនិត្យការតភ្ជាប់ ហើយព្យាយាមម្តងទៀត។",
-};
 // What the browser or the bundler would have said.
 const RAW = /Failed to fetch|Loading module|https?:\/\//;
 
@@ -82,7 +80,8 @@ test("the check-in screen never guesses: an outage, the school back, a failed ch
   await expect(dashboardStatus(page)).toHaveText("You are checked in");
   await setFault(service, "/attendance/status", "drop", { method: "GET" });
   await openTab(page, "checkin");
-  await expect(failure.message(UNREACHABLE.en)).toHaveText(UNREACHABLE.en);
+  const unreachable = failureTextOf("en", "unreachable");
+  await expect(failure.message(unreachable)).toHaveText(unreachable);
   await expect(action).toHaveCount(0);
   await expect(page.getByText("Ready to start your day?")).toHaveCount(0);
   await expect(page.locator("#root")).not.toContainText(RAW);
@@ -111,7 +110,7 @@ test("the check-in screen never guesses: an outage, the school back, a failed ch
   await setFault(service, "/attendance/scan", "drop", { method: "POST" });
   await setFault(service, "/attendance/status", "drop", { method: "GET" });
   await action.click();
-  await expectAlert(page, "Attendance", UNREACHABLE.en);
+  await expectAlert(page, "Attendance", unreachable);
   await expect(failure.box).toBeVisible();
   await expect(action).toContainText("Check Out");
   await expect(reason).toHaveValue("Called to the main office");
@@ -129,13 +128,13 @@ test("the check-in screen never guesses: an outage, the school back, a failed ch
   expect(errors).toEqual([]);
 });
 
-for (const language of ["en", "km"] as const) {
+for (const language of LANGUAGES) {
   test(`no answer is said in plain words in ${language}: sign-in, salary, the scanner`, async ({
     service,
   }) => {
     const { staff, page, errors } = await cameraPage(service);
     await inLanguage(page, language);
-    const texts = UNREACHABLE[language];
+    const texts = failureTextOf(language, "unreachable");
 
     await setFault(service, "/login", "drop", { method: "POST" });
     await page.goto("/login");
@@ -144,7 +143,7 @@ for (const language of ["en", "km"] as const) {
     await form.password.fill(PASSWORD);
     await form.submit.click();
     const dialog = page.getByRole("alertdialog");
-    await expect(alertMessage(dialog, texts)).toHaveText(texts);
+    await expect(alertMessageOf(dialog, texts)).toHaveText(texts);
     await dismissAlerts(page);
     await clearFaults(service);
     await form.submit.click();
@@ -171,11 +170,8 @@ for (const language of ["en", "km"] as const) {
     });
     await page.goto("/checkin");
     await attendanceButton(page, language).click();
-    const scanner = {
-      en: "The scanner could not be opened. Check your connection and try again.",
-      km: "មិនអាចបើកកម្មវិធីស្កេនបានទេ។ សូមពិនិត្យការតភ្ជាប់ ហើយព្យាយាមម្តងទៀត។",
-    }[language];
-    await expect(alertMessage(dialog, scanner)).toHaveText(scanner, { timeout: 15_000 });
+    const scanner = failureTextOf(language, "scannerUnavailable");
+    await expect(alertMessageOf(dialog, scanner)).toHaveText(scanner, { timeout: 15_000 });
     await expect(page.locator("#root")).not.toContainText(RAW);
     await dismissAlerts(page);
     expect(errors).toEqual([]);

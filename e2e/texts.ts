@@ -20,6 +20,9 @@ export const spokenOf = controlTexts;
 /** A text of the screens' table, in `language` (English where the Khmer table lacks it). */
 export const textOf = (language: Language, key: TranslationKey): string => translate(language, key);
 
+// Neither inert nor inside an inert view.
+const FRONT = ":not([inert]):not([inert] *)";
+
 /**
  * The screen in front: its main landmark. The tabs behind it stay mounted, inert, and still have
  * their own landmarks in the tree the role queries read.
@@ -28,14 +31,16 @@ export function activeScreen(page: Page): Locator {
   return page.getByRole("main").and(page.locator(FRONT));
 }
 
-const FRONT = ":not([inert]):not([inert] *)";
+/** The title a route of the tab group shows in its header and in the bar, in `language`. */
+export function screenTitle(route: string, language: Language = "en"): string {
+  const definition = TABS.find((entry) => entry.name === route);
+  if (!definition) throw new Error(`No tab for the route ${route}`);
+  return tabTitle(definition, (key) => translate(language, key));
+}
 
 /** A tab of the bar at the foot of the app, by its route; its name may also carry an unread count. */
 export function tab(page: Page, route: string, language: Language = "en"): Locator {
-  const definition = TABS.find((entry) => entry.name === route);
-  if (!definition) throw new Error(`No tab for the route ${route}`);
-  const name = tabTitle(definition, (key) => translate(language, key));
-  return page.getByRole("navigation").getByRole("tab", { name });
+  return page.getByRole("navigation").getByRole("tab", { name: screenTitle(route, language) });
 }
 
 /** Opens a tab from the bar and waits until the bar shows it chosen. */
@@ -55,6 +60,7 @@ export function tile(scope: Page | Locator, title: string): Locator {
   return scope.getByRole("button", { name: new RegExp(`^${escapeRegExp(title)}\\s`) });
 }
 
+/** `text` as a regular expression that matches it literally. */
 export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
@@ -171,7 +177,7 @@ export const via = {
     (key: TranslationKey): Opener =>
     (page) =>
       tile(activeScreen(page), translate("en", key)),
-  // The settings list's entries are named by their labels, fixed in English.
+  // An entry of the settings list, by its label as the English screen shows it.
   setting:
     (label: string): Opener =>
     (page) =>
