@@ -9,10 +9,13 @@ export const APP_SOURCE_DIRS = [
   "routes",
   "features",
   "components",
-  "shell",
+  "theme",
+  "i18n",
+  "lib",
   "platform",
-  "attendance",
-  "service",
+  "domain",
+  "api",
+  "start",
 ];
 
 function sourceFiles(dir: string): string[] {
