@@ -158,9 +158,13 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: {
       "no-restricted-imports": restrictedImports(),
-      // A file that no longer fits one screenful of intent splits into the pieces its reader would name.
-      "max-lines": ["error", { max: 250, skipBlankLines: true, skipComments: true }],
     },
+  },
+  {
+    // A file that no longer fits one screenful of intent splits into the pieces its reader would name.
+    files: [...APP_SOURCES, "platform/**/*.{ts,tsx}"],
+    ignores: TESTS,
+    rules: { "max-lines": ["error", { max: 250, skipBlankLines: true, skipComments: true }] },
   },
   {
     files: ["features/**/*.{ts,tsx}"],
