@@ -84,6 +84,19 @@ describe("docs/CONTRIBUTING.md", () => {
     expect(paths.filter((path) => !matches(path))).toEqual([]);
   });
 
+  it("quotes its examples as the files it names have them", () => {
+    const examples = [...GUIDE.matchAll(/^From `([^`]+)`:\n\n```\w+\n([\s\S]*?)^```/gm)];
+    expect(examples.length).toBeGreaterThan(1);
+    const missing = examples.flatMap(([, path, code]) => {
+      const file = readFileSync(join(ROOT, path), "utf8");
+      const lines = code.split("\n").map((line) => line.trim());
+      return lines
+        .filter((line) => line && line !== "// ..." && !file.includes(line))
+        .map((line) => `${path}: ${line}`);
+    });
+    expect(missing).toEqual([]);
+  });
+
   it("names only npm scripts the project has", () => {
     const runs = [...spans, ...commands].flatMap((text) =>
       [...text.matchAll(/\bnpm (?:run (\S+)|(start|test)\b)/g)].map((match) => match[1] ?? match[2]),
