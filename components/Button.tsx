@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 
 import { Icon, type IconName } from "./Icon";
 import { withAlpha, type Hue } from "../theme/palette";
+import { Fixed } from "../theme/screenColors";
 import { MIN_TARGET, Radius, Space, Type } from "../theme/tokens";
 import { useTheme } from "../theme/ThemeProvider";
 import { AppText } from "./Text";
@@ -13,8 +14,8 @@ import { AppText } from "./Text";
 export type ButtonVariant = "solid" | "soft" | "outline" | "overlay";
 
 // Over a camera's picture or a photo: the same light ink in both themes.
-const OVERLAY_INK = "#FFFFFF";
-const OVERLAY_FILL = "rgba(255, 255, 255, 0.18)";
+const OVERLAY_INK = Fixed.onPicture;
+const OVERLAY_FILL = Fixed.pictureWash;
 
 type Props = {
   label: string;
@@ -26,11 +27,15 @@ type Props = {
   disabled?: boolean;
   /** Drawn in this fill (with muted ink) while disabled, where a screen fixes a disabled colour. */
   disabledFill?: string;
+  /** Drawn in this fill while busy, where a screen fixes a paler busy colour. */
+  busyFill?: string;
+  /** The spinner's test id; the button's own with "-spinner" otherwise. */
+  busyTestID?: string;
   icon?: IconName;
   /** The icon after the label instead of before it. */
   iconAfter?: boolean;
   /** Spoken instead of the label, when the label alone says too little. */
-  accessibilityLabel?: string;
+  "aria-label"?: string;
   accessibilityHint?: string;
   /** Drawn instead of the label (the label is still what is spoken). */
   children?: ReactNode;
@@ -47,9 +52,11 @@ export function Button({
   busy = false,
   disabled = false,
   disabledFill,
+  busyFill,
+  busyTestID,
   icon,
   iconAfter = false,
-  accessibilityLabel,
+  "aria-label": ariaLabel,
   accessibilityHint,
   children,
   style,
@@ -64,13 +71,15 @@ export function Button({
   const ink = filledWhenDisabled ? colors.muted : overlay ? OVERLAY_INK : solid ? t.onFill : t.ink;
   const background = filledWhenDisabled
     ? disabledFill
-    : overlay
-      ? OVERLAY_FILL
-      : solid
-        ? t.fill
-        : variant === "soft"
-          ? withAlpha(colors[tone], "14")
-          : "transparent";
+    : busy && busyFill !== undefined
+      ? busyFill
+      : overlay
+        ? OVERLAY_FILL
+        : solid
+          ? t.fill
+          : variant === "soft"
+            ? withAlpha(colors[tone], "14")
+            : "transparent";
   const borderColor = overlay ? OVERLAY_INK : variant === "outline" ? t.ink : "transparent";
   const iconSize = size === "sm" ? 15 : 18;
   const iconView = icon ? <Icon name={icon} size={iconSize} color={ink} /> : null;
@@ -79,10 +88,11 @@ export function Button({
     <Pressable
       onPress={onPress}
       disabled={inactive}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      role="button"
+      aria-label={ariaLabel ?? label}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: inactive, busy }}
+      aria-disabled={inactive}
+      aria-busy={busy}
       style={({ pressed }) => [
         styles.base,
         size === "sm" ? styles.small : styles.medium,
@@ -95,7 +105,11 @@ export function Button({
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={ink} testID={testID ? `${testID}-spinner` : undefined} />
+        <ActivityIndicator
+          size="small"
+          color={ink}
+          testID={busyTestID ?? (testID ? `${testID}-spinner` : undefined)}
+        />
       ) : (
         <View style={styles.row}>
           {iconAfter ? null : iconView}

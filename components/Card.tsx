@@ -10,9 +10,9 @@ type Props = {
   children: ReactNode;
   /** Raised cards cast the palette's soft shadow. */
   raised?: boolean;
-  /** A card that opens something is one button, named by `accessibilityLabel` or its text. */
+  /** A card that opens something is one button, named by `aria-label` or its text. */
   onPress?(): void;
-  accessibilityLabel?: string;
+  "aria-label"?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** The button's view, for giving the focus back to it (after a sheet it opened). */

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { Icon, type IconName } from "./Icon";
+import { withAlpha } from "../theme/palette";
 import { Radius, Space } from "../theme/tokens";
 import type { Language } from "../i18n/strings";
 import { useTheme } from "../theme/ThemeProvider";
@@ -33,12 +34,12 @@ export function EmptyState({ icon, text, hint, color, outline, children, style, 
     <View style={[styles.container, border, style]} testID={testID}>
       <View
         accessible
-        accessibilityLabel={hint ? `${text}. ${hint}` : text}
+        aria-label={hint ? `${text}. ${hint}` : text}
         {...(lang ? ({ lang } as object) : null)}
         style={styles.message}
       >
         {icon ? (
-          <View style={[styles.badge, { backgroundColor: `${color ?? colors.muted}18` }]}>
+          <View style={[styles.badge, { backgroundColor: withAlpha(color ?? colors.muted, "18") }]}>
             <Icon name={icon} size={30} color={color ?? colors.muted} />
           </View>
         ) : null}
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
   badge: {
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: Radius.pill,
     alignItems: "center",
     justifyContent: "center",
   },

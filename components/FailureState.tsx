@@ -41,7 +41,7 @@ export function FailureState({
     <View
       style={[compact ? styles.compact : styles.container, style]}
       testID={testID}
-      accessibilityRole="alert"
+      role="alert"
       // Its words follow the language shown, also inside a screen fixed in the other one.
       {...langProps(language)}
     >

@@ -12,12 +12,6 @@ export type IconProps = Omit<IconFontProps, "name"> & { name: IconName };
 // Icons stand beside words that say the same: they are hidden from assistive technology, so
 // that the font's private-use characters never enter a spoken name.
 export function Icon(props: IconProps) {
-  return (
-    <IconFont
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      {...props}
-    />
-  );
+  // Android's own name as well: the glyph is a library's text, which may not pass aria-hidden on.
+  return <IconFont aria-hidden importantForAccessibility="no-hide-descendants" {...props} />;
 }

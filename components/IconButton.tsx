@@ -40,9 +40,9 @@ export function IconButton({
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
       hitSlop={Math.max(0, (MIN_TARGET - size) / 2)}
       style={({ pressed }) => [
         styles.button,

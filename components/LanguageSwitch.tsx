@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { controlTexts } from "../i18n/controlTexts";
+import { Radius, Type } from "../theme/tokens";
 import { useRovingGroup } from "./groupKeys";
 import { AppText } from "./Text";
 import type { Language } from "../i18n/strings";
@@ -69,18 +70,18 @@ export function LanguageSwitch({ value, onChange, labels, colors, style, testID 
 const styles = StyleSheet.create({
   track: {
     flexDirection: "row",
-    borderRadius: 999,
+    borderRadius: Radius.pill,
     padding: 3,
   },
   option: {
     minWidth: 52,
     paddingHorizontal: 14,
     paddingVertical: 7,
-    borderRadius: 999,
+    borderRadius: Radius.pill,
     alignItems: "center",
   },
   label: {
-    fontSize: 13,
+    fontSize: Type.small.fontSize,
     lineHeight: 18,
     fontWeight: "800",
   },

@@ -23,7 +23,7 @@ type Props = {
   trailing?: ReactNode;
   onPress?(): void;
   /** Spoken instead of title and subtitle. */
-  accessibilityLabel?: string;
+  "aria-label"?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -36,7 +36,7 @@ export function ListRow({
   wash = "14",
   trailing,
   onPress,
-  accessibilityLabel,
+  "aria-label": ariaLabel,
   style,
   testID,
 }: Props) {
@@ -70,8 +70,8 @@ export function ListRow({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (subtitle ? `${title}, ${subtitle}` : title)}
+      role="button"
+      aria-label={ariaLabel ?? (subtitle ? `${title}, ${subtitle}` : title)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
       testID={testID}
     >

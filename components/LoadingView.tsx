@@ -2,6 +2,7 @@
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useLanguage } from "../i18n/LanguageProvider";
+import { Type } from "../theme/tokens";
 import { useTheme } from "../theme/ThemeProvider";
 import { controlTexts } from "../i18n/controlTexts";
 import { ScaledText as Text } from "./Text";
@@ -20,7 +21,7 @@ export function LoadingView({ testID, label }: Props) {
       <ActivityIndicator
         size="large"
         color={colors.primary}
-        accessibilityLabel={label ? undefined : controlTexts(language).loading}
+        aria-label={label ? undefined : controlTexts(language).loading}
       />
       {label ? <Text style={[styles.label, { color: colors.muted }]}>{label}</Text> : null}
     </View>
@@ -34,5 +35,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     gap: 10,
   },
-  label: { fontSize: 14 },
+  label: Type.small,
 });

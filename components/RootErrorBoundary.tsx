@@ -8,8 +8,8 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { ScaledText as Text } from "./Text";
 
 import { kvStore } from "../platform/storage";
-import { Colors } from "../theme/palette";
-import { MIN_TARGET } from "../theme/tokens";
+import { Colors, ThemeTones } from "../theme/palette";
+import { MIN_TARGET, Radius, Type } from "../theme/tokens";
 import type { Language } from "../i18n/strings";
 import { FailureBoundary, type Failure } from "./FailureBoundary";
 import { failureText } from "../i18n/failureTexts";
@@ -49,7 +49,7 @@ function RootFailure(props: Failure) {
   const language = useStoredLanguage();
   const label = failureText(language, "tryAgain");
   return (
-    <View style={styles.page} testID="app-failure" accessibilityRole="alert">
+    <View style={styles.page} testID="app-failure" role="alert">
       <Text style={styles.title} role="heading">
         {failureText(language, "title")}
       </Text>
@@ -57,10 +57,11 @@ function RootFailure(props: Failure) {
         {failureText(language, props.unreachable ? "unreachable" : "screenFailed")}
       </Text>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
+        role="button"
+        aria-label={label}
         accessibilityHint={props.retrying ? failureText(language, "trying") : undefined}
-        accessibilityState={{ disabled: props.retrying, busy: props.retrying }}
+        aria-disabled={props.retrying}
+        aria-busy={props.retrying}
         disabled={props.retrying}
         onPress={props.onRetry}
         style={({ pressed }) => [styles.button, (pressed || props.retrying) && styles.buttonDim]}
@@ -81,18 +82,18 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: colors.background,
   },
-  title: { fontSize: 18, fontWeight: "700", color: colors.text, textAlign: "center" },
-  message: { maxWidth: 420, fontSize: 14, lineHeight: 20, color: colors.muted, textAlign: "center" },
+  title: { fontSize: Type.title.fontSize, fontWeight: "700", color: colors.text, textAlign: "center" },
+  message: { maxWidth: 420, ...Type.body, color: colors.muted, textAlign: "center" },
   button: {
     marginTop: 6,
     minWidth: 140,
     minHeight: MIN_TARGET,
     paddingHorizontal: 20,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: colors.primary,
   },
   buttonDim: { opacity: 0.7 },
-  buttonText: { fontSize: 15, fontWeight: "700", color: "#FFFFFF" },
+  buttonText: { fontSize: Type.label.fontSize, fontWeight: "700", color: ThemeTones.light.primary.onFill },
 });

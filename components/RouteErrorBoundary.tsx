@@ -22,7 +22,8 @@ function RouteFailure(props: Failure) {
   const { language } = useLanguage();
   const { colors } = useTheme();
   return (
-    <View style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
+    // In the screen's place, so in its landmark's place too.
+    <View role="main" style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
       <FailureState
         testID="route-failure"
         message={failureText(language, props.unreachable ? "unreachable" : "screenFailed")}

@@ -26,7 +26,7 @@ export function SearchField({ value, onChangeText, label, testID, returnKeyType 
       <Icon name="search-outline" size={18} color={colors.muted} />
       <TextInput
         testID={testID}
-        accessibilityLabel={label}
+        aria-label={label}
         placeholder={label}
         placeholderTextColor={colors.muted}
         value={value}

@@ -11,7 +11,7 @@ async function showSheet(visible: boolean) {
   await render(
     <ThemeProvider>
       <LanguageProvider>
-        <Sheet visible={visible} onClose={onClose} accessibilityLabel="Request #12" testID="sheet">
+        <Sheet visible={visible} onClose={onClose} aria-label="Request #12" testID="sheet">
           <Text>Request #12</Text>
         </Sheet>
       </LanguageProvider>

@@ -21,7 +21,7 @@ type Props = {
   children: ReactNode;
   testID?: string;
   /** What the sheet is, for screen readers. */
-  accessibilityLabel?: string;
+  "aria-label"?: string;
   /** Spoken name of the dimmed area, which closes the sheet; the app's "Close" by default. */
   closeLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -33,7 +33,7 @@ export function Sheet({
   maxHeightRatio = DEFAULT_SHEET_HEIGHT_RATIO,
   children,
   testID,
-  accessibilityLabel,
+  "aria-label": label,
   closeLabel,
   style,
 }: Props) {
@@ -48,7 +48,7 @@ export function Sheet({
       visible={visible}
       theme={theme}
       placement="sheet"
-      label={accessibilityLabel}
+      label={label}
       onRequestClose={onClose}
       onBackdropPress={onClose}
       backdropLabel={closeLabel ?? t("close")}

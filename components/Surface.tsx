@@ -8,21 +8,29 @@ type Props = {
   look: StyleProp<ViewStyle>;
   children: ReactNode;
   onPress?(): void;
-  accessibilityLabel?: string;
+  "aria-label"?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** The button's view, for giving the focus back to it (after a dialog it opened). */
   buttonRef?: (view: Focusable) => void;
 };
 
-export function Surface({ look, children, onPress, accessibilityLabel, style, testID, buttonRef }: Props) {
+export function Surface({
+  look,
+  children,
+  onPress,
+  "aria-label": ariaLabel,
+  style,
+  testID,
+  buttonRef,
+}: Props) {
   if (onPress) {
     return (
       <Pressable
         ref={buttonRef}
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        role="button"
+        aria-label={ariaLabel}
         style={({ pressed }) => [look, pressed && styles.pressed, style]}
         testID={testID}
       >

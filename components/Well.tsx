@@ -12,7 +12,7 @@ import { Surface } from "./Surface";
 type Props = {
   children: ReactNode;
   onPress?(): void;
-  accessibilityLabel?: string;
+  "aria-label"?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   buttonRef?: (view: Focusable) => void;

@@ -3,10 +3,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
-import { FOCUSED_TAB_FILL } from "../features/shell/TabIcon";
-import { SALARY_COLORS } from "../features/salary/salaryRules";
 import { Colors, ThemeTones, contrastRatio, type Theme } from "../theme/palette";
 import { over } from "../theme/palette";
+import { Fixed, SalaryPalette } from "../theme/screenColors";
 
 const NON_TEXT = 3;
 const THEMES: readonly Theme[] = ["light", "dark"];
@@ -28,7 +27,7 @@ const wash = (hex: string, ground: string) => over(hex, 0x14 / 255, ground);
 describe.each(THEMES)("in the %s theme", (theme) => {
   const colors = Colors[theme];
   const tones = ThemeTones[theme];
-  const salary = SALARY_COLORS[theme];
+  const salary = SalaryPalette[theme];
 
   it.each([
     ["the page", colors.background],
@@ -49,7 +48,7 @@ describe.each(THEMES)("in the %s theme", (theme) => {
       tones.primary.fill,
       wash(colors.primary, colors.background),
     ],
-    ["the chosen tab's square, on the bar", FOCUSED_TAB_FILL, colors.card],
+    ["the chosen tab's square, on the bar", Fixed.focusedTab, colors.card],
   ])("%s", (_, mark, ground) => {
     expect(contrastRatio(mark, ground)).toBeGreaterThanOrEqual(NON_TEXT);
   });

@@ -93,7 +93,7 @@ describe("pressable cards and icon buttons", () => {
     {
       kind: "card",
       make: (onPress: () => void) => (
-        <Card onPress={onPress} accessibilityLabel="Sick, 2030-05-10 to 2030-05-12">
+        <Card onPress={onPress} aria-label="Sick, 2030-05-10 to 2030-05-12">
           <AppText>Sick</AppText>
         </Card>
       ),
@@ -102,7 +102,7 @@ describe("pressable cards and icon buttons", () => {
     {
       kind: "well",
       make: (onPress: () => void) => (
-        <Well onPress={onPress} accessibilityLabel="From 2026-12-25">
+        <Well onPress={onPress} aria-label="From 2026-12-25">
           <AppText>2026-12-25</AppText>
         </Well>
       ),

@@ -207,7 +207,7 @@ test("a screen whose script cannot be fetched says so, keeps the tab bar, and lo
 
   await tab(page, "search").click();
   const unreachable = "The school could not be reached. Check your connection and try again.";
-  const failure = failureView(page);
+  const failure = failureView(activeScreen(page));
   await expect(failure.message(unreachable)).toHaveText(unreachable, { timeout: 15_000 });
   // Fetched again before giving up.
   expect(fetched.length).toBeGreaterThanOrEqual(3);

@@ -90,7 +90,7 @@ export function languageOption(scope: Page | Locator, code: Language): Locator {
  * Try again button. `scope` narrows it to one card or screen.
  */
 export function failureView(scope: Page | Locator, language: Language = "en") {
-  // On a whole page, only the one in front: a failed screen's view stands where its landmark would.
+  // On a whole page, only the one in front.
   const box = "page" in scope ? scope.getByRole("alert") : scope.getByRole("alert").and(scope.locator(FRONT));
   return {
     box,

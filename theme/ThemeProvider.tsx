@@ -83,3 +83,16 @@ export function useTheme(): ThemeContextValue {
   if (!value) throw new Error("useTheme must be used inside a ThemeProvider");
   return value;
 }
+
+/**
+ * A part of the tree drawn in one theme whatever the app's (the sign-in page keeps its light look);
+ * the primitives inside take that theme's palette and tones.
+ */
+export function FixedTheme({ theme, children }: { theme: Theme; children: ReactNode }) {
+  const { toggleTheme } = useTheme();
+  const value = useMemo(
+    () => ({ theme, toggleTheme, colors: Colors[theme], tones: ThemeTones[theme] }),
+    [theme, toggleTheme],
+  );
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}

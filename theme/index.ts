@@ -12,5 +12,12 @@ export {
   type Theme,
   type TintOpacity,
 } from "./palette";
-export { THEME_STORAGE_KEY, ThemeProvider, useTheme, type ThemeContextValue } from "./ThemeProvider";
+export { AboutPalette, BandGradient, BrandColors, Fixed, LoginLook, SalaryPalette } from "./screenColors";
+export {
+  THEME_STORAGE_KEY,
+  FixedTheme,
+  ThemeProvider,
+  useTheme,
+  type ThemeContextValue,
+} from "./ThemeProvider";
 export { MIN_TARGET, Radius, READABLE_WIDTH, Space, Type, elevation, type TypeRole } from "./tokens";

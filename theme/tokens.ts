@@ -9,6 +9,8 @@ export const Radius = { sm: 8, md: 12, lg: 16, xl: 20, pill: 999 } as const;
 type TypeStyle = Pick<TextStyle, "fontSize" | "lineHeight" | "fontWeight" | "letterSpacing">;
 
 export const Type = {
+  /** Tab labels and the unread count on a tab's icon. */
+  micro: { fontSize: 10, lineHeight: 14, fontWeight: "700" },
   /** Eyebrows, pill labels, small print. */
   caption: { fontSize: 12, lineHeight: 17, fontWeight: "700" },
   /** Secondary lines under a title. */

@@ -1,11 +1,14 @@
 import { useMemo } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { Screen } from "../../components/Screen";
-import { Title, ScaledText as Text } from "../../components/Text";
+import { Card } from "../../components/Card";
+import { AppText, Title } from "../../components/Text";
+import { Touchable } from "../../components/Touchable";
 import { SCHOOL } from "../../config/school";
 import { Icon } from "../../components/Icon";
-import { MIN_TARGET, Radius, Space, Type } from "../../theme/tokens";
+import { AboutPalette, type AboutColors } from "../../theme/screenColors";
+import { MIN_TARGET, Radius, Space } from "../../theme/tokens";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { useTheme } from "../../theme/ThemeProvider";
 import { contactLinks, openLink, socialLinks, type AboutLink } from "./aboutLinks";
@@ -14,46 +17,6 @@ export const SCHOOL_NAME = "សាលារៀន Lorvane";
 // Three blanks between the words, as the school writes it.
 export const SCHOOL_MOTTO = "សីលធម៌   ចំណេះដឹង   ជំនាញ";
 
-type AboutColors = {
-  page: string;
-  card: string;
-  cardBorder: string;
-  title: string;
-  text: string;
-  contact: string;
-  social: string;
-  socialBorder: string;
-  socialText: string;
-};
-
-const ABOUT_COLORS: Readonly<Record<"light" | "dark", AboutColors>> = {
-  light: {
-    page: "#F8FAFC",
-    card: "#FFFFFF",
-    cardBorder: "#E2E8F0",
-    title: "#0F172A",
-    text: "#334155",
-    contact: "#2563EB",
-    social: "#FFFFFF",
-    socialBorder: "#E2E8F0",
-    socialText: "#0F172A",
-  },
-  dark: {
-    page: "#0B1220",
-    card: "#111827",
-    cardBorder: "#1F2937",
-    title: "#FFFFFF",
-    text: "#CBD5E1",
-    contact: "#1E3A8A",
-    social: "#1F2937",
-    socialBorder: "#334155",
-    socialText: "#F8FAFC",
-  },
-};
-
-// The contact rows' icons and texts, white in both themes.
-const ON_CONTACT = "#FFFFFF";
-
 const CONTACTS = contactLinks(SCHOOL);
 const SOCIALS = socialLinks(SCHOOL);
 
@@ -61,28 +24,28 @@ export default function AboutUsScreen() {
   // Its texts are fixed in one language: marked as such under the other.
   const fixedLang = useLanguage().otherLang("km");
   const { theme } = useTheme();
-  const colors = ABOUT_COLORS[theme];
+  const colors = AboutPalette[theme];
   const styles = useMemo(() => makeStyles(colors), [colors]);
 
   return (
     <Screen contentStyle={styles.content} background={colors.page} lang={fixedLang} testID="about-screen">
       <View style={styles.header}>
-        <Text style={styles.name} accessibilityRole="header" testID="about-name">
+        <Title level={2} type="display" align="center" style={styles.name} testID="about-name">
           {SCHOOL_NAME}
-        </Text>
-        <Text style={styles.motto} testID="about-motto">
+        </Title>
+        <AppText align="center" style={styles.motto} testID="about-motto">
           {SCHOOL_MOTTO}
-        </Text>
+        </AppText>
       </View>
 
       <Title level={2} style={styles.sectionTitle}>
         About Our School
       </Title>
-      <View style={styles.card}>
-        <Text style={styles.mission} testID="about-mission">
+      <Card style={styles.card}>
+        <AppText style={styles.mission} testID="about-mission">
           {SCHOOL.mission}
-        </Text>
-      </View>
+        </AppText>
+      </Card>
 
       <Title level={2} style={styles.sectionTitle}>
         Contact Us
@@ -108,36 +71,37 @@ export default function AboutUsScreen() {
 type Styles = ReturnType<typeof makeStyles>;
 
 function ContactRow({ link, styles }: { link: AboutLink; styles: Styles }) {
+  const ink = AboutPalette[useTheme().theme].onContact;
   return (
-    <Pressable
+    <Touchable
       testID={`about-${link.id}`}
-      accessibilityRole="link"
-      accessibilityLabel={link.text}
+      role="link"
+      aria-label={link.text}
       onPress={() => void openLink(link.url)}
-      style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
+      style={styles.contact}
     >
-      <Icon name={link.icon} size={20} color={ON_CONTACT} />
-      <Text style={styles.contactText} numberOfLines={1}>
+      <Icon name={link.icon} size={20} color={ink} />
+      <AppText type="label" style={styles.contactText} numberOfLines={1}>
         {link.text}
-      </Text>
-    </Pressable>
+      </AppText>
+    </Touchable>
   );
 }
 
 function SocialButton({ link, styles }: { link: AboutLink; styles: Styles }) {
   return (
-    <Pressable
+    <Touchable
       testID={`about-${link.id}`}
-      accessibilityRole="link"
-      accessibilityLabel={link.text}
+      role="link"
+      aria-label={link.text}
       onPress={() => void openLink(link.url)}
-      style={({ pressed }) => [styles.social, pressed && styles.pressed]}
+      style={styles.social}
     >
       <Icon name={link.icon} size={26} color={link.color} />
-      <Text style={styles.socialText} numberOfLines={1}>
+      <AppText type="small" style={styles.socialText} numberOfLines={1}>
         {link.text}
-      </Text>
-    </Pressable>
+      </AppText>
+    </Touchable>
   );
 }
 
@@ -145,18 +109,12 @@ function makeStyles(colors: AboutColors) {
   return StyleSheet.create({
     content: { paddingHorizontal: Space.md + Space.xxs, paddingBottom: Space.xl + Space.xxs, gap: Space.sm },
     header: { alignItems: "center", gap: Space.xxs + 2, paddingVertical: Space.sm },
-    name: { ...Type.display, color: colors.title, textAlign: "center" },
-    motto: { fontSize: 16, fontStyle: "italic", color: colors.text, textAlign: "center" },
+    name: { color: colors.title },
+    motto: { fontStyle: "italic", color: colors.text },
     sectionTitle: { color: colors.title, marginTop: Space.xs },
-    card: {
-      backgroundColor: colors.card,
-      borderRadius: Radius.lg,
-      borderWidth: 1,
-      borderColor: colors.cardBorder,
-      padding: Space.md,
-    },
+    card: { backgroundColor: colors.card, borderColor: colors.cardBorder, borderRadius: Radius.lg },
     // Khmer stacks its vowels and subscripts: the lines need the extra room.
-    mission: { ...Type.body, lineHeight: 28, color: colors.text, textAlign: "justify" },
+    mission: { lineHeight: 28, color: colors.text, textAlign: "justify" },
     contacts: { gap: Space.xs + 2 },
     contact: {
       flexDirection: "row",
@@ -169,7 +127,7 @@ function makeStyles(colors: AboutColors) {
       backgroundColor: colors.contact,
     },
     // minWidth 0: at large text an address longer than the row breaks rather than runs out of it.
-    contactText: { ...Type.label, flex: 1, minWidth: 0, color: ON_CONTACT, fontWeight: "700" },
+    contactText: { flex: 1, minWidth: 0, color: colors.onContact, fontWeight: "700" },
     socials: { flexDirection: "row", gap: Space.xs + 2 },
     social: {
       flex: 1,
@@ -181,7 +139,6 @@ function makeStyles(colors: AboutColors) {
       borderColor: colors.socialBorder,
       backgroundColor: colors.social,
     },
-    socialText: { ...Type.small, fontWeight: "700", color: colors.socialText },
-    pressed: { opacity: 0.75 },
+    socialText: { fontWeight: "700", color: colors.socialText },
   });
 }

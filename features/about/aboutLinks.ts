@@ -2,6 +2,7 @@
 import type { SchoolInfo } from "../../config/school";
 import { canOpenURL, openURL } from "../../platform/links";
 import type { IconName } from "../../components/Icon";
+import { BrandColors } from "../../theme/screenColors";
 
 export type AboutLink = {
   id: "email" | "phone" | "website" | "facebook" | "youtube" | "telegram";
@@ -36,9 +37,27 @@ export function contactLinks(school: SchoolInfo): AboutLink[] {
 
 export function socialLinks(school: SchoolInfo): AboutLink[] {
   return [
-    { id: "facebook", icon: "logo-facebook", text: "Facebook", url: school.facebookUrl, color: "#1877F2" },
-    { id: "youtube", icon: "logo-youtube", text: "YouTube", url: school.youtubeUrl, color: "#FF0000" },
-    { id: "telegram", icon: "paper-plane", text: "Telegram", url: school.telegramUrl, color: "#0088CC" },
+    {
+      id: "facebook",
+      icon: "logo-facebook",
+      text: "Facebook",
+      url: school.facebookUrl,
+      color: BrandColors.facebook,
+    },
+    {
+      id: "youtube",
+      icon: "logo-youtube",
+      text: "YouTube",
+      url: school.youtubeUrl,
+      color: BrandColors.youtube,
+    },
+    {
+      id: "telegram",
+      icon: "paper-plane",
+      text: "Telegram",
+      url: school.telegramUrl,
+      color: BrandColors.telegram,
+    },
   ];
 }
 

@@ -15,7 +15,8 @@ import { ConfirmCard, EmployeeCard, StatusCard } from "./CheckInCards";
 import { DistanceLine } from "./DistanceLine";
 import { ReceiptView } from "./ReceiptView";
 import { ScannerView } from "./ScannerView";
-import { SCAN_NOT_ALLOWED_MESSAGE, useCheckIn } from "./useCheckIn";
+import { useCheckIn } from "./useCheckIn";
+import { SCAN_NOT_ALLOWED_MESSAGE } from "./useScanner";
 import { useDistanceLine } from "./useDistanceLine";
 
 export default function CheckInScreen() {
@@ -114,7 +115,7 @@ export default function CheckInScreen() {
         visible={screen.receipt !== null}
         onClose={screen.closeReceipt}
         testID="checkin-receipt"
-        accessibilityLabel={screen.receipt?.action ?? ""}
+        aria-label={screen.receipt?.action ?? ""}
         closeLabel={t("close")}
       >
         {screen.receipt ? (

@@ -5,12 +5,13 @@ import { Button } from "../../components/Button";
 import { Icon } from "../../components/Icon";
 import { AppText } from "../../components/Text";
 import { QrScanner } from "../../platform/camera";
+import { Fixed } from "../../theme/screenColors";
 import { Space } from "../../theme/tokens";
 
-const SHADE = "rgba(0, 0, 0, 0.58)";
 // The scanner draws over the camera's picture, the same in both themes.
-const CAMERA_BACKDROP = "#000000";
-const ON_CAMERA = "#FFFFFF";
+const SHADE = Fixed.cameraShade;
+const CAMERA_BACKDROP = Fixed.cameraBackdrop;
+const ON_CAMERA = Fixed.onPicture;
 const WINDOW_SHARE = 0.72;
 
 type Props = {

@@ -3,26 +3,19 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import {
   attendanceActionFor,
-  branchNotAssignedAlert,
-  attendanceStateOf,
   confirmToday,
   subscribeToday,
-  fetchAttendanceStatus,
-  isBranchAllowed,
-  parseQrData,
   reasonRequirement,
   isReasonLongEnough,
 } from "../../domain/attendance";
 import { useLatest } from "../../components/useLoad";
-import { shownFailure, failureText } from "../../i18n/failureTexts";
+import { shownFailure } from "../../i18n/failureTexts";
 import { showAlert } from "../../platform/alert";
 import { subscribeAppState } from "../../platform/appState";
-import { requestCameraPermission } from "../../platform/camera";
 import { now } from "../../platform/clock";
 import * as location from "../../platform/location";
 import { logError } from "../../platform/log";
 import { router, useFocusEffect } from "../../platform/navigation";
-import { scriptLoads } from "../../platform/scriptLoads";
 import { markMoment } from "../../platform/timing";
 import { getStoredUser } from "../../api/session";
 import { textOr } from "../../api/values";
@@ -36,19 +29,9 @@ import {
 } from "./checkInFlow";
 import { fetchCheckInStart, sendScan } from "./api";
 import { buildReceipt } from "./receipt";
-
-export const SCAN_NOT_ALLOWED_MESSAGE =
-  "Attendance scan is not allowed for your work schedule or this session is already completed.";
+import { askCameraPermission, useScanner } from "./useScanner";
 
 type Position = { latitude: number; longitude: number };
-
-async function askCameraPermission(): Promise<boolean> {
-  try {
-    return await requestCameraPermission();
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The reducer's state, with a dispatch that applies each action at once: the camera reports a
@@ -156,73 +139,11 @@ export function useCheckIn(onRecorded?: (scan: RecordedScan) => void) {
     [reloadIfFailed],
   );
 
-  const openCamera = useCallback(async () => {
-    markMoment("checkin:press");
-    if (!current().canScan) {
-      showAlert("Attendance", SCAN_NOT_ALLOWED_MESSAGE);
-      return;
-    }
-    // Asked afresh each time: the permission can be withdrawn in the system settings meanwhile.
-    const camera = await askCameraPermission();
-    const position = current().locationGranted || (await requestLocationPermission());
-    if (!camera) {
-      showAlert(t("cameraPermission"), t("cameraPermission"));
-      return;
-    }
-    if (!position) {
-      showAlert("Location", "Location permission is required for attendance.");
-      return;
-    }
-    dispatch({ type: "cameraOpened" });
-  }, [t, current, dispatch, requestLocationPermission]);
-
-  const closeCamera = useCallback(() => dispatch({ type: "cameraClosed" }), [dispatch]);
-
-  // A camera that cannot start would leave a black screen: say why and go back. The scanner's
-  // decoder is a script of its own: when it cannot be fetched, that is the network, said plainly.
-  const handleCameraError = useCallback(
-    (message: string, cause?: unknown) => {
-      dispatch({ type: "cameraClosed" });
-      if (scriptLoads.isScriptLoadFailure(cause)) {
-        showAlert("Camera", failureText(language, "scannerUnavailable"));
-        return;
-      }
-      showAlert("Camera", message || "The camera could not be started.");
-    },
-    [dispatch, language],
-  );
-
-  const handleBarcodeScanned = useCallback(
-    async (data: string) => {
-      const { step, user, branches } = current();
-      if (step.name !== "scanning" || !user) return;
-      markMoment("checkin:decoded");
-      const payload = parseQrData(data);
-      if (!payload) {
-        dispatch({ type: "cameraClosed" });
-        showAlert("Invalid QR", "Please scan a valid school branch QR code.");
-        return;
-      }
-      if (!isBranchAllowed(branches, payload)) {
-        dispatch({ type: "cameraClosed" });
-        const notAssigned = branchNotAssignedAlert(payload.branch);
-        showAlert(notAssigned.title, notAssigned.message);
-        return;
-      }
-      dispatch({ type: "codeAccepted", payload });
-      try {
-        const status = await fetchAttendanceStatus();
-        dispatch({ type: "statusForCodeRead", status });
-        confirmToday({ state: attendanceStateOf(status), session: current().session });
-        markMoment("checkin:confirm-shown");
-      } catch (error) {
-        dispatch({ type: "statusForCodeLost" });
-        logError("Check-in load error:", error);
-        showAlert("Attendance", shownFailure(error, "Network error.", language));
-      }
-    },
-    [current, dispatch, language],
-  );
+  const { openCamera, closeCamera, handleCameraError, handleBarcodeScanned } = useScanner({
+    current,
+    dispatch,
+    requestLocationPermission,
+  });
 
   const currentLocation = useCallback(async (): Promise<Position | null> => {
     try {

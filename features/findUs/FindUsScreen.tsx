@@ -136,7 +136,7 @@ function BranchCard({ branch }: { branch: BranchLocation }) {
           label="Map"
           // English like the button's own word and the rest of this screen: a spoken name holds
           // the text shown on the button (speech input goes by it).
-          accessibilityLabel={`Map of ${title}`}
+          aria-label={`Map of ${title}`}
           icon="map-outline"
           size="sm"
           onPress={() => openMap(branch)}

@@ -177,6 +177,6 @@ const styles = StyleSheet.create({
   pause: { position: "absolute", right: 0 },
   dot: {
     height: 7,
-    borderRadius: 4,
+    borderRadius: Radius.pill,
   },
 });

@@ -21,7 +21,7 @@ export function LeaveDetail({ request, onClose }: { request: LeaveRequest | null
       onClose={onClose}
       maxHeightRatio={0.82}
       testID="leave-sheet"
-      accessibilityLabel={request ? textOr(request.leave_type, "Leave") : undefined}
+      aria-label={request ? textOr(request.leave_type, "Leave") : undefined}
     >
       {request ? <RequestDetail request={request} onClose={onClose} t={t} /> : null}
     </Sheet>

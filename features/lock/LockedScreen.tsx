@@ -40,13 +40,9 @@ export function LockedScreen({ message, onTryAgain }: Props) {
       testID="locked-screen"
     >
       <Card style={styles.card}>
-        <View
-          style={[styles.mark, { backgroundColor: withAlpha(colors.error, "16") }]}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-        >
+        <View style={[styles.mark, { backgroundColor: withAlpha(colors.error, "16") }]} aria-hidden>
           {/* Artwork of a fixed size: the mark does not grow with the text. */}
-          <AppText type="display" maxScale={1} style={[styles.markText, { color: colors.error }]}>
+          <AppText type="display" maxScale={1} style={{ color: colors.error }}>
             !
           </AppText>
         </View>
@@ -86,6 +82,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     marginBottom: Space.xxs,
   },
-  markText: { fontSize: 34, lineHeight: 40 },
   button: { alignSelf: "stretch", marginTop: Space.xs },
 });

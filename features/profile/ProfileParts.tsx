@@ -8,6 +8,7 @@ import type { IconName } from "../../components/Icon";
 import { controlTexts } from "../../i18n/controlTexts";
 import { AppText, Title } from "../../components/Text";
 import { Image, LinearGradient } from "../../platform/ui";
+import { BandGradient, Fixed } from "../../theme/screenColors";
 import { Radius, Space } from "../../theme/tokens";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { useTheme } from "../../theme/ThemeProvider";
@@ -15,20 +16,16 @@ import { infoValue, type ProfileView } from "./profileView";
 
 const LOGO = require("../../assets/images/Merrow_Tech_Logo.png");
 
-const GRADIENTS = {
-  light: ["#2563EB", "#06B6D4"],
-  dark: ["#1E3A8A", "#0E7490"],
-} as const;
 // On the band's gradient, the same in both themes.
-const ON_BAND = "#FFFFFF";
-const ON_BAND_WASH = "rgba(255, 255, 255, 0.2)";
+const ON_BAND = Fixed.onPicture;
+const ON_BAND_WASH = Fixed.bandWash;
 
 export function ProfileBand({ profile }: { profile: ProfileView }) {
   const { theme, colors } = useTheme();
   const { language } = useLanguage();
   return (
     <LinearGradient
-      colors={theme === "dark" ? GRADIENTS.dark : GRADIENTS.light}
+      colors={BandGradient[theme]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.band}
@@ -97,7 +94,7 @@ const styles = StyleSheet.create({
   photoFrame: {
     width: 104,
     height: 104,
-    borderRadius: 28,
+    borderRadius: Radius.xl,
     borderWidth: 3,
     borderColor: ON_BAND,
     overflow: "hidden",
@@ -114,7 +111,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: ON_BAND_WASH,
   },
-  statusDot: { width: 8, height: 8, borderRadius: 4 },
+  statusDot: { width: 8, height: 8, borderRadius: Radius.pill },
   status: { fontWeight: "700" },
   card: { paddingVertical: 0 },
   row: { flexDirection: "row", alignItems: "center", gap: Space.sm, paddingVertical: Space.sm + 2 },

@@ -22,7 +22,7 @@ export function CheckoutReminderBanner({ checkedIn, session, onOpen }: Props) {
   const texts = staffAidTexts(language);
   return (
     <Card style={styles.card} testID="home-checkout-reminder">
-      <View style={styles.row} accessibilityLiveRegion="polite">
+      <View style={styles.row} aria-live="polite">
         <Icon name="log-out-outline" size={22} color={tones.warning.ink} />
         <AppText type="label" style={styles.grow} testID="home-checkout-reminder-text">
           {texts.reminder(reminder.branch)}

@@ -76,7 +76,7 @@ function DateButton(props: DateButtonProps & { testID: string; style: ViewStyle 
   return (
     <Well
       testID={props.testID}
-      accessibilityLabel={`${props.label} ${props.value}`}
+      aria-label={`${props.label} ${props.value}`}
       onPress={props.onPress}
       buttonRef={props.buttonRef}
       style={props.style}

@@ -1,10 +1,12 @@
 import { StyleSheet, View } from "react-native";
 
-import { langProps, ScaledText as Text } from "../../components/Text";
+import { Card } from "../../components/Card";
+import { AppText, langProps } from "../../components/Text";
 import { useLanguage } from "../../i18n/LanguageProvider";
 
-import { Radius, Space, Type } from "../../theme/tokens";
-import { formatCurrency, SALARY_COLORS, type SalaryRecord } from "./salaryRules";
+import { Radius, Space } from "../../theme/tokens";
+import { SalaryPalette } from "../../theme/screenColors";
+import { formatCurrency, type SalaryRecord } from "./salaryRules";
 
 type AmountRow = { field: keyof SalaryRecord; label: string };
 
@@ -27,78 +29,98 @@ type Props = { record: SalaryRecord; isDark: boolean; testID?: string };
 
 /** One salary record: the service's own totals, never recomputed here. */
 export function SalaryCard({ record, isDark, testID }: Props) {
-  const palette = SALARY_COLORS[isDark ? "dark" : "light"];
+  const palette = SalaryPalette[isDark ? "dark" : "light"];
   const amount = (field: keyof SalaryRecord) => formatCurrency(record[field] as number);
   // The card's words are Khmer in both languages, its totals' "Total:" English.
   const { otherLang } = useLanguage();
 
   return (
-    <View
-      style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
-      {...langProps(otherLang("km"))}
-      testID={testID}
-    >
-      <Text style={[styles.branch, { color: palette.text }]}>{`សាខា: ${record.branch}`}</Text>
+    // The card's language is marked on its outer view, which a card cannot carry itself.
+    <View {...langProps(otherLang("km"))} testID={testID}>
+      <Card style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
+        <AppText
+          type="title"
+          style={[styles.branch, { color: palette.text }]}
+        >{`សាខា: ${record.branch}`}</AppText>
 
-      <View style={styles.row}>
-        <Text style={[styles.label, { color: palette.text }]}>ប្រាក់ខែគោល</Text>
-        <Text
-          style={[styles.amount, styles.strong, { color: palette.base }]}
-          testID={testID && `${testID}-base`}
+        <View style={styles.row}>
+          <AppText type="small" style={[styles.label, { color: palette.text }]}>
+            ប្រាក់ខែគោល
+          </AppText>
+          <AppText
+            type="body"
+            style={[styles.amount, styles.strong, { color: palette.base }]}
+            testID={testID && `${testID}-base`}
+          >
+            {`៛${amount("basic_salary")}`}
+          </AppText>
+        </View>
+
+        <AppText type="label" style={[styles.heading, { color: palette.additionsHeading }]}>
+          ប្រាក់បន្ថែម
+        </AppText>
+        {ADDITIONS.map(({ field, label }) => (
+          <View key={field} style={styles.row}>
+            <AppText type="small" style={[styles.label, { color: palette.muted }]}>
+              {label}
+            </AppText>
+            <AppText
+              type="small"
+              style={[styles.amount, { color: palette.additionAmount }]}
+            >{`៛${amount(field)}`}</AppText>
+          </View>
+        ))}
+        <AppText
+          lang="en"
+          type="small"
+          style={[styles.total, { color: palette.additionsTotal }]}
+          testID={testID && `${testID}-additions`}
         >
-          {`៛${amount("basic_salary")}`}
-        </Text>
-      </View>
+          {`Total: ៛${amount("total_allowance")}`}
+        </AppText>
 
-      <Text style={[styles.heading, { color: palette.additionsHeading }]}>ប្រាក់បន្ថែម</Text>
-      {ADDITIONS.map(({ field, label }) => (
-        <View key={field} style={styles.row}>
-          <Text style={[styles.label, { color: palette.muted }]}>{label}</Text>
-          <Text style={[styles.amount, { color: palette.additionAmount }]}>{`៛${amount(field)}`}</Text>
-        </View>
-      ))}
-      <Text
-        lang="en"
-        style={[styles.total, { color: palette.additionsTotal }]}
-        testID={testID && `${testID}-additions`}
-      >
-        {`Total: ៛${amount("total_allowance")}`}
-      </Text>
+        <AppText type="label" style={[styles.heading, { color: palette.deduction }]}>
+          កាត់ប្រាក់
+        </AppText>
+        {DEDUCTIONS.map(({ field, label }) => (
+          <View key={field} style={styles.row}>
+            <AppText type="small" style={[styles.label, { color: palette.muted }]}>
+              {label}
+            </AppText>
+            <AppText
+              type="small"
+              style={[styles.amount, { color: palette.deduction }]}
+              testID={testID && `${testID}-${field}`}
+            >
+              {`-៛${amount(field)}`}
+            </AppText>
+          </View>
+        ))}
+        <AppText
+          lang="en"
+          type="small"
+          style={[styles.total, { color: palette.deductionsTotal }]}
+          testID={testID && `${testID}-deductions`}
+        >
+          {`Total: -៛${amount("total_deduction")}`}
+        </AppText>
 
-      <Text style={[styles.heading, { color: palette.deduction }]}>កាត់ប្រាក់</Text>
-      {DEDUCTIONS.map(({ field, label }) => (
-        <View key={field} style={styles.row}>
-          <Text style={[styles.label, { color: palette.muted }]}>{label}</Text>
-          <Text style={[styles.amount, { color: palette.deduction }]} testID={testID && `${testID}-${field}`}>
-            {`-៛${amount(field)}`}
-          </Text>
-        </View>
-      ))}
-      <Text
-        lang="en"
-        style={[styles.total, { color: palette.deductionsTotal }]}
-        testID={testID && `${testID}-deductions`}
-      >
-        {`Total: -៛${amount("total_deduction")}`}
-      </Text>
-
-      <View style={[styles.rule, { backgroundColor: palette.border }]} />
-      <Text style={[styles.net, { color: palette.net }]} testID={testID && `${testID}-net`}>
-        {`ទទួលបាន : ៛${amount("net_salary")}`}
-      </Text>
+        <View style={[styles.rule, { backgroundColor: palette.border }]} />
+        <AppText
+          type="heading"
+          style={[styles.net, { color: palette.net }]}
+          testID={testID && `${testID}-net`}
+        >
+          {`ទទួលបាន : ៛${amount("net_salary")}`}
+        </AppText>
+      </Card>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    padding: Space.md,
-    marginBottom: Space.sm + 2,
-    gap: Space.xxs + 2,
-  },
-  branch: { ...Type.title, fontWeight: "800", marginBottom: Space.xxs },
+  card: { borderRadius: Radius.lg, marginBottom: Space.sm + 2, gap: Space.xxs + 2 },
+  branch: { fontWeight: "800", marginBottom: Space.xxs },
   row: {
     flexDirection: "row",
     flexWrap: "wrap",
@@ -107,11 +129,11 @@ const styles = StyleSheet.create({
     gap: Space.sm,
     paddingVertical: 2,
   },
-  label: { ...Type.small, fontSize: 14, flexShrink: 1 },
-  amount: { ...Type.small, fontSize: 14, textAlign: "right", marginLeft: "auto" },
-  strong: { fontWeight: "800", fontSize: Type.body.fontSize },
-  heading: { ...Type.label, marginTop: Space.xs },
-  total: { ...Type.small, fontSize: 14, fontWeight: "800", textAlign: "right", marginTop: 2 },
+  label: { flexShrink: 1 },
+  amount: { textAlign: "right", marginLeft: "auto" },
+  strong: { fontWeight: "800" },
+  heading: { marginTop: Space.xs },
+  total: { fontWeight: "800", textAlign: "right", marginTop: 2 },
   rule: { height: StyleSheet.hairlineWidth * 2, marginVertical: Space.xs + 2 },
-  net: { ...Type.heading, textAlign: "center" },
+  net: { textAlign: "center" },
 });

@@ -1,43 +1,33 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from "react-native";
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
 
-import { langProps, ScaledText as Text, scaleText, useFontScale, useTextScale } from "../../components/Text";
-
-import { controlTexts } from "../../i18n/controlTexts";
-import { useFocusReturn } from "../../components/useFocusReturn";
-import { DialogActions, DialogButton, DialogSurface, DialogTitle } from "../../platform/DialogSurface";
+import { Card } from "../../components/Card";
+import { FailureState } from "../../components/FailureState";
+import { Icon } from "../../components/Icon";
 import { Screen } from "../../components/Screen";
+import { AppText, langProps, Title } from "../../components/Text";
+import { Touchable } from "../../components/Touchable";
+import { useFocusReturn } from "../../components/useFocusReturn";
+import { useLoad } from "../../components/useLoad";
+import { loadFailureText, type LoadFailure } from "../../i18n/failureTexts";
+import { useLanguage, useLanguageNow } from "../../i18n/LanguageProvider";
 import { showAlert } from "../../platform/alert";
 import { now } from "../../platform/clock";
-import { Icon } from "../../components/Icon";
-import { WheelPicker } from "../../platform/WheelPicker";
-import { FailureState } from "../../components/FailureState";
-import { loadFailureText, type LoadFailure } from "../../i18n/failureTexts";
 import { logError } from "../../platform/log";
-import { useLoad } from "../../components/useLoad";
-import { MIN_TARGET, Radius, Space, Type } from "../../theme/tokens";
-import { useLanguage, useLanguageNow } from "../../i18n/LanguageProvider";
-import type { Palette } from "../../theme/palette";
+import { SalaryPalette, type SalaryColors } from "../../theme/screenColors";
+import { MIN_TARGET, Radius, Space } from "../../theme/tokens";
 import { useTheme } from "../../theme/ThemeProvider";
 import { fetchSalaries } from "./api";
+import { MonthChooser } from "./MonthChooser";
 import { SalaryCard } from "./SalaryCard";
 import {
   confirmChoice,
   formatCurrency,
   getMonthName,
-  MONTH_NAMES,
   monthTotal,
-  SALARY_COLORS,
-  yearOptions,
   type MonthChoice,
-  type SalaryColors,
   type SalaryRecord,
 } from "./salaryRules";
-
-// Each picker's least width at 100 % text.
-const PICKER_MIN_WIDTH = 130;
-
-const MONTH_ITEMS = MONTH_NAMES.map((label, i) => ({ label, value: i + 1 }));
 
 const NO_RECORDS: SalaryRecord[] = [];
 
@@ -47,19 +37,15 @@ function currentMonth(): MonthChoice {
 }
 
 export default function SalaryScreen() {
-  const { theme, colors } = useTheme();
-  // The screen's texts are fixed; only what a screen reader says of the pickers follows the language.
+  const { theme } = useTheme();
+  // The screen's texts are fixed Khmer; its failure view follows the language.
   const { language, otherLang } = useLanguage();
-  const labels = controlTexts(language);
   // Khmer words in both languages: marked as such under English. Month names are English.
   const khmer = langProps(otherLang("km"));
   const { openerRef, returnFocus } = useFocusReturn();
   const isDark = theme === "dark";
-  const palette = SALARY_COLORS[isDark ? "dark" : "light"];
-  const styles = useMemo(() => makeStyles(palette, colors), [palette, colors]);
-  // The web's selects grow with the browser's text size like the texts around them.
-  const pickerText = scaleText(styles.pickerControl, useTextScale());
-  const pickerRoom = { flexBasis: PICKER_MIN_WIDTH * useFontScale() };
+  const palette = SalaryPalette[isDark ? "dark" : "light"];
+  const styles = useMemo(() => makeStyles(palette), [palette]);
 
   const [shown, setShown] = useState<MonthChoice>(currentMonth);
   const [chooserOpen, setChooserOpen] = useState(false);
@@ -108,70 +94,22 @@ export default function SalaryScreen() {
 
   const total = monthTotal(records);
   const monthLabel = `${getMonthName(shown.month)} ${shown.year}`;
-  const years = useMemo(
-    () => yearOptions(now().getFullYear()).map((y) => ({ label: String(y), value: y })),
-    [],
-  );
 
   const chooser = (
-    <DialogSurface
+    <MonthChooser
       visible={chooserOpen}
-      theme={theme}
-      label="សូមជ្រើសរើសខែ និង ឆ្នាំ"
-      motion="slide"
-      onRequestClose={closeChooser}
-      lang={otherLang("km")}
-      testID="salary-chooser"
-    >
-      <DialogTitle align="center">សូមជ្រើសរើសខែ និង ឆ្នាំ</DialogTitle>
-      <View style={styles.pickers}>
-        <View style={[styles.picker, pickerRoom]} {...langProps("en")}>
-          <WheelPicker
-            selectedValue={picked.month}
-            onValueChange={(value) => setPicked((current) => ({ ...current, month: Number(value) }))}
-            items={MONTH_ITEMS}
-            color={colors.text}
-            style={pickerText}
-            accessibilityLabel={labels.month}
-            testID="salary-month-picker"
-          />
-        </View>
-        <View style={[styles.picker, pickerRoom]}>
-          <WheelPicker
-            selectedValue={picked.year}
-            onValueChange={(value) => setPicked((current) => ({ ...current, year: Number(value) }))}
-            items={years}
-            color={colors.text}
-            style={pickerText}
-            accessibilityLabel={labels.year}
-            testID="salary-year-picker"
-          />
-        </View>
-      </View>
-      <DialogActions stretch>
-        <DialogButton
-          label="បិទ"
-          look="outlined"
-          stretch
-          onPress={closeChooser}
-          testID="salary-chooser-close"
-        />
-        <DialogButton
-          label="រួចរាល់"
-          look="filled"
-          stretch
-          onPress={confirmChooser}
-          testID="salary-chooser-done"
-        />
-      </DialogActions>
-    </DialogSurface>
+      picked={picked}
+      onPick={setPicked}
+      onClose={closeChooser}
+      onDone={confirmChooser}
+    />
   );
 
   if (loading && !refreshing) {
     return (
       <View style={styles.centered} testID="salary-loading" {...khmer}>
         <ActivityIndicator size="large" color={palette.base} />
-        <Text style={styles.waitText}>សូមរងចាំ...</Text>
+        <AppText style={{ color: palette.muted }}>សូមរងចាំ...</AppText>
         {chooser}
       </View>
     );
@@ -188,23 +126,23 @@ export default function SalaryScreen() {
         testID="salary-screen"
       >
         <View style={styles.header} {...khmer}>
-          <Text style={styles.title} role="heading" aria-level={2}>
+          <Title level={2} align="center" style={styles.title}>
             ព័ត៌មានប្រាក់ខែសម្រាប់ខែ
-          </Text>
-          <Pressable
+          </Title>
+          <Touchable
             ref={openerRef}
             onPress={openChooser}
             style={styles.monthButton}
-            accessibilityRole="button"
-            accessibilityLabel={monthLabel}
+            role="button"
+            aria-label={monthLabel}
             {...langProps("en")}
             testID="salary-month-button"
           >
             <Icon name="calendar-outline" size={16} color={palette.buttonText} />
-            <Text style={styles.monthButtonText} testID="salary-month-label">
+            <AppText type="label" style={{ color: palette.buttonText }} testID="salary-month-label">
               {monthLabel}
-            </Text>
-          </Pressable>
+            </AppText>
+          </Touchable>
         </View>
 
         {failure ? (
@@ -214,16 +152,22 @@ export default function SalaryScreen() {
             onRetry={() => void load(shown)}
           />
         ) : (
-          <View style={styles.totalBox} testID="salary-total-box" {...khmer}>
-            <Text style={styles.totalLabel}>{`ប្រាក់ខែទទួលបាន ${monthLabel}`}</Text>
-            <Text style={styles.totalAmount} testID="salary-total">{`៛${formatCurrency(total)}`}</Text>
+          <View testID="salary-total-box" {...khmer}>
+            <Card style={styles.totalBox}>
+              <AppText type="small" align="center" style={{ color: palette.muted }}>
+                {`ប្រាក់ខែទទួលបាន ${monthLabel}`}
+              </AppText>
+              <AppText type="display" style={{ color: palette.net }} testID="salary-total">
+                {`៛${formatCurrency(total)}`}
+              </AppText>
+            </Card>
           </View>
         )}
 
         {failure ? null : records.length === 0 ? (
-          <Text style={styles.empty} testID="salary-empty" {...khmer}>
+          <AppText align="center" style={styles.empty} testID="salary-empty" {...khmer}>
             មិនមានទិន្នន័យប្រាក់ខែសម្រាប់ខែនេះទេ
-          </Text>
+          </AppText>
         ) : (
           records.map((record, i) => (
             <SalaryCard key={i} record={record} isDark={isDark} testID={`salary-card-${i}`} />
@@ -235,8 +179,7 @@ export default function SalaryScreen() {
   );
 }
 
-// The chooser sits on the dialog surface: its pickers take the palette's card, text and border.
-function makeStyles(palette: SalaryColors, colors: Palette) {
+function makeStyles(palette: SalaryColors) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: palette.background },
     centered: {
@@ -246,10 +189,9 @@ function makeStyles(palette: SalaryColors, colors: Palette) {
       gap: Space.sm,
       backgroundColor: palette.background,
     },
-    waitText: { ...Type.body, color: palette.muted },
     content: { paddingBottom: Space.xl + Space.xs },
     header: { alignItems: "center", gap: Space.xs + 2, marginBottom: Space.md },
-    title: { ...Type.title, fontSize: 19, fontWeight: "800", color: palette.text, textAlign: "center" },
+    title: { fontWeight: "800", color: palette.text },
     monthButton: {
       flexDirection: "row",
       alignItems: "center",
@@ -260,38 +202,15 @@ function makeStyles(palette: SalaryColors, colors: Palette) {
       paddingVertical: Space.xs + 2,
       borderRadius: Radius.pill,
     },
-    monthButtonText: { ...Type.label, color: palette.buttonText },
     totalBox: {
       backgroundColor: palette.card,
       borderRadius: Radius.lg,
-      borderWidth: 1,
       borderColor: palette.border,
       padding: Space.md + 2,
       alignItems: "center",
       gap: Space.xxs + 2,
       marginBottom: Space.md,
     },
-    totalLabel: { ...Type.small, fontSize: 14, color: palette.muted, textAlign: "center" },
-    totalAmount: { ...Type.display, color: palette.net },
-    empty: { ...Type.body, color: palette.muted, textAlign: "center", marginTop: Space.lg },
-    // At large text the two pickers stand one under the other, each wide enough for "September".
-    pickers: { flexDirection: "row", flexWrap: "wrap", gap: Space.xs + 2 },
-    picker: {
-      flexGrow: 1,
-      flexShrink: 1,
-      borderRadius: Radius.md,
-      borderWidth: 1,
-      borderColor: colors.border,
-      overflow: "hidden",
-      justifyContent: "center",
-    },
-    pickerControl: {
-      ...Type.body,
-      backgroundColor: colors.card,
-      color: colors.text,
-      minHeight: 48,
-      borderWidth: 0,
-      paddingHorizontal: Space.xs,
-    },
+    empty: { color: palette.muted, marginTop: Space.lg },
   });
 }

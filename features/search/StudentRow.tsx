@@ -1,13 +1,14 @@
 // One student in the list: the details button (photo, name, roll line, status, branch) and, beside
 // it, the map button. Two buttons side by side: a button inside a button is not allowed.
 import { memo, useMemo, useRef } from "react";
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 
 import type { Focusable } from "../../platform/focus.types";
 import { Image } from "../../platform/ui";
 import { controlTexts } from "../../i18n/controlTexts";
 import { IconButton } from "../../components/IconButton";
 import { AppText } from "../../components/Text";
+import { Touchable } from "../../components/Touchable";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { openStudentMap } from "./openStudentMap";
 import { ACTIVE_TEXT, type StudentStyles as Styles } from "./studentStyles";
@@ -30,9 +31,9 @@ export const StudentRow = memo(function StudentRow({ entry, styles, onSelect, fi
   const details = useRef<Focusable>(null);
   return (
     <View testID="student-row" style={styles.row}>
-      <Pressable
+      <Touchable
         testID="student-details"
-        accessibilityRole="button"
+        role="button"
         // Named by what it shows: name, roll line, status and branch, as they read.
         accessibilityHint={texts.showsStudentDetails}
         ref={(view: Focusable) => {
@@ -66,7 +67,7 @@ export const StudentRow = memo(function StudentRow({ entry, styles, onSelect, fi
             ) : null}
           </View>
         </View>
-      </Pressable>
+      </Touchable>
       <IconButton
         testID="student-map"
         icon="location-outline"

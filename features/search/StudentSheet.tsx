@@ -29,7 +29,7 @@ export function StudentSheet({ record: selected, styles, onClose }: SheetProps) 
       visible={selected !== null}
       onClose={onClose}
       testID="student-sheet"
-      accessibilityLabel={record?.StudentName}
+      aria-label={record?.StudentName}
     >
       {record ? (
         <>

@@ -2,6 +2,7 @@
 import { StyleSheet } from "react-native";
 
 import type { Palette } from "../../theme/palette";
+import { Fixed } from "../../theme/screenColors";
 import { READABLE_WIDTH, Radius, Space } from "../../theme/tokens";
 
 // Rows have one fixed height, so the list can place any of thousands without measuring them.
@@ -9,10 +10,10 @@ export const ROW_HEIGHT = 92;
 export const ROW_GAP = 10;
 const THUMBNAIL_SIZE = 64;
 // Behind a photo while it loads.
-const PHOTO_BACKDROP = "#E2E8F0";
+const PHOTO_BACKDROP = Fixed.photoBackdrop;
 // An active student's pill: a deep green on a pale green, the same in both themes.
-export const ACTIVE_TEXT = "#15803D";
-const ACTIVE_FILL = "#DCFCE7";
+export const ACTIVE_TEXT = Fixed.activeInk;
+const ACTIVE_FILL = Fixed.activeFill;
 
 export type StudentStyles = ReturnType<typeof makeStudentStyles>;
 

@@ -6,11 +6,12 @@ import { Icon, type IconName } from "../../components/Icon";
 import { ListRow } from "../../components/ListRow";
 import { Title } from "../../components/Text";
 import type { Hue } from "../../theme/palette";
+import { Fixed } from "../../theme/screenColors";
 import { Radius, Space } from "../../theme/tokens";
 import { useTheme } from "../../theme/ThemeProvider";
 
-const SWITCH_THUMB = "#FFFFFF";
-const SWITCH_TRACK_OFF = "#CBD5E1";
+const SWITCH_THUMB = Fixed.switchThumb;
+const SWITCH_TRACK_OFF = Fixed.switchTrackOff;
 
 export function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
   const { colors } = useTheme();

@@ -2,6 +2,7 @@ import { startTransition, useCallback, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { ScaledText as Text } from "../../components/Text";
+import { Type } from "../../theme/tokens";
 
 import { LoadingView } from "../../components/LoadingView";
 import { withRouteErrorBoundary } from "../../components/RouteErrorBoundary";
@@ -111,7 +112,7 @@ function SetupProblem({ message }: { message: string }) {
     <View
       style={[setupStyles.page, { backgroundColor: colors.background }]}
       testID="setup-problem"
-      accessibilityRole="alert"
+      role="alert"
     >
       {/* Staff read the first lines, in either language; the detail below is for the school's IT. */}
       <Text style={[setupStyles.title, { color: colors.text }]} testID="setup-problem-en">
@@ -129,6 +130,6 @@ function SetupProblem({ message }: { message: string }) {
 
 const setupStyles = StyleSheet.create({
   page: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 12 },
-  title: { fontSize: 18, fontWeight: "700", textAlign: "center" },
-  message: { fontSize: 13, textAlign: "center", maxWidth: 520, marginTop: 12 },
+  title: { fontSize: Type.title.fontSize, fontWeight: "700", textAlign: "center" },
+  message: { fontSize: Type.small.fontSize, textAlign: "center", maxWidth: 520, marginTop: 12 },
 });

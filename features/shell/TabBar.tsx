@@ -2,14 +2,15 @@
 // can grow with the user's text size (labels on two lines, the bar in two rows at large text)
 // and follow the keyboard pattern of a tab list.
 import { useRef } from "react";
-import { Pressable, StyleSheet, View, type ColorValue } from "react-native";
+import { StyleSheet, View, type ColorValue } from "react-native";
 
 import { AppText, useFontScale } from "../../components/Text";
 import { groupKeyMove } from "../../components/groupKeys";
+import { Touchable } from "../../components/Touchable";
 import { focus } from "../../platform/focus";
 import type { Focusable } from "../../platform/focus.types";
 import type { BottomTabBarProps } from "../../platform/navigation";
-import { READABLE_WIDTH, useTheme } from "../../theme";
+import { READABLE_WIDTH, Type, useTheme } from "../../theme";
 
 const MIN_BOTTOM_CLEARANCE = 12;
 // Above this text size the five buttons share two rows, so that every label keeps whole words.
@@ -48,7 +49,7 @@ export function TabBar({ state, descriptors, emitter, navigateToTab, insets }: B
           const color: ColorValue = focused ? colors.primary : colors.muted;
           const title = typeof options.title === "string" ? options.title : route.name;
           return (
-            <Pressable
+            <Touchable
               // By name: a route's key can change when the router opens it anew.
               key={route.name}
               ref={(view: Focusable) => {
@@ -84,7 +85,7 @@ export function TabBar({ state, descriptors, emitter, navigateToTab, insets }: B
               >
                 {title}
               </AppText>
-            </Pressable>
+            </Touchable>
           );
         })}
       </View>
@@ -106,5 +107,5 @@ const styles = StyleSheet.create({
   fifth: { width: "20%" },
   third: { width: "33.33%" },
   half: { width: "50%" },
-  label: { fontSize: 10.5, lineHeight: 14, fontWeight: "700", letterSpacing: -0.2, marginTop: 2 },
+  label: { ...Type.micro, letterSpacing: -0.2, marginTop: 2 },
 });

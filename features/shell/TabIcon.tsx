@@ -4,13 +4,9 @@ import { ScaledText as Text } from "../../components/Text";
 
 import { Icon } from "../../components/Icon";
 import { controlTexts } from "../../i18n/controlTexts";
-import { useTheme } from "../../theme";
+import { Fixed, Radius, Type, useTheme } from "../../theme";
 import { useLanguage } from "../../i18n";
 import { badgeText, type TabIconName } from "./tabs";
-
-// The focused square is the same blue in both themes.
-export const FOCUSED_TAB_FILL = "#2563EB";
-const WHITE = "#FFFFFF";
 
 type Props = {
   name: TabIconName;
@@ -25,12 +21,12 @@ export function TabIcon({ name, focused, color, badge }: Props) {
   const { colors } = useTheme();
   const { language } = useLanguage();
   return (
-    <View style={[styles.square, focused && { backgroundColor: FOCUSED_TAB_FILL }]}>
-      <Icon name={name} size={21} color={focused ? WHITE : color} />
+    <View style={[styles.square, focused && { backgroundColor: Fixed.focusedTab }]}>
+      <Icon name={name} size={21} color={focused ? Fixed.onFocusedTab : color} />
       {badge?.loading ? (
         <ActivityIndicator
           size="small"
-          color={focused ? WHITE : color}
+          color={focused ? Fixed.onFocusedTab : color}
           style={styles.corner}
           testID="unread-badge-loading"
           accessibilityLabel={controlTexts(language).loadingNotifications}
@@ -39,7 +35,7 @@ export function TabIcon({ name, focused, color, badge }: Props) {
         <View
           style={[styles.corner, styles.pill, { backgroundColor: colors.error }]}
           testID="unread-badge"
-          accessibilityLabel={controlTexts(language).unread(badge.count)}
+          aria-label={controlTexts(language).unread(badge.count)}
         >
           <Text style={styles.pillText} maxScale={1.5}>
             {badgeText(badge.count)}
@@ -54,7 +50,7 @@ const styles = StyleSheet.create({
   square: {
     width: 42,
     height: 42,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     alignItems: "center",
     justifyContent: "center",
   },
@@ -66,14 +62,14 @@ const styles = StyleSheet.create({
   pill: {
     minWidth: 17,
     minHeight: 17,
-    borderRadius: 9,
+    borderRadius: Radius.pill,
     paddingHorizontal: 4,
     alignItems: "center",
     justifyContent: "center",
   },
   pillText: {
-    color: WHITE,
-    fontSize: 10,
+    ...Type.micro,
+    color: Fixed.onFocusedTab,
     fontWeight: "900",
   },
 });

@@ -7,7 +7,7 @@ import { usePageTitle } from "../../components/usePageTitle";
 import { Tabs, usePathname, type BottomTabBarProps } from "../../platform/navigation";
 import { prepareToasts } from "../../platform/toast";
 import { StatusBar, useSafeAreaInsets } from "../../platform/ui";
-import { Space, useTheme } from "../../theme";
+import { Space, Type, useTheme } from "../../theme";
 import { useLanguage, type Language } from "../../i18n";
 import { screenScripts } from "../../start/screenScripts";
 import { TabBar } from "./TabBar";
@@ -117,5 +117,5 @@ function ScreenHeader({ title, lang }: { title: string; lang?: Language }) {
 
 const styles = StyleSheet.create({
   header: { minHeight: 56, justifyContent: "center", paddingHorizontal: Space.md, paddingBottom: Space.sm },
-  title: { fontSize: 17, lineHeight: 24, fontWeight: "900" },
+  title: Type.title,
 });

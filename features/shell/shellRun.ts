@@ -6,6 +6,7 @@ import { every } from "../../platform/clock";
 import { logError } from "../../platform/log";
 import { push } from "../../platform/push";
 import { showToast } from "../../platform/toast";
+import { Fixed } from "../../theme/screenColors";
 import {
   clearStoredUser,
   getStoredUser,
@@ -28,7 +29,7 @@ export const ANNOUNCEMENT_CHANNEL = {
   name: "Announcements",
   importance: "max",
   vibrationPattern: [0, 250, 250, 250],
-  lightColor: "#2563EB",
+  lightColor: Fixed.notificationLight,
   // Announcements can be about people: a locked phone shows that one came, not what it says.
   lockscreenVisibility: "private",
 } as const;
