@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useRef, useState, type ComponentProps } from "react";
 import { ScrollView, StyleSheet, View, type TextInputInstance } from "react-native";
 
 import { Button } from "../../components/Button";
@@ -82,19 +82,12 @@ export function LoginScreen() {
               {t("loginSubtitle")}
             </AppText>
 
-            <AppText type="small" style={[styles.bold, styles.label]}>
-              {t("username")}
-            </AppText>
-            <TextField
+            <LoginField
               label={t("username")}
               icon="person-outline"
-              fillColor={LoginLook.field}
-              style={styles.field}
               value={username}
               onChangeText={setUsername}
               placeholder={t("usernamePlaceholder")}
-              autoCapitalize="none"
-              autoCorrect={false}
               autoComplete="username"
               textContentType="username"
               returnKeyType="next"
@@ -103,21 +96,14 @@ export function LoginScreen() {
               testID="login-username"
             />
 
-            <AppText type="small" style={[styles.bold, styles.label]}>
-              {t("password")}
-            </AppText>
-            <TextField
+            <LoginField
               label={t("password")}
               icon="lock-closed-outline"
-              fillColor={LoginLook.field}
-              style={styles.field}
               inputRef={passwordInput}
               value={password}
               onChangeText={setPassword}
               placeholder={t("passwordPlaceholder")}
               secureTextEntry={!passwordShown}
-              autoCapitalize="none"
-              autoCorrect={false}
               autoComplete="current-password"
               textContentType="password"
               returnKeyType="done"
@@ -157,6 +143,24 @@ export function LoginScreen() {
         </ScrollView>
       </SafeAreaView>
     </FixedTheme>
+  );
+}
+
+/** A field of the sign-in form: its name above it, typed as it is (no capitals, no corrections). */
+function LoginField(props: ComponentProps<typeof TextField>) {
+  return (
+    <>
+      <AppText type="small" style={[styles.bold, styles.label]}>
+        {props.label}
+      </AppText>
+      <TextField
+        autoCapitalize="none"
+        autoCorrect={false}
+        fillColor={LoginLook.field}
+        style={styles.field}
+        {...props}
+      />
+    </>
   );
 }
 

@@ -56,54 +56,35 @@ export function SalaryCard({ record, isDark, testID }: Props) {
           </AppText>
         </View>
 
-        <AppText type="label" style={[styles.heading, { color: palette.additionsHeading }]}>
-          ប្រាក់បន្ថែម
-        </AppText>
-        {ADDITIONS.map(({ field, label }) => (
-          <View key={field} style={styles.row}>
-            <AppText type="small" style={[styles.label, { color: palette.muted }]}>
-              {label}
-            </AppText>
-            <AppText
-              type="small"
-              style={[styles.amount, { color: palette.additionAmount }]}
-            >{`៛${amount(field)}`}</AppText>
-          </View>
-        ))}
-        <AppText
-          lang="en"
-          type="small"
-          style={[styles.total, { color: palette.additionsTotal }]}
-          testID={testID && `${testID}-additions`}
-        >
-          {`Total: ៛${amount("total_allowance")}`}
-        </AppText>
-
-        <AppText type="label" style={[styles.heading, { color: palette.deduction }]}>
-          កាត់ប្រាក់
-        </AppText>
-        {DEDUCTIONS.map(({ field, label }) => (
-          <View key={field} style={styles.row}>
-            <AppText type="small" style={[styles.label, { color: palette.muted }]}>
-              {label}
-            </AppText>
-            <AppText
-              type="small"
-              style={[styles.amount, { color: palette.deduction }]}
-              testID={testID && `${testID}-${field}`}
-            >
-              {`-៛${amount(field)}`}
-            </AppText>
-          </View>
-        ))}
-        <AppText
-          lang="en"
-          type="small"
-          style={[styles.total, { color: palette.deductionsTotal }]}
-          testID={testID && `${testID}-deductions`}
-        >
-          {`Total: -៛${amount("total_deduction")}`}
-        </AppText>
+        <AmountSection
+          heading="ប្រាក់បន្ថែម"
+          rows={ADDITIONS}
+          sign=""
+          amount={amount}
+          total={amount("total_allowance")}
+          colors={{
+            heading: palette.additionsHeading,
+            label: palette.muted,
+            amount: palette.additionAmount,
+            total: palette.additionsTotal,
+          }}
+          totalTestID={testID && `${testID}-additions`}
+        />
+        <AmountSection
+          heading="កាត់ប្រាក់"
+          rows={DEDUCTIONS}
+          sign="-"
+          amount={amount}
+          total={amount("total_deduction")}
+          colors={{
+            heading: palette.deduction,
+            label: palette.muted,
+            amount: palette.deduction,
+            total: palette.deductionsTotal,
+          }}
+          totalTestID={testID && `${testID}-deductions`}
+          rowTestID={(field) => testID && `${testID}-${field}`}
+        />
 
         <View style={[styles.rule, { backgroundColor: palette.border }]} />
         <AppText
@@ -115,6 +96,42 @@ export function SalaryCard({ record, isDark, testID }: Props) {
         </AppText>
       </Card>
     </View>
+  );
+}
+
+type SectionProps = {
+  heading: string;
+  rows: readonly AmountRow[];
+  /** "-" before each amount of the deductions. */
+  sign: "" | "-";
+  amount(field: keyof SalaryRecord): string;
+  total: string;
+  colors: { heading: string; label: string; amount: string; total: string };
+  totalTestID?: string;
+  rowTestID?: (field: keyof SalaryRecord) => string | undefined;
+};
+
+/** The additions or the deductions: a sub-heading, a row per amount, and the service's total. */
+function AmountSection({ heading, rows, sign, amount, total, colors, totalTestID, rowTestID }: SectionProps) {
+  return (
+    <>
+      <AppText type="label" style={[styles.heading, { color: colors.heading }]}>
+        {heading}
+      </AppText>
+      {rows.map(({ field, label }) => (
+        <View key={field} style={styles.row}>
+          <AppText type="small" style={[styles.label, { color: colors.label }]}>
+            {label}
+          </AppText>
+          <AppText type="small" style={[styles.amount, { color: colors.amount }]} testID={rowTestID?.(field)}>
+            {`${sign}៛${amount(field)}`}
+          </AppText>
+        </View>
+      ))}
+      <AppText lang="en" type="small" style={[styles.total, { color: colors.total }]} testID={totalTestID}>
+        {`Total: ${sign}៛${total}`}
+      </AppText>
+    </>
   );
 }
 
