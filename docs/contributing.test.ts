@@ -3,6 +3,8 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 
+import { APP_SOURCE_DIRS } from "../scripts/iconNames";
+
 const ROOT = join(__dirname, "..");
 const GUIDE = readFileSync(join(__dirname, "CONTRIBUTING.md"), "utf8");
 const SCRIPTS: Record<string, string> = JSON.parse(readFileSync(join(ROOT, "package.json"), "utf8")).scripts;
@@ -46,22 +48,8 @@ function matches(pattern: string): boolean {
   return walk(ROOT, parts);
 }
 
-const SOURCE_DIRS = [
-  "routes",
-  "features",
-  "components",
-  "theme",
-  "i18n",
-  "lib",
-  "api",
-  "domain",
-  "platform",
-  "start",
-  "testing",
-  "e2e",
-  "scripts",
-  "server",
-];
+// The app's folders, and those of its tests, scripts and service.
+const SOURCE_DIRS = [...APP_SOURCE_DIRS, "testing", "e2e", "scripts", "server"];
 
 const FILE_NAMES = new Set<string>();
 const SOURCE_TEXTS: string[] = [ESLINT_CONFIG, readFileSync(join(ROOT, "playwright.config.ts"), "utf8")];
