@@ -3,6 +3,8 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 
+import { APP_SOURCE_DIRS } from "../scripts/iconNames";
+
 const ROOT = join(__dirname, "..");
 const GUIDE = readFileSync(join(__dirname, "CONTRIBUTING.md"), "utf8");
 const SCRIPTS: Record<string, string> = JSON.parse(readFileSync(join(ROOT, "package.json"), "utf8")).scripts;
@@ -46,22 +48,8 @@ function matches(pattern: string): boolean {
   return walk(ROOT, parts);
 }
 
-const SOURCE_DIRS = [
-  "routes",
-  "features",
-  "components",
-  "theme",
-  "i18n",
-  "lib",
-  "api",
-  "domain",
-  "platform",
-  "start",
-  "testing",
-  "e2e",
-  "scripts",
-  "server",
-];
+// The app's folders, and those of its tests, scripts and service.
+const SOURCE_DIRS = [...APP_SOURCE_DIRS, "testing", "e2e", "scripts", "server"];
 
 const FILE_NAMES = new Set<string>();
 const SOURCE_TEXTS: string[] = [ESLINT_CONFIG, readFileSync(join(ROOT, "playwright.config.ts"), "utf8")];
@@ -82,6 +70,19 @@ describe("docs/CONTRIBUTING.md", () => {
     const paths = spans.filter((span) => PATH_LIKE.test(span) && !GENERATED.test(span) && !isLintRule(span));
     expect(paths.length).toBeGreaterThan(20);
     expect(paths.filter((path) => !matches(path))).toEqual([]);
+  });
+
+  it("quotes its examples as the files it names have them", () => {
+    const examples = [...GUIDE.matchAll(/^From `([^`]+)`:\n\n```\w+\n([\s\S]*?)^```/gm)];
+    expect(examples.length).toBeGreaterThan(1);
+    const missing = examples.flatMap(([, path, code]) => {
+      const file = readFileSync(join(ROOT, path), "utf8");
+      const lines = code.split("\n").map((line) => line.trim());
+      return lines
+        .filter((line) => line && line !== "// ..." && !file.includes(line))
+        .map((line) => `${path}: ${line}`);
+    });
+    expect(missing).toEqual([]);
   });
 
   it("names only npm scripts the project has", () => {
