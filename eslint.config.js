@@ -70,6 +70,7 @@ const RAW_PIECES = [
   { importNames: ["Text"], message: "Use AppText, Title or Eyebrow from components/Text." },
   { importNames: ["TextInput"], message: "Use TextField or SearchField from components/." },
   { importNames: ["Modal"], message: "Use Sheet from components/." },
+  { importNames: ["ActivityIndicator"], message: "Use Spinner from components/: it says what it waits for." },
   {
     importNames: ["Pressable", "TouchableOpacity", "TouchableHighlight", "TouchableWithoutFeedback"],
     message: "Use Button, IconButton, ListRow, Card or Touchable from components/.",
@@ -146,6 +147,12 @@ const DESIGN_SYSTEM = [
     selector: `JSXOpeningElement:not([name.name=/^(Switch|ActivityIndicator|Image|WheelPicker|DatePicker)$/]) > JSXAttribute[name.name="${prop}"]`,
     message: `Write ${aria}: the app takes the ARIA form of accessibility props.`,
   })),
+  {
+    // ...and on them the ARIA form would be lost on Android.
+    selector:
+      "JSXOpeningElement[name.name=/^(Switch|ActivityIndicator|Image|WheelPicker|DatePicker)$/] > JSXAttribute[name.name=/^(role|aria-)/]",
+    message: "This component hands its props to the phone unread: write accessibilityLabel and its kin.",
+  },
 ];
 
 module.exports = defineConfig([

@@ -97,6 +97,7 @@ describe("the design system in lint", () => {
       `<ActivityIndicator accessibilityLabel="Wait" />`,
       0,
     ],
+    ["a spinner's ARIA name, which would be lost on the phone", `<ActivityIndicator aria-label="Wait" />`, 1],
   ])("%s", async (_, element, count) => {
     const text = `import { ActivityIndicator, View } from "react-native";\n\nexport const probe = (\n  <>\n    ${element}\n    <View />\n    <ActivityIndicator />\n  </>\n);\n`;
     expect(await problems(text, "components/Probe.tsx")).toHaveLength(count);

@@ -1,10 +1,9 @@
 // What a screen shows while its first load runs: a spinner in the middle, with an optional line.
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
-import { useLanguage } from "../i18n/LanguageProvider";
 import { Type } from "../theme/tokens";
 import { useTheme } from "../theme/ThemeProvider";
-import { controlTexts } from "../i18n/controlTexts";
+import { Spinner } from "./Spinner";
 import { ScaledText as Text } from "./Text";
 
 type Props = {
@@ -15,14 +14,9 @@ type Props = {
 
 export function LoadingView({ testID, label }: Props) {
   const { colors } = useTheme();
-  const { language } = useLanguage();
   return (
     <View style={[styles.centre, { backgroundColor: colors.background }]} testID={testID}>
-      <ActivityIndicator
-        size="large"
-        color={colors.primary}
-        aria-label={label ? undefined : controlTexts(language).loading}
-      />
+      <Spinner size="large" label={label ? null : undefined} testID={`${testID}-spinner`} />
       {label ? <Text style={[styles.label, { color: colors.muted }]}>{label}</Text> : null}
     </View>
   );

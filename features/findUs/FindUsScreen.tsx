@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
+import { RefreshControl, StyleSheet, View } from "react-native";
 
 import { Card } from "../../components/Card";
 import { Button } from "../../components/Button";
@@ -11,10 +11,10 @@ import { FailureState } from "../../components/FailureState";
 import { loadFailureText, type LoadFailure } from "../../i18n/failureTexts";
 import { SearchField } from "../../components/SearchField";
 import { useLoad } from "../../components/useLoad";
+import { Spinner } from "../../components/Spinner";
 import { openURL } from "../../platform/links";
 import { logError } from "../../platform/log";
 import { Space } from "../../theme/tokens";
-import { controlTexts } from "../../i18n/controlTexts";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { useTheme } from "../../theme/ThemeProvider";
 import {
@@ -84,12 +84,7 @@ export default function FindUsScreen() {
       <SearchField testID="findus-search" label="Search branch" value={search} onChangeText={setSearch} />
 
       {loading ? (
-        <ActivityIndicator
-          testID="findus-loading"
-          color={colors.primary}
-          style={styles.spinner}
-          accessibilityLabel={controlTexts(language).loading}
-        />
+        <Spinner testID="findus-loading" style={styles.spinner} />
       ) : failure !== null ? (
         <FailureState
           testID="findus-failure"

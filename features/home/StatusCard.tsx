@@ -1,12 +1,12 @@
 // Today's attendance on the dashboard: in or out, the session line, and the way to the check-in.
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { Button } from "../../components/Button";
 import { Card } from "../../components/Card";
 import { FailureState } from "../../components/FailureState";
 import { Icon } from "../../components/Icon";
 import { AppText, useFontScale } from "../../components/Text";
-import { controlTexts } from "../../i18n/controlTexts";
+import { Spinner } from "../../components/Spinner";
 import { failureText, shownFailure } from "../../i18n/failureTexts";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { withAlpha, type Hue } from "../../theme/palette";
@@ -42,12 +42,7 @@ export function StatusCard({ checkedIn, loading, failure, session, onRetry, onAc
           {t("todayStatus")}
         </AppText>
         {loading ? (
-          <ActivityIndicator
-            size="small"
-            color={colors.primary}
-            style={styles.statusSpinner}
-            accessibilityLabel={controlTexts(language).loading}
-          />
+          <Spinner size="small" style={styles.statusSpinner} />
         ) : failure !== null ? (
           <FailureState
             compact

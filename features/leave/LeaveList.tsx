@@ -1,7 +1,7 @@
 // The list of the staff member's requests: the status chips, the filter and the cards, with
 // the first load's spinner, its failure (while there is no earlier list) or an empty note.
 import { useMemo, useRef, useState } from "react";
-import { ActivityIndicator, View } from "react-native";
+import { View } from "react-native";
 
 import { Card } from "../../components/Card";
 import { ChoiceChips } from "../../components/Choice";
@@ -10,11 +10,10 @@ import { FailureState } from "../../components/FailureState";
 import { Pill } from "../../components/Pill";
 import { AppText, Title } from "../../components/Text";
 import { TextField } from "../../components/TextField";
+import { Spinner } from "../../components/Spinner";
 import type { Focusable } from "../../platform/focus.types";
 import { textOr } from "../../api/values";
-import { controlTexts } from "../../i18n/controlTexts";
 import { useLanguage } from "../../i18n/LanguageProvider";
-import { useTheme } from "../../theme/ThemeProvider";
 import {
   leaveStatusColor,
   leaveStatusLabel,
@@ -41,7 +40,6 @@ type Props = {
 
 export function LeaveList({ requests, loading, failure, onRetry, onSelect }: Props) {
   const { t, language } = useLanguage();
-  const { colors } = useTheme();
   const [statusFilter, setStatusFilter] = useState<StatusFilter>("all");
   const [search, setSearch] = useState("");
   const visible = useMemo(
@@ -79,12 +77,7 @@ export function LeaveList({ requests, loading, failure, onRetry, onSelect }: Pro
       </Card>
 
       {loading ? (
-        <ActivityIndicator
-          color={colors.primary}
-          style={styles.listSpinner}
-          testID="leave-list-loading"
-          accessibilityLabel={controlTexts(language).loading}
-        />
+        <Spinner style={styles.listSpinner} testID="leave-list-loading" />
       ) : failure !== null && requests.length === 0 ? (
         <FailureState testID="leave-failure" message={failure} onRetry={onRetry} />
       ) : visible.length === 0 ? (

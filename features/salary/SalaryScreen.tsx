@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
+import { RefreshControl, StyleSheet, View } from "react-native";
 
 import { Card } from "../../components/Card";
 import { FailureState } from "../../components/FailureState";
 import { Icon } from "../../components/Icon";
 import { Screen } from "../../components/Screen";
+import { Spinner } from "../../components/Spinner";
 import { AppText, langProps, Title } from "../../components/Text";
 import { Touchable } from "../../components/Touchable";
 import { useFocusReturn } from "../../components/useFocusReturn";
@@ -108,7 +109,7 @@ export default function SalaryScreen() {
   if (loading && !refreshing) {
     return (
       <View style={styles.centered} testID="salary-loading" {...khmer}>
-        <ActivityIndicator size="large" color={palette.base} />
+        <Spinner size="large" color={palette.base} label={null} />
         <AppText style={{ color: palette.muted }}>សូមរងចាំ...</AppText>
         {chooser}
       </View>

@@ -1,4 +1,4 @@
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
+import { RefreshControl, StyleSheet, View } from "react-native";
 
 import { Card } from "../../components/Card";
 import { Button } from "../../components/Button";
@@ -12,8 +12,8 @@ import { useLoad } from "../../components/useLoad";
 import { logError } from "../../platform/log";
 import { Icon } from "../../components/Icon";
 import { IconBubble } from "../../components/IconBubble";
+import { Spinner } from "../../components/Spinner";
 import { Space } from "../../theme/tokens";
-import { controlTexts } from "../../i18n/controlTexts";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { useTheme } from "../../theme/ThemeProvider";
 import {
@@ -100,12 +100,7 @@ export default function WorkingDaysScreen() {
       )}
 
       {loading ? (
-        <ActivityIndicator
-          testID="schedule-loading"
-          color={colors.primary}
-          style={styles.spinner}
-          accessibilityLabel={controlTexts(language).loading}
-        />
+        <Spinner testID="schedule-loading" style={styles.spinner} />
       ) : failure !== null ? null : schedule.length === 0 ? (
         <EmptyState text="No working day assigned." outline="dashed" testID="schedule-empty">
           <Button testID="schedule-retry" label="Retry" size="sm" onPress={() => void reload()} />

@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { ScaledText as Text } from "../../components/Text";
 
 import { Icon } from "../../components/Icon";
+import { Spinner } from "../../components/Spinner";
 import { controlTexts } from "../../i18n/controlTexts";
 import { Fixed, Radius, Type, useTheme } from "../../theme";
 import { useLanguage } from "../../i18n";
@@ -24,12 +25,11 @@ export function TabIcon({ name, focused, color, badge }: Props) {
     <View style={[styles.square, focused && { backgroundColor: Fixed.focusedTab }]}>
       <Icon name={name} size={21} color={focused ? Fixed.onFocusedTab : color} />
       {badge?.loading ? (
-        <ActivityIndicator
-          size="small"
+        <Spinner
           color={focused ? Fixed.onFocusedTab : color}
           style={styles.corner}
           testID="unread-badge-loading"
-          accessibilityLabel={controlTexts(language).loadingNotifications}
+          label={controlTexts(language).loadingNotifications}
         />
       ) : badge && badge.count > 0 ? (
         <View
