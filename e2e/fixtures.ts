@@ -237,6 +237,8 @@ export async function expectAlert(page: Page, title: string, message: string): P
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole("heading")).toHaveText(title);
   await expect(alertMessageOf(dialog, message)).toHaveText(message);
+  // A screen reader reads the message with the title.
+  await expect(dialog).toHaveAccessibleDescription(message);
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(dialog).toHaveCount(0);
 }

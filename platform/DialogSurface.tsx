@@ -31,6 +31,8 @@ type SurfaceProps = {
   maxWidth?: number;
   /** "alertdialog" for an alert, which the card then names. */
   role?: "alertdialog";
+  /** The id of the text that says what the alert is about, read out with its name. */
+  describedBy?: string;
   lang?: string;
   /** The card's; its Modal gets `-modal` after it, the dimmed screen `-backdrop`. */
   testID?: string;
@@ -51,6 +53,7 @@ export function DialogSurface({
   backdropLabel,
   maxWidth = CARD_WIDTH,
   role,
+  describedBy,
   lang,
   testID,
   style,
@@ -85,7 +88,9 @@ export function DialogSurface({
           <View
             // The modal layer is the dialog (on Android a window of its own): the card is its content.
             accessibilityViewIsModal
-            {...(role ? { role, "aria-modal": true, "aria-label": label } : null)}
+            {...(role
+              ? { role, "aria-modal": true, "aria-label": label, "aria-describedby": describedBy }
+              : null)}
             style={[
               styles.card,
               sheet ? styles.sheet : [styles.centered, { maxWidth }],
@@ -118,11 +123,11 @@ export function DialogTitle({ children, align }: { children: string; align?: "ce
   );
 }
 
-export function DialogMessage({ children, testID }: { children: string; testID?: string }) {
+export function DialogMessage({ children, id, testID }: { children: string; id?: string; testID?: string }) {
   const { colors } = useDialogColors();
   const scale = useTextScale();
   return (
-    <Text style={[scaleText(styles.message, scale), { color: colors.message }]} testID={testID}>
+    <Text style={[scaleText(styles.message, scale), { color: colors.message }]} id={id} testID={testID}>
       {children}
     </Text>
   );

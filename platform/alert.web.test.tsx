@@ -19,6 +19,11 @@ describe("web AlertHost", () => {
 
     const dialog = screen.getByTestId("alert-dialog");
     expect(dialog.props).toMatchObject({ role: "alertdialog", "aria-label": "Attendance" });
+    // The message is read out with the title.
+    const described = dialog.props["aria-describedby"];
+    expect(described).toEqual(expect.any(String));
+    const message = screen.getByText("Network error.").props;
+    expect(message.id ?? message.nativeID).toBe(described);
     expect(screen.getByText("Network error.")).toBeTruthy();
     expect(screen.queryByText("Location")).toBeNull();
 

@@ -16,11 +16,13 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   // Like the platform's own dialogs, these follow the system scheme.
   const theme = useColorScheme() === "dark" ? "dark" : "light";
   const cancelIndex = alert.buttons.findIndex((button) => button.style === "cancel");
+  const messageId = alert.message ? `alert-message-${alert.id}` : undefined;
   return (
     <DialogSurface
       theme={theme}
       label={alert.title}
       role="alertdialog"
+      describedBy={messageId}
       // Escape counts as the cancel button when there is one, as a back press would, and as the
       // only button of a one-button alert; a choice between others needs a choice.
       onRequestClose={() => {
@@ -30,7 +32,11 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
       testID="alert-dialog"
     >
       <DialogTitle>{alert.title}</DialogTitle>
-      {alert.message ? <DialogMessage testID="alert-message">{alert.message}</DialogMessage> : null}
+      {alert.message ? (
+        <DialogMessage id={messageId} testID="alert-message">
+          {alert.message}
+        </DialogMessage>
+      ) : null}
       <DialogActions>
         {alert.buttons.map((button, index) => (
           <DialogButton
