@@ -1,39 +1,19 @@
 // The check-out reminder's switch, under the settings page's own rows and drawn as they are.
-import { useCallback, useEffect, useState } from "react";
+import { useCallback } from "react";
 
-import { useLatest } from "../../components/useLoad";
 import { useLanguage } from "../../i18n/LanguageProvider";
 import { staffAidTexts } from "../../i18n/staffAidTexts";
 import { useTheme } from "../../theme/ThemeProvider";
 import { SettingRow, SettingsSection, SettingSwitch } from "../settings/SettingRow";
+import { useStoredSwitch } from "../settings/useStoredSwitch";
 import { changeReminderSetting } from "./checkoutReminder";
 import { readReminderSetting } from "./reminderStore";
 
+// The switch is the only writer, and this tab stays alive: the one read when shown is enough.
 function useReminderSetting() {
   const { language } = useLanguage();
-  const [enabled, setEnabled] = useState(true);
-  // A flip counts as the newest answer, so a read that started before one cannot undo it.
-  const begin = useLatest();
-
-  const load = useCallback(() => {
-    const isLatest = begin();
-    readReminderSetting().then(
-      (stored) => isLatest() && setEnabled(stored),
-      () => undefined,
-    );
-  }, [begin]);
-  // The switch is the only writer, and this tab stays alive: one read is enough.
-  useEffect(load, [load]);
-
-  const change = useCallback(
-    (next: boolean) => {
-      begin();
-      setEnabled(next);
-      void changeReminderSetting(next, language);
-    },
-    [begin, language],
-  );
-  return { enabled, change };
+  const write = useCallback((next: boolean) => changeReminderSetting(next, language), [language]);
+  return useStoredSwitch(readReminderSetting, write);
 }
 
 export function ReminderSettingSection() {
