@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { execFileSync, spawn } from "node:child_process";
-import { createServer } from "node:http";
+import { createServer, type RequestListener } from "node:http";
 import { request as httpsRequest } from "node:https";
 import { join } from "node:path";
 import { connect as connectTls, type TLSSocket } from "node:tls";
@@ -75,61 +75,30 @@ describe("the Caddy recipe on loopback", () => {
 });
 
 describe("the Caddy recipe's forwarded address", () => {
-  const temp = tempDir();
   const seen: unknown[] = [];
-  const echo = createServer((request, response) => {
+  const caddy = caddyInFrontOf((request, response) => {
     seen.push({ for: request.headers["x-forwarded-for"], proto: request.headers["x-forwarded-proto"] });
     response.end("{}");
-  });
-  let proxy: Proxy;
-  before(async () => {
-    assert.ok(caddyCommand(), NO_CADDY);
-    await new Promise<void>((resolve) => echo.listen(0, "127.0.0.1", resolve));
-    const address = echo.address();
-    proxy = await startCaddy(
-      ROOT,
-      `127.0.0.1:${typeof address === "object" && address ? address.port : 0}`,
-      temp.dir,
-      join(temp.dir, "caddy.log"),
-    );
-  });
-  after(async () => {
-    await proxy?.stop();
-    await new Promise((resolve) => echo.close(resolve));
-    temp.remove();
   });
 
   it("is the phone's own, never one the phone made up", async () => {
     seen.length = 0;
+    const { proxy } = caddy;
     await httpsGet(`${proxy.url}/api/mobile/me`, proxy.cert.cert, { "X-Forwarded-For": "203.0.113.9" });
     assert.deepEqual(seen, [{ for: "127.0.0.1", proto: "https" }]);
   });
 });
 
 describe("the Caddy recipe's timeouts and ciphers", () => {
-  const temp = tempDir();
-  const echo = createServer((_request, response) => response.end("{}"));
-  let proxy: Proxy;
-  before(async () => {
-    assert.ok(caddyCommand(), NO_CADDY);
-    await new Promise<void>((resolve) => echo.listen(0, "127.0.0.1", resolve));
-    const address = echo.address();
-    proxy = await startCaddy(
-      ROOT,
-      `127.0.0.1:${typeof address === "object" && address ? address.port : 0}`,
-      temp.dir,
-      join(temp.dir, "caddy.log"),
-      { NEVO_READ_HEADER_TIMEOUT: "1s", NEVO_READ_BODY_TIMEOUT: "2s", NEVO_IDLE_TIMEOUT: "1s" },
-    );
-  });
-  after(async () => {
-    await proxy?.stop();
-    await new Promise((resolve) => echo.close(resolve));
-    temp.remove();
+  const caddy = caddyInFrontOf((_request, response) => response.end("{}"), {
+    NEVO_READ_HEADER_TIMEOUT: "1s",
+    NEVO_READ_BODY_TIMEOUT: "2s",
+    NEVO_IDLE_TIMEOUT: "1s",
   });
 
   /** Whether Caddy closed the TLS connection within `ms` of `behave` starting. */
   function closedWithin(behave: (socket: TLSSocket) => void, ms: number): Promise<boolean> {
+    const { proxy } = caddy;
     const { hostname, port } = new URL(proxy.url);
     return new Promise((resolve) => {
       const socket = connectTls(
@@ -172,6 +141,7 @@ describe("the Caddy recipe's timeouts and ciphers", () => {
   }
 
   it("offers forward-secret AEAD suites only", async () => {
+    const { proxy } = caddy;
     const { hostname, port } = new URL(proxy.url);
     const handshake = (ciphers: string) =>
       new Promise<string | null>((resolve) => {
@@ -185,6 +155,31 @@ describe("the Caddy recipe's timeouts and ciphers", () => {
     assert.match((await handshake("ECDHE-ECDSA-AES128-GCM-SHA256")) ?? "", /GCM/);
   });
 });
+
+/** The recipe's Caddy in front of a plain server, up for the tests of the block it is called in. */
+function caddyInFrontOf(handler: RequestListener, env?: Record<string, string>): { readonly proxy: Proxy } {
+  const temp = tempDir();
+  const echo = createServer(handler);
+  let proxy: Proxy | undefined;
+  before(async () => {
+    assert.ok(caddyCommand(), NO_CADDY);
+    await new Promise<void>((resolve) => echo.listen(0, "127.0.0.1", resolve));
+    const address = echo.address();
+    const port = typeof address === "object" && address ? address.port : 0;
+    proxy = await startCaddy(ROOT, `127.0.0.1:${port}`, temp.dir, join(temp.dir, "caddy.log"), env);
+  });
+  after(async () => {
+    await proxy?.stop();
+    await new Promise((resolve) => echo.close(resolve));
+    temp.remove();
+  });
+  return {
+    get proxy() {
+      assert.ok(proxy, "Caddy is not up");
+      return proxy;
+    },
+  };
+}
 
 function fetchThrough(proxy: Proxy, path: string, body: unknown): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
